@@ -1,0 +1,1 @@
+export { log, warn } from "../console";

@@ -1,0 +1,108 @@
+type Observer = () => void;
+/** An event handler receives the triggered event name first and the data second. */
+export type EventHandler = (name: string, data?: unknown) => void;
+
+interface HandlerEntry {
+  readonly namespace: string | undefined;
+  readonly callback: EventHandler;
+}
+
+let guidCounter = 0;
+
+/**
+ * Base of objects whose named values (properties) or signals (events) other components watch.
+ * Notification is synchronous. Properties are ordinary fields of the model.
+ */
+export class ObservableModel {
+  /** Unique among the page's models; holds no blank and no point, so it can be a namespace. */
+  readonly guid: string;
+  readonly #observers = new Map<string, Observer[]>();
+  readonly #handlers = new Map<string, HandlerEntry[]>();
+
+  constructor() {
+    guidCounter += 1;
+    this.guid = `guid${guidCounter}`;
+  }
+
+  /** Stores the value as the named field and notifies its observers when it changed. */
+  setProperty(name: string, value: unknown): void {
+    const fields = this as unknown as Record<string, unknown>;
+    const old = Object.hasOwn(fields, name) ? fields[name] : undefined;
+    fields[name] = value;
+    if (!Object.is(old, value)) this.notifyPropertyChange(name);
+  }
+
+  /** `setProperty` for each own field of the record, in its order. */
+  setProperties(values: Readonly<Record<string, unknown>>): void {
+    for (const key of Object.keys(values)) this.setProperty(key, values[key]);
+  }
+
+  /** The stored value, or undefined when the property was never set. */
+  getProperty(name: string): unknown {
+    const fields = this as unknown as Record<string, unknown>;
+    return Object.hasOwn(fields, name) ? fields[name] : undefined;
+  }
+
+  /** Runs the callback after each change of the property. */
+  observe(name: string, callback: Observer): void {
+    const list = this.#observers.get(name);
+    if (list) list.push(callback);
+    else this.#observers.set(name, [callback]);
+  }
+
+  /** `observe`, then one call at once so the observer starts from the current value. */
+  observeAndSync(name: string, callback: Observer): void {
+    this.observe(name, callback);
+    callback();
+  }
+
+  /** Removes every property observer of this model. */
+  unobserveAll(): void {
+    this.#observers.clear();
+  }
+
+  /** Calls the observers of a property that was written directly. */
+  notifyPropertyChange(name: string): void {
+    const list = this.#observers.get(name);
+    if (!list) return;
+    for (const callback of [...list]) callback();
+  }
+
+  /** Registers the handler for each blank-separated event name, each "name.namespace" or "name". */
+  observeEvent(names: string, callback: EventHandler): void {
+    for (const full of names.split(/\s+/)) {
+      if (full === "") continue;
+      const [name, namespace] = splitName(full);
+      const list = this.#handlers.get(name);
+      const entry = { namespace, callback };
+      if (list) list.push(entry);
+      else this.#handlers.set(name, [entry]);
+    }
+  }
+
+  /** A plain name removes every handler of the event; "name.namespace" only those under it. */
+  unobserveEvent(full: string): void {
+    const [name, namespace] = splitName(full);
+    if (namespace === undefined) {
+      this.#handlers.delete(name);
+      return;
+    }
+    const list = this.#handlers.get(name);
+    if (!list) return;
+    const kept = list.filter((h) => h.namespace !== namespace);
+    if (kept.length > 0) this.#handlers.set(name, kept);
+    else this.#handlers.delete(name);
+  }
+
+  /** Calls every handler registered for the event when the trigger starts, once each. */
+  triggerEvent(name: string, data?: unknown): void {
+    const list = this.#handlers.get(name);
+    if (!list) return;
+    for (const h of [...list]) h.callback(name, data);
+  }
+}
+
+function splitName(full: string): [string, string | undefined] {
+  const dot = full.indexOf(".");
+  return dot < 0 ? [full, undefined] : [full.slice(0, dot), full.slice(dot + 1)];
+}
