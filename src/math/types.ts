@@ -4,7 +4,10 @@ import type { TranslatableMessage } from "../lib/worker-i18n";
 export type ValueType = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10;
 
 export const Any = 0;
-export const Number = 1;
+const NumberType = 1;
+
+/** `Number` clashes with the global of that name, so it is exported under an alias. */
+export { NumberType as Number };
 export const Bool = 2;
 export const Point = 3;
 export const Distribution = 4;
@@ -44,7 +47,7 @@ const PHRASES = [
 ] as const;
 
 function checked(type: number): ValueType {
-  if (!globalThis.Number.isInteger(type) || type < 0 || type > 10) throw new Error("Invalid type");
+  if (!Number.isInteger(type) || type < 0 || type > 10) throw new Error("Invalid type");
   return type as ValueType;
 }
 
@@ -60,7 +63,7 @@ export function prettyPrint(type: number): TranslatableMessage {
 
 /** True exactly for the five list types. */
 export function isList(type: number): boolean {
-  return type >= ListOfAny && type <= ListOfDistribution && globalThis.Number.isInteger(type);
+  return type >= ListOfAny && type <= ListOfDistribution && Number.isInteger(type);
 }
 
 /** The element type of a list type; `Any` for every other value. */
@@ -70,7 +73,7 @@ export function elementType(type: number): ValueType {
 
 /** True for the five types that have a list type. */
 export function hasListType(type: number): boolean {
-  return type >= Any && type <= Distribution && globalThis.Number.isInteger(type);
+  return type >= Any && type <= Distribution && Number.isInteger(type);
 }
 
 /** The list type of a non-list type; throws for list types and `ErrorType`. */
