@@ -230,7 +230,8 @@ export function nCr(n: number, k: number): number {
   k = Math.round(k);
   if (Number.isNaN(n) || Number.isNaN(k)) return Number.NaN;
   if (k > n || n < 0 || k < 0) return 0;
-  const steps = n - k < k ? n - k : k;
+  // n - k has no value when both are infinite; the product is then infinite from its first factor.
+  const steps = n === Number.POSITIVE_INFINITY ? k : Math.min(n - k, k);
   let product = 1;
   for (let i = 0; i < steps && !isSettled(product); i++) product *= (n - i) / (i + 1);
   return product;

@@ -2,7 +2,7 @@ type Unary = (x: number) => number;
 
 // Each host function is taken once, when the module loads; a missing one, or one that loses
 // tiny arguments to 0, is replaced by a formula that keeps them.
-const host = Math as Partial<Record<string, unknown>>;
+const host = Math as unknown as Readonly<Record<string, unknown>>;
 
 function hostFunction(name: string): Unary | undefined {
   const f = host[name];
