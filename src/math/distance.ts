@@ -76,6 +76,8 @@ export function approx(a: number, b: number, bits = 1): boolean {
   if (bits > 50) {
     throw new Error(`Within ${52 - bits} bits isn't really approximate any more`);
   }
+  // Infinities of opposite sign have an infinite difference, which the sum test would accept.
+  if (!Number.isFinite(a) && !Number.isFinite(b)) return false;
   const m = Math.max(Math.abs(a), Math.abs(b), 1);
   return m + 0.5 ** bits * Math.abs(b - a) === m;
 }
