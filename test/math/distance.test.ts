@@ -114,22 +114,25 @@ describe("hypot", () => {
 });
 
 describe("segments", () => {
-  it.each([
+  // p, then the ends a and b, each as x and y.
+  type Args = [number, number, number, number, number, number];
+
+  it.each<[Args, number]>([
     [[5, 5, 1, 1, 1, 1], 0],
     [[0, 0, 0, 0, 2, 0], 0],
     [[1, 7, 0, 0, 2, 0], 0.5],
     [[4, 1, 0, 0, 2, 0], 2],
     [[-3, 0, 0, 0, 2, 0], -1.5],
-  ] as const)("pointToSegmentParameter(%j) is %s", (args, t) => {
+  ])("pointToSegmentParameter(%j) is %s", (args, t) => {
     expect(pointToSegmentParameter(...args)).toBe(t);
   });
 
-  it.each([
+  it.each<[Args, [number, number], number]>([
     [[4, 1, 0, 0, 2, 0], [2, 0], Math.hypot(2, 1)],
     [[-3, 4, 0, 0, 2, 0], [0, 0], 5],
     [[1, 7, 0, 0, 2, 0], [1, 0], 7],
     [[5, 5, 1, 1, 1, 1], [1, 1], Math.hypot(4, 4)],
-  ] as const)("the closest point of %j is %j at distance %s", (args, point, d) => {
+  ])("the closest point of %j is %j at distance %s", (args, point, d) => {
     expect(closestPointOnSegment(...args)).toEqual(point);
     expect(pointToSegment(...args)).toBe(d);
   });
