@@ -1,0 +1,159 @@
+import { floatMiddle } from "./poi";
+
+// Euler's constant and ln(sqrt(2 pi)), written out as the series below were fitted with them.
+const EULER = 0.5772156649015329;
+const LN_SQRT_2PI = 0.9189385332046728;
+
+// Rational approximation of gamma on [1, 2], numerator and denominator.
+const P = [
+  -1.716185138865495, 24.76565080557592, -379.80425647094563, 629.3311553128184, 866.9662027904133,
+  -31451.272968848367, -36144.413418691176, 66456.14382024054,
+];
+const Q = [
+  -30.840230011973897, 315.35062697960416, -1015.1563674902192, -3107.771671572311,
+  22538.11842098015, 4755.846277527881, -134659.9598649693, -115132.25967555349,
+];
+
+// Stirling series for ln gamma at 12 and above.
+const C = [1 / 12, -1 / 360, 1 / 1260, -1 / 1680, 1 / 1188, -691 / 360360, 1 / 156, -3617 / 122400];
+
+const TINY = 1e-30;
+const MAX_STEPS = 100;
+const CONVERGED = 3e-7;
+
+function positiveArgument(x: number): void {
+  if (x <= 0) throw new RangeError("Argument must be positive.");
+}
+
+/** The gamma function for x > 0; throws a range error for x <= 0. */
+function gamma(x: number): number {
+  positiveArgument(x);
+  if (x < 0.001) return 1 / (x * (1 + EULER * x));
+  if (x < 12) {
+    let y = x;
+    let n = 0;
+    const belowOne = y < 1;
+    if (belowOne) {
+      y += 1;
+    } else {
+      n = Math.floor(y) - 1;
+      y -= n;
+    }
+    const z = y - 1;
+    let num = 0;
+    let den = 1;
+    for (let i = 0; i < 8; i++) {
+      num = (num + P[i]) * z;
+      den = den * z + Q[i];
+    }
+    let g = num / den + 1;
+    if (belowOne) return g / x;
+    for (let i = 0; i < n; i++) g *= y++;
+    return g;
+  }
+  if (x > 171.624) return Number.POSITIVE_INFINITY;
+  return Math.exp(lnG(x));
+}
+
+function lnG(x: number): number {
+  positiveArgument(x);
+  if (x < 12) return Math.log(Math.abs(gamma(x)));
+  const s = 1 / (x * x);
+  let sum = C[7];
+  for (let i = 6; i >= 0; i--) sum = sum * s + C[i];
+  return (x - 0.5) * Math.log(x) - x + LN_SQRT_2PI + sum / x;
+}
+
+// ln(1 + x), with the first two series terms where the platform logarithm would cancel.
+function lp(x: number): number {
+  if (x <= -1) throw new RangeError("Argument mustbe greater than -1.0");
+  return Math.abs(x) > 1e-4 ? Math.log(1 + x) : (1 - x / 2) * x;
+}
+
+function guard(v: number): number {
+  return Math.abs(v) < TINY ? TINY : v;
+}
+
+// Continued fraction of the incomplete beta function by the modified Lentz method.
+function continuedFraction(x: number, a: number, b: number): number {
+  let c = 1;
+  let d = 1 / guard(1 - ((a + b) * x) / (a + 1));
+  let h = d;
+  for (let m = 1; m <= MAX_STEPS; m++) {
+    const m2 = 2 * m;
+    let coef = (m * (b - m) * x) / ((a - 1 + m2) * (a + m2));
+    d = 1 / guard(1 + coef * d);
+    c = guard(1 + coef / c);
+    h *= d * c;
+    coef = (-(a + m) * (a + b + m) * x) / ((a + m2) * (a + 1 + m2));
+    d = 1 / guard(1 + coef * d);
+    c = guard(1 + coef / c);
+    const step = d * c;
+    h *= step;
+    if (Math.abs(step - 1) < CONVERGED) break;
+  }
+  return h;
+}
+
+// The regularised incomplete beta function I_x(a, b).
+function incompleteBeta(x: number, a: number, b: number): number {
+  if (x < 0 || x > 1) throw new RangeError("First argument must be between 0 and 1.");
+  if (a === 1 && b === 1) return x;
+  if (x === 0) return 0;
+  if (x === 1) return 1;
+  if (a === 0) return 1;
+  if (b === 0) return 0;
+  const front = Math.exp(lnG(a + b) - lnG(a) - lnG(b) + a * Math.log(x) + b * lp(-x));
+  if (x < (a + 1) / (a + b + 2)) return (front * continuedFraction(x, a, b)) / a;
+  return 1 - (front * continuedFraction(1 - x, b, a)) / b;
+}
+
+/** Probability that a t variable with `df` degrees of freedom is at most `t`. */
+function cdf(df: number, t: number): number {
+  // Beyond about 1.3e154 t^2 overflows and the beta argument has no value, though the
+  // probability has long reached its limit.
+  if (t * t === Number.POSITIVE_INFINITY && Number.isFinite(df)) return t > 0 ? 1 : 0;
+  const r = Math.sqrt(t * t + df);
+  return incompleteBeta((t + r) / (2 * r), df / 2, df / 2);
+}
+
+/** Density of the t distribution with `df` degrees of freedom at `t`. */
+function pdf(df: number, t: number): number {
+  let ratio = gamma((df + 1) / 2) / gamma(df / 2);
+  // Both gammas overflow above about 342 degrees of freedom while their ratio is near sqrt(df/2).
+  if (!Number.isFinite(ratio)) ratio = Math.exp(lnG((df + 1) / 2) - lnG(df / 2));
+  return (ratio / Math.sqrt(df * Math.PI)) * (1 + (t * t) / df) ** (-(df + 1) / 2);
+}
+
+/** The t quantile in closed form for exactly 1, 2 or 4 degrees of freedom; throws otherwise. */
+function simpleInverse(df: number, p: number): number {
+  const r = 4 * p * (1 - p);
+  if (df === 1) return Math.tan(Math.PI * (p - 0.5));
+  if (df === 2) return 2 * (p - 0.5) * Math.sqrt(2 / r);
+  if (df === 4) {
+    const a = Math.cos(Math.acos(Math.sqrt(r)) / 3) / Math.sqrt(r);
+    return 2 * Math.sign(p - 0.5) * Math.sqrt(a - 1);
+  }
+  throw new Error("studentT.simpleInverse() must be called with 1, 2, or 4 df.");
+}
+
+/** The t quantile of `p` bisected between `lo` and `hi` down to neighbouring doubles. */
+function bisectInverse(df: number, p: number, lo: number, hi: number): number {
+  for (;;) {
+    const mid = floatMiddle(lo, hi);
+    // A NaN end never lets the midpoint reach an end.
+    if (Number.isNaN(mid)) return Number.NaN;
+    const c = cdf(df, mid);
+    if (mid === lo || mid === hi) return c > p ? lo : hi;
+    if (c < p) lo = mid;
+    else hi = mid;
+  }
+}
+
+/**
+ * The Student t kernel: cumulative probability, density, its own gamma function and the
+ * quantiles. Callers pass df > 0 and 0 <= p <= 1; arguments outside a routine's domain throw.
+ */
+export const studentT = Object.freeze({ cdf, pdf, gamma, simpleInverse, bisectInverse });
+
+export default studentT;
