@@ -1,0 +1,136 @@
+import { isBackslash, isDigit, isLetter, isSingleQuote, isWhitespace } from "./char-codes";
+import { emptySpanAt, joinSpans, Span } from "./input-span";
+
+/**
+ * The kinds of LaTeX token. The paste classifier tells LaTeX from plain text by sequences of
+ * these names, so they are a fixed vocabulary.
+ */
+export type LatexTokenType =
+  | "Digit"
+  | "Letter"
+  | "Cmd"
+  | "Left"
+  | "Right"
+  | "Sqrt"
+  | "Frac"
+  | "OperatorName"
+  | "EscapedSymbol"
+  | "Primes"
+  | "Primes^"
+  | "["
+  | "]"
+  | "{"
+  | "}"
+  | "^"
+  | "_"
+  | "Symbol"
+  | "End";
+
+/** One token of LaTeX text: its kind, where it stands and its text as written ("" for `End`). */
+export interface LatexToken {
+  readonly type: LatexTokenType;
+  readonly span: Span;
+  readonly val: string;
+}
+
+/** Makes a token record. */
+export function LatexToken(type: LatexTokenType, span: Span, val: string): LatexToken {
+  return { type, span, val };
+}
+
+/**
+ * A position of the lexer: the text, the span of the token consumed last, where the current
+ * token starts (after blanks) and the current token. Never changed; `advance` makes the next.
+ */
+export interface LatexLexerState {
+  readonly input: string;
+  readonly prevSpan: Span;
+  readonly pos: number;
+  readonly token: LatexToken;
+}
+
+const namedCommands: ReadonlyMap<string, LatexTokenType> = new Map<string, LatexTokenType>([
+  ["\\left", "Left"],
+  ["\\right", "Right"],
+  ["\\sqrt", "Sqrt"],
+  ["\\frac", "Frac"],
+  ["\\operatorname", "OperatorName"],
+]);
+
+const singleCharTypes: ReadonlyMap<string, LatexTokenType> = new Map<string, LatexTokenType>([
+  ["[", "["],
+  ["]", "]"],
+  ["{", "{"],
+  ["}", "}"],
+  ["^", "^"],
+  ["_", "_"],
+]);
+
+function scan(input: string, from: number): LatexToken {
+  const length = input.length;
+  let pos = from;
+  while (pos < length && isWhitespace(input.charCodeAt(pos))) pos++;
+  if (pos >= length) return LatexToken("End", emptySpanAt(input, pos), "");
+  const code = input.charCodeAt(pos);
+  const token = (type: LatexTokenType, end: number) =>
+    LatexToken(type, Span(input, pos, end), input.slice(pos, end));
+  if (isDigit(code)) return token("Digit", pos + 1);
+  if (isLetter(code)) return token("Letter", pos + 1);
+  if (isBackslash(code)) {
+    let end = pos + 1;
+    while (end < length && isLetter(input.charCodeAt(end))) end++;
+    if (end > pos + 1) {
+      return token(namedCommands.get(input.slice(pos, end)) ?? "Cmd", end);
+    }
+    // A backslash that ends the text stands alone; its span stays inside the text.
+    return token("EscapedSymbol", Math.min(pos + 2, length));
+  }
+  if (isSingleQuote(code)) {
+    let end = pos + 1;
+    while (end < length && isSingleQuote(input.charCodeAt(end))) end++;
+    if (input[end] === "^") return token("Primes^", end + 1);
+    return token("Primes", end);
+  }
+  return token(singleCharTypes.get(input[pos] as string) ?? "Symbol", pos + 1);
+}
+
+/** The first state of lexing `text`: its first token, with an empty `prevSpan` at 0. */
+export function lex(text: string): LatexLexerState {
+  const token = scan(text, 0);
+  return { input: text, prevSpan: emptySpanAt(text, 0), pos: token.span.start, token };
+}
+
+/** The current token of a state. */
+export function peek(state: LatexLexerState): LatexToken {
+  return state.token;
+}
+
+/** The state after the current token, which becomes `prevSpan`; at `End` it stays at `End`. */
+export function advance(state: LatexLexerState): LatexLexerState {
+  const token = scan(state.input, state.token.span.end);
+  return { input: state.input, prevSpan: state.token.span, pos: token.span.start, token };
+}
+
+/**
+ * Consumes a token of the given type. Otherwise throws the text "Parse Error: expected " +
+ * type + ".", which the user is shown as it stands.
+ */
+export function eat(state: LatexLexerState, type: LatexTokenType): LatexLexerState {
+  if (state.token.type !== type) throw `Parse Error: expected ${type}.`;
+  return advance(state);
+}
+
+/** Whether the current token has the given type. */
+export function isAt(state: LatexLexerState, type: LatexTokenType): boolean {
+  return state.token.type === type;
+}
+
+/** Whether the text is used up, that is, the current token is `End`. */
+export function isDone(state: LatexLexerState): boolean {
+  return state.pos >= state.input.length;
+}
+
+/** The stretch from the token at which `a` stood to the last token consumed before `b`. */
+export function spanStates(a: LatexLexerState, b: LatexLexerState): Span {
+  return joinSpans(a.token.span, b.prevSpan);
+}
