@@ -162,7 +162,8 @@ export function invPoisson(p: number, lambda: number): number {
 
 /** The Student t density at x; NaN when df <= 0. */
 export function tpdf(x: number, df: number): number {
-  if (!(df > 0)) return Number.NaN;
+  // df/2 is 0 for the smallest df, which the kernel's gamma refuses.
+  if (!(df / 2 > 0)) return Number.NaN;
   return studentT.pdf(df, x);
 }
 
