@@ -200,19 +200,22 @@ export function lcm(a: number, b: number): number {
   return Math.abs((a / g) * b);
 }
 
-/** `gcd` folded over a list from its first element; NaN for an empty list. */
+// Folding from the neutral element rounds a lone element and drops its sign, as the pairwise
+// routines do; for longer lists it gives the same result as folding from the first element.
+
+/** `gcd` folded over a list left to right; NaN for an empty list. */
 export function listGCD(list: readonly number[]): number {
   if (list.length === 0) return Number.NaN;
-  let acc = list[0]!;
-  for (let i = 1; i < list.length; i++) acc = gcd(acc, list[i]!);
+  let acc = 0;
+  for (const x of list) acc = gcd(acc, x);
   return acc;
 }
 
-/** `lcm` folded over a list from its first element; NaN for an empty list. */
+/** `lcm` folded over a list left to right; NaN for an empty list. */
 export function listLCM(list: readonly number[]): number {
   if (list.length === 0) return Number.NaN;
-  let acc = list[0]!;
-  for (let i = 1; i < list.length; i++) acc = lcm(acc, list[i]!);
+  let acc = 1;
+  for (const x of list) acc = lcm(acc, x);
   return acc;
 }
 

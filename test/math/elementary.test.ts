@@ -254,6 +254,12 @@ describe("rounding and integer functions", () => {
     ["listGCD", [], Number.NaN],
     ["listGCD", [12, 18, 24], 6],
     ["listGCD", [7], 7],
+    ["listGCD", [-4.4], 4],
+    ["listGCD", [-12, 18], 6],
+    ["listGCD", [0, 0], 0],
+    ["listLCM", [-4.4], 4],
+    ["listLCM", [0, 0], Number.NaN],
+    ["listLCM", [0, 3], 0],
     ["listLCM", [], Number.NaN],
     ["listLCM", [2, 3, 4], 12],
   ] as const)("%s(%j) is %s", (name, list, expected) => {
