@@ -199,7 +199,6 @@ function readScripts(state: LatexLexerState): Read<LatexNode> {
  * "Parse error: " for a closer without partner at the top level) at the first problem.
  */
 export function parse(text: string): LatexGroup {
-  depth = 0;
   const read = readSequence(lex(text), false);
   if (!isDone(read.state)) throw `Parse error: unexpected ${peek(read.state).val}.`;
   return read.tree;

@@ -1,0 +1,379 @@
+import {
+  commandTable,
+  type ExpressionTokenType,
+  escapedSymbolTable,
+  leftTable,
+  rightTable,
+  symbolTable,
+} from "./expression-token-tables";
+import { emptySpanAt, joinSpans, type Span, slice } from "./input-span";
+import type {
+  LatexFrac,
+  LatexGroup,
+  LatexLeftRight,
+  LatexMember,
+  LatexSqrt,
+  LatexSupSub,
+} from "./latex-node";
+import { MixedNumber } from "./surface-node";
+
+export { Span } from "./input-span";
+
+/** A token of the expression stage made from LaTeX leaves: its type, where it stands, its text. */
+export interface SimpleToken {
+  readonly type: ExpressionTokenType;
+  readonly span: Span;
+  readonly val: string;
+}
+
+/**
+ * What the expression parser reads: a simple token, or a root, fraction or script node that the
+ * parser takes apart itself, or a mixed number already made into its surface node.
+ */
+export type ExpressionToken = SimpleToken | LatexSqrt | LatexFrac | LatexSupSub | MixedNumber;
+
+/** One marker per integral whose differential has not been read yet. */
+export interface IntegralMode {
+  readonly type: "integral";
+  readonly parent: LexerMode;
+}
+
+/** The stack of open integrals; absent outside every integral. */
+export type LexerMode = IntegralMode | undefined;
+
+/**
+ * A position of the expression lexer in one LaTeX group. `startIndex` is the member where the
+ * token begins, `endIndex` the last member it used; `parent` is the state whose token opened the
+ * `\left`…`\right` body being read, absent in the outermost group. Never changed.
+ */
+export interface ExpressionLexerState {
+  readonly input: LatexGroup;
+  readonly prevSpan: Span;
+  readonly startIndex: number;
+  readonly endIndex: number;
+  readonly token: ExpressionToken;
+  readonly mode: LexerMode;
+  readonly parent: ExpressionLexerState | undefined;
+}
+
+interface Read {
+  readonly token: ExpressionToken;
+  readonly endIndex: number;
+}
+
+/** Pushes an integral marker: from now on "d" before a name reads as a differential. */
+export function beginIntegral(mode: LexerMode): IntegralMode {
+  return { type: "integral", parent: mode };
+}
+
+/** Pops the integral marker on top of `mode`; a programming error when there is none. */
+export function endIntegral(mode: LexerMode): LexerMode {
+  if (mode?.type !== "integral") {
+    throw new Error("Programming Error: expected lexer to be in integral mode.");
+  }
+  return mode.parent;
+}
+
+// Spacing commands: skipped before every token, yet they still separate digits (1\,000).
+function isBlank(member: LatexMember | undefined): boolean {
+  if (member === undefined) return false;
+  if (member.type === "Cmd") return member.val === "\\space";
+  if (member.type === "EscapedSymbol") {
+    const val = member.val;
+    return val === "\\ " || val === "\\:" || val === "\\," || val === "\\;";
+  }
+  return false;
+}
+
+function skipBlanks(group: LatexGroup, index: number): number {
+  let i = index;
+  while (isBlank(group.args[i])) i++;
+  return i;
+}
+
+function isDotMember(member: LatexMember | undefined): boolean {
+  return member?.type === "Symbol" && member.val === ".";
+}
+
+function onlyDigits(group: LatexGroup): boolean {
+  return group.args.length > 0 && group.args.every((member) => member.type === "Digit");
+}
+
+function digitText(members: readonly LatexMember[]): string {
+  let text = "";
+  for (const member of members) if (member.type === "Digit") text += member.val;
+  return text;
+}
+
+function token(type: ExpressionTokenType, span: Span, val: string): SimpleToken {
+  return { type, span, val };
+}
+
+/** The command name of an operator name made of letters only, else nothing. */
+function operatorNameOf(arg: LatexGroup): string | undefined {
+  let name = "\\";
+  for (const member of arg.args) {
+    if (member.type !== "Letter") return undefined;
+    name += member.val;
+  }
+  return name;
+}
+
+interface Name {
+  readonly val: string;
+  readonly span: Span;
+  readonly index: number;
+}
+
+/** The member at `index` when it reads as a `Letter` or `Cmd` token other than "d". */
+function plainNameAt(group: LatexGroup, index: number): Name | undefined {
+  const member = group.args[index];
+  if (member === undefined) return undefined;
+  if (member.type === "Letter") {
+    return member.val === "d" ? undefined : { val: member.val, span: member.span, index };
+  }
+  if (member.type === "Cmd" && !commandTable.has(member.val)) {
+    return { val: member.val, span: member.span, index };
+  }
+  if (member.type === "OperatorName") {
+    const name = operatorNameOf(member.arg);
+    if (name !== undefined && !commandTable.has(name)) {
+      return { val: name, span: member.span, index };
+    }
+  }
+  return undefined;
+}
+
+/**
+ * Inside an integral, the name that makes the "d" before `index` a differential, if any. A "d"
+ * that follows is itself a differential when a name follows it, so a run of d's alternates; the
+ * run is walked backwards instead of recursively to keep long runs off the stack.
+ */
+function nameAfter(group: LatexGroup, index: number): Name | undefined {
+  const run: number[] = [];
+  let i = skipBlanks(group, index);
+  for (;;) {
+    const member = group.args[i];
+    if (member?.type !== "Letter" || member.val !== "d") break;
+    run.push(i);
+    i = skipBlanks(group, i + 1);
+  }
+  let found = plainNameAt(group, i);
+  for (let k = run.length - 1; k >= 0; k--) {
+    const at = run[k] as number;
+    const member = group.args[at] as LatexMember;
+    found = found === undefined ? { val: "d", span: member.span, index: at } : undefined;
+  }
+  return found;
+}
+
+function readNumber(group: LatexGroup, index: number): Read {
+  const members = group.args;
+  let i = index;
+  while (members[i]?.type === "Digit") i++;
+  if (i > index) {
+    const at = skipBlanks(group, i);
+    const frac = members[at];
+    if (frac?.type === "Frac" && onlyDigits(frac.num) && onlyDigits(frac.den)) {
+      const first = members[index] as LatexMember;
+      return {
+        token: MixedNumber(
+          joinSpans(first.span, frac.span),
+          digitText(members.slice(index, i)),
+          digitText(frac.num.args),
+          digitText(frac.den.args),
+        ),
+        endIndex: at,
+      };
+    }
+  }
+  let val = "";
+  let sawDigit = false;
+  let sawDot = false;
+  let last = index;
+  for (let j = index; j < members.length; j++) {
+    const member = members[j] as LatexMember;
+    if (member.type === "Digit") {
+      sawDigit = true;
+    } else if (isDotMember(member) && !sawDot && !isDotMember(members[j + 1])) {
+      sawDot = true;
+    } else {
+      break;
+    }
+    val += (member as { val: string }).val;
+    last = j;
+  }
+  if (!sawDigit) throw new Error("Programming Error: decimals must have at least one digit.");
+  const first = members[index] as LatexMember;
+  const end = members[last] as LatexMember;
+  return { token: token("Decimal", joinSpans(first.span, end.span), val), endIndex: last };
+}
+
+function readDots(group: LatexGroup, index: number): Read {
+  const members = group.args;
+  const dot = members[index];
+  if (dot === undefined || !isDotMember(dot)) throw new Error("Programming Error: expected '.'");
+  if (isDotMember(members[index + 1]) && isDotMember(members[index + 2])) {
+    const last = members[index + 2] as LatexMember;
+    return { token: token("...", joinSpans(dot.span, last.span), "..."), endIndex: index + 2 };
+  }
+  if (members[index + 1]?.type === "Digit") return readNumber(group, index);
+  return { token: token("Err", dot.span, "."), endIndex: index };
+}
+
+function readToken(group: LatexGroup, index: number, mode: LexerMode): Read {
+  const member = group.args[index];
+  if (member === undefined) {
+    const span = group.span;
+    return { token: token("End", emptySpanAt(span.input, span.end), ""), endIndex: index };
+  }
+  switch (member.type) {
+    case "Sqrt":
+    case "Frac":
+    case "SupSub":
+      return { token: member, endIndex: index };
+    case "Letter": {
+      if (mode?.type === "integral" && member.val === "d") {
+        const name = nameAfter(group, index + 1);
+        if (name !== undefined) {
+          const span = joinSpans(member.span, name.span);
+          return { token: token("Differential", span, name.val), endIndex: name.index };
+        }
+      }
+      return { token: token("Letter", member.span, member.val), endIndex: index };
+    }
+    case "LeftRight": {
+      const left = member.left;
+      const type = leftTable.get(left.val) ?? "Err";
+      return { token: token(type, joinSpans(member.span, left.span), left.val), endIndex: index };
+    }
+    case "OperatorName": {
+      const name = operatorNameOf(member.arg);
+      if (name === undefined) {
+        return { token: token("Err", member.span, slice(member.arg.span)), endIndex: index };
+      }
+      return {
+        token: token(commandTable.get(name) ?? "Cmd", member.span, name),
+        endIndex: index,
+      };
+    }
+    case "Cmd":
+      return {
+        token: token(commandTable.get(member.val) ?? "Cmd", member.span, member.val),
+        endIndex: index,
+      };
+    case "EscapedSymbol":
+      return {
+        token: token(escapedSymbolTable.get(member.val) ?? "Err", member.span, member.val),
+        endIndex: index,
+      };
+    case "Symbol":
+      if (member.val === ".") return readDots(group, index);
+      return {
+        token: token(symbolTable.get(member.val) ?? "Err", member.span, member.val),
+        endIndex: index,
+      };
+    case "Digit":
+      return readNumber(group, index);
+    default:
+      throw `Unexpected atom ${(member as { type: string }).type}.`;
+  }
+}
+
+/** The delimiter member whose body a state with this parent is reading. */
+function openedBy(parent: ExpressionLexerState): LatexLeftRight {
+  const member = parent.input.args[parent.startIndex];
+  if (member?.type !== "LeftRight") {
+    throw new Error("Programming Error: expected lexer parent at a \\left delimiter.");
+  }
+  return member;
+}
+
+/**
+ * The state whose token starts at or after `index` of `group`. Past the end of a `\left`…`\right`
+ * body it continues in the enclosing group with the integral markers of the opening delimiter.
+ */
+export function lexAt(
+  group: LatexGroup,
+  index: number,
+  prevSpan: Span,
+  mode: LexerMode,
+  parent: ExpressionLexerState | undefined,
+): ExpressionLexerState {
+  if (index > group.args.length && parent !== undefined) {
+    return lexAt(parent.input, parent.endIndex + 1, prevSpan, parent.mode, parent.parent);
+  }
+  const start = skipBlanks(group, index);
+  const read = readToken(group, start, mode);
+  let current = read.token;
+  let nextMode = mode;
+  if (current.type === "End" && parent !== undefined) {
+    const right = openedBy(parent).right;
+    current = token(rightTable.get(right.val) ?? "Err", right.span, right.val);
+  } else if (current.type === "Int") {
+    nextMode = beginIntegral(mode);
+  } else if (current.type === "Differential") {
+    nextMode = endIntegral(mode);
+  }
+  return {
+    input: group,
+    prevSpan,
+    startIndex: start,
+    endIndex: read.endIndex,
+    token: current,
+    mode: nextMode,
+    parent,
+  };
+}
+
+/** The first state of a group: its first token, outside every integral. */
+export function lex(group: LatexGroup): ExpressionLexerState {
+  return lexAt(group, 0, emptySpanAt(group.span.input, group.span.start), undefined, undefined);
+}
+
+/** The state after the current token; an opening delimiter leads into its body. */
+export function advance(state: ExpressionLexerState): ExpressionLexerState {
+  const member = state.input.args[state.startIndex];
+  if (member?.type === "LeftRight") {
+    return lexAt(member.arg, 0, state.token.span, state.mode, state);
+  }
+  return lexAt(state.input, state.endIndex + 1, state.token.span, state.mode, state.parent);
+}
+
+/** The current token. */
+export function peek(state: ExpressionLexerState): ExpressionToken {
+  return state.token;
+}
+
+/** Whether the current token has the given type. */
+export function isAt(state: ExpressionLexerState, type: ExpressionToken["type"]): boolean {
+  return state.token.type === type;
+}
+
+/**
+ * Whether the group being read is used up. Also true at the closing delimiter of a
+ * `\left`…`\right` body, which stands at the end of the body.
+ */
+export function isDone(state: ExpressionLexerState): boolean {
+  return state.startIndex >= state.input.args.length;
+}
+
+/** Whether the token of `after` starts later in the text than the token of `before`. */
+export function didAdvance(before: ExpressionLexerState, after: ExpressionLexerState): boolean {
+  return after.token.span.start > before.token.span.start;
+}
+
+/** From the start of `a`'s token to the end of the last token consumed before `b`. */
+export function spanStates(a: ExpressionLexerState, b: ExpressionLexerState): Span {
+  return joinSpans(a.token.span, b.prevSpan);
+}
+
+/** From the start of `span` to the end of the last token consumed before `state`. */
+export function joinState(span: Span, state: ExpressionLexerState): Span {
+  return joinSpans(span, state.prevSpan);
+}
+
+/** An empty span at the start of the state's token. */
+export function emptySpanAtState(state: ExpressionLexerState): Span {
+  return emptySpanAt(state.token.span.input, state.token.span.start);
+}
