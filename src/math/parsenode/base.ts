@@ -1,4 +1,5 @@
 import type { TranslatableMessage } from "../../lib/worker-i18n";
+import { Frame } from "../frame";
 import { type CompiledFunction, compileFunction } from "../functions";
 import { type Span, slice } from "../parser/input-span";
 import { Any, type ValueType } from "../types";
@@ -65,7 +66,7 @@ export interface NodeMetaData {
 // on Base by their own modules; here they are reached by name, so that this module does not
 // depend on those modules.
 interface InstalledOperations {
-  getConcreteTree(frame: SymbolFrame | undefined): Base;
+  getConcreteTree(frame: SymbolFrame): Base;
   takeDerivative(symbol: string): Base;
 }
 
@@ -236,12 +237,12 @@ export class Base {
   }
 
   /**
-   * Concretises the node in `frame` and gives the first value of the concrete tree's
-   * evaluation info, or NaN when it has none. Without a frame, concretisation is asked with
-   * none and answers for an empty frame. Failures of concretisation pass through.
+   * Concretises the node in `frame` (a new empty frame when none is given) and gives the
+   * first value of the concrete tree's evaluation info, or NaN when it has none. Failures of
+   * concretisation pass through.
    */
   evaluateOnce(frame?: SymbolFrame): PlainValue | ErrorMessage {
-    const concrete = installed(this, "getConcreteTree").call(this, frame);
+    const concrete = installed(this, "getConcreteTree").call(this, frame ?? new Frame());
     const info = concrete.getEvaluationInfo();
     return info !== false && info.length > 0 ? info[0].val : Number.NaN;
   }

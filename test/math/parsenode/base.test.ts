@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { t } from "../../../src/lib/worker-i18n";
 import { ErrorMsg } from "../../../src/math/errormsg";
+import { Frame } from "../../../src/math/frame";
 import {
   Base,
   type EvaluationInfo,
@@ -12,10 +13,11 @@ import { ErrorNode } from "../../../src/math/parsenode/error";
 import { Span } from "../../../src/math/parser/input-span";
 import { Num, Sym, TestFrame } from "./test-nodes";
 
-const permissive: NodePolicy = {
-  assignmentForbidden: () => false,
-  sliderVariables: (symbols) => symbols.filter((s) => s !== "x"),
-};
+// Only what the base operations ask; policy modules add further questions to NodePolicy.
+const permissive = {
+  assignmentForbidden: (_symbol: string): boolean => false,
+  sliderVariables: (symbols: readonly string[]) => symbols.filter((s) => s !== "x"),
+} as NodePolicy;
 
 /** A statement-like root that defines the given symbols, as an assignment would. */
 class Defines extends Expression {
@@ -246,6 +248,17 @@ describe("evaluateOnce", () => {
   it("gives NaN when the concrete tree has no value", () => {
     Concretising.result = new Sym("x");
     expect(new Concretising().evaluateOnce()).toBeNaN();
+  });
+
+  it("concretises in a new empty frame when given none", () => {
+    Concretising.result = new Num(1);
+    new Concretising().evaluateOnce();
+    new Concretising().evaluateOnce();
+    const [a, b] = Concretising.seen.slice(-2) as Frame[];
+    expect(a).toBeInstanceOf(Frame);
+    expect(a).not.toBe(b);
+    expect([...a.ownEntries()]).toEqual([]);
+    expect(a.parent).toBeUndefined();
   });
 
   it("lets a failure of concretisation pass through", () => {
