@@ -1,55 +1,56 @@
-// A scope of the math language. Names come from users, so every table here is a Map: a name such
-// as "constructor" or "__proto__" is bound only when someone binds it.
+import type { FrameEntry, SymbolFrame } from "./parsenode/base";
+
+// Names come from users, so the table is a Map: a name such as "constructor" or "__proto__" is
+// bound only when someone binds it.
 
 /**
- * A scope from symbol names to entries that falls back to its parent. Entries are shared
- * references compared by identity; binding and removal touch only the frame itself.
+ * A scope of the math language: symbol names to entries (nodes or built-in function classes),
+ * falling back to a parent. Entries are shared and compared by identity; binding and removal
+ * touch only the frame itself, never its parents.
  */
-export class Frame<Entry = FrameEntry> {
-  private readonly own = new Map<string, Entry>();
+export class Frame implements SymbolFrame {
+  private readonly own = new Map<string, FrameEntry>();
 
   /** Makes an empty frame; with a parent, names it does not bind are looked up there. */
-  constructor(readonly parent?: Frame<Entry>) {}
+  constructor(readonly parent?: Frame) {}
 
-  /** The entry of the nearest frame on the chain that binds `name`, or undefined. */
-  get(name: string): Entry | undefined {
-    for (let frame: Frame<Entry> | undefined = this; frame; frame = frame.parent) {
-      const entry = frame.own.get(name);
+  /** The entry of the nearest frame on the chain that binds `symbol`, or undefined. */
+  lookup(symbol: string): FrameEntry | undefined {
+    for (let frame: Frame | undefined = this; frame !== undefined; frame = frame.parent) {
+      const entry = frame.own.get(symbol);
       if (entry !== undefined) return entry;
     }
     return undefined;
   }
 
-  /** Whether `name` is bound here or in a parent: the one presence test of the math language. */
-  has(name: string): boolean {
-    return this.get(name) !== undefined;
+  /** Whether `symbol` is bound here or in a parent: the presence test of the math language. */
+  has(symbol: string): boolean {
+    return this.lookup(symbol) !== undefined;
   }
 
   /**
-   * Binds `name` in this frame, shadowing any parent's entry; the parent is never changed.
-   * Returns the frame. Frames never hold an empty entry, so an undefined entry is refused.
+   * Binds `symbol` in this frame, shadowing any parent's entry. Frames never hold an empty
+   * entry, since presence is tested by lookup, so an absent entry is refused.
    */
-  set(name: string, entry: Entry): this {
-    if (entry === undefined) throw new Error("Programming Error: a frame entry cannot be empty");
-    this.own.set(name, entry);
-    return this;
+  bind(symbol: string, entry: FrameEntry): void {
+    if (entry === undefined || entry === null) {
+      throw new Error("Programming Error: a frame entry cannot be empty");
+    }
+    this.own.set(symbol, entry);
   }
 
-  /** Removes this frame's own binding of `name` (a parent's binding shows again); true if there was one. */
-  delete(name: string): boolean {
-    return this.own.delete(name);
+  /** Removes this frame's own binding of `symbol`, so a parent's shows again; true if there was one. */
+  remove(symbol: string): boolean {
+    return this.own.delete(symbol);
   }
 
-  /** This frame's own bindings in order of first binding, without the parents'. */
-  ownEntries(): IterableIterator<[string, Entry]> {
+  /** This frame's own bindings, in order of first binding, without the parents'. */
+  ownEntries(): IterableIterator<[string, FrameEntry]> {
     return this.own.entries();
   }
 
   /** A new empty frame whose parent is this one; later bindings here are visible through it. */
-  child(): Frame<Entry> {
-    return new Frame<Entry>(this);
+  child(): Frame {
+    return new Frame(this);
   }
 }
-
-/** What frames of the math language hold. */
-export type FrameEntry = unknown;
