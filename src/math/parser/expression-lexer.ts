@@ -195,12 +195,13 @@ function readNumber(group: LatexGroup, index: number): Read {
     const member = members[j] as LatexMember;
     if (member.type === "Digit") {
       sawDigit = true;
+      val += member.val;
     } else if (isDotMember(member) && !sawDot && !isDotMember(members[j + 1])) {
       sawDot = true;
+      val += ".";
     } else {
       break;
     }
-    val += (member as { val: string }).val;
     last = j;
   }
   if (!sawDigit) throw new Error("Programming Error: decimals must have at least one digit.");

@@ -148,24 +148,26 @@ function parseExpression(state: ExpressionLexerState, minimum: number): Step {
     if (depth > maxNestingDepth) {
       return fail(state, peek(state).span, E.UnexpectedParseError());
     }
-    let step = parseInitial(state);
-    if (isErr(step.tree)) return step;
-    if (!didAdvance(state, step.state)) {
+    const first = parseInitial(state);
+    if (isErr(first.tree)) return first;
+    if (!didAdvance(state, first.state)) {
       throw new Error("Programming Error: parseInitial did not advance state.");
     }
-    while (!isDone(step.state)) {
-      const tree: SurfaceNode = step.tree as SurfaceNode;
-      const type = peek(step.state).type;
+    let s = first.state;
+    let tree: SurfaceNode = first.tree;
+    while (!isDone(s)) {
+      const type = peek(s).type;
       const power = type === "(" && !isIdentifierLike(tree) ? prec.right("(") : prec.left(type);
       if (minimum >= power) break;
-      const next = parseSuccessor(step.state, tree);
+      const next = parseSuccessor(s, tree);
       if (isErr(next.tree)) return next;
-      if (!didAdvance(step.state, next.state)) {
+      if (!didAdvance(s, next.state)) {
         throw new Error("Programming Error: parseSuccessor did not advance state.");
       }
-      step = next;
+      s = next.state;
+      tree = next.tree;
     }
-    return step;
+    return { state: s, tree };
   } finally {
     depth--;
   }
@@ -219,7 +221,7 @@ function parseFunction(state: ExpressionLexerState, isLog: boolean): Step {
   if (isAt(s, "(")) {
     const paren = parseParen(s);
     if (isErr(paren.tree)) return paren;
-    argument = (paren.tree as S.Paren).args[0];
+    argument = paren.tree.args[0];
     s = paren.state;
     withParen = true;
   } else {
@@ -346,7 +348,7 @@ function parseDelimited(
   make: (span: Span, args: readonly [SurfaceNode]) => SurfaceNode,
 ): Step {
   let s = advance(state);
-  if (isAt(s, closer as never)) {
+  if (peek(s).type === closer) {
     s = advance(s);
     const span = spanStates(state, s);
     if (typeof empty === "function") return { state: s, tree: empty(span) };
@@ -450,7 +452,8 @@ function isComparison(type: string): type is InequalitySymbol {
 
 /** Reads a comparison symbol, merging a "=" written right after ">" or "<". */
 function readComparison(state: ExpressionLexerState): Step<InequalitySymbol> {
-  const type = peek(state).type as InequalitySymbol;
+  const type = peek(state).type;
+  if (!isComparison(type)) throw new Error("Programming Error: expected a comparison.");
   const s = advance(state);
   if ((type === ">" || type === "<") && isAt(s, "=")) {
     return { state: advance(s), tree: type === ">" ? ">=" : "<=" };
@@ -612,13 +615,13 @@ function parseSuccessor(state: ExpressionLexerState, left: SurfaceNode): Step {
         const paren = parseParen(state);
         if (isErr(paren.tree)) return paren;
         const span = joinState(left.span, paren.state);
-        return { state: paren.state, tree: S.Call(span, [left, (paren.tree as S.Paren).args[0]]) };
+        return { state: paren.state, tree: S.Call(span, [left, paren.tree.args[0]]) };
       }
       if (left.type === "Prime" && S.isIdentifier(left.args[0])) {
         const paren = parseParen(state);
         if (isErr(paren.tree)) return paren;
         const span = joinState(left.span, paren.state);
-        const call = S.Call(span, [left.args[0], (paren.tree as S.Paren).args[0]]);
+        const call = S.Call(span, [left.args[0], paren.tree.args[0]]);
         return { state: paren.state, tree: S.Prime(span, left.nprimes, [call]) };
       }
       return juxtapose(state, left, prec.right("("));
@@ -654,7 +657,7 @@ function parseSuccessor(state: ExpressionLexerState, left: SurfaceNode): Step {
   }
 }
 
-function parseParen(state: ExpressionLexerState): Step {
+function parseParen(state: ExpressionLexerState): Step<S.Paren | Err> {
   if (!isAt(state, "(")) throw new Error("Programming Error: expected '(' at start of parseParen.");
   const s = advance(state);
   if (isAt(s, ")")) {
@@ -664,7 +667,7 @@ function parseParen(state: ExpressionLexerState): Step {
   }
   const content = parseExpression(s, 0);
   const closed = expectCloser(state, content.state, content.tree, "(", ")");
-  if (isErr(closed.tree)) return closed;
+  if (isErr(closed.tree)) return { state: closed.state, tree: closed.tree };
   return { state: closed.state, tree: S.Paren(spanStates(state, closed.state), [closed.tree]) };
 }
 
