@@ -1,0 +1,49 @@
+import { registerNodeClass } from "../../parsenodes";
+import { symbolRef } from "../functions";
+import { type Base, ScalarExpression } from "./base";
+
+declare module "../../parsenodes" {
+  interface ParseNodeRegistry {
+    FreeVariable: typeof FreeVariable;
+    DummyIndex: typeof DummyIndex;
+  }
+}
+
+/**
+ * A symbol that concretisation left unresolved (x, y, t, theta, the variables of an implicit
+ * equation). In evaluator text it is the bare name: an argument of the compiled function, or
+ * a variable that an enclosing text binds.
+ */
+export class FreeVariable extends ScalarExpression {
+  /** The symbol. */
+  readonly _symbol: string;
+
+  constructor(symbol: string) {
+    super([]);
+    this._symbol = symbol;
+    this.addDependency(symbol);
+  }
+
+  override get isFreeVariable(): boolean {
+    return true;
+  }
+
+  override scalarEvalExpression(_texts: readonly string[]): string {
+    return symbolRef(this._symbol);
+  }
+
+  /** A free variable has no arguments to replace: the node itself. */
+  override copyWithArgs(_args: readonly Base[]): FreeVariable {
+    return this;
+  }
+}
+
+/**
+ * A bound variable of a concrete tree: a sum or product index, an integration variable, or the
+ * element temporary of a broadcast. The binding node removes its symbol from its own
+ * dependencies.
+ */
+export class DummyIndex extends FreeVariable {}
+
+registerNodeClass("FreeVariable", FreeVariable);
+registerNodeClass("DummyIndex", DummyIndex);
