@@ -42,6 +42,9 @@ function scaledSearch(
     const r = ratio(i);
     term *= r;
     sum += term;
+    // A single ratio above about 1e127 overflows the scaled term; such means and counts put the
+    // mode far beyond MAX_TERMS anyway.
+    if (!Number.isFinite(sum)) return LOST;
     if (sum > RESCALE) {
       term /= RESCALE;
       sum /= RESCALE;

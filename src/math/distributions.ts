@@ -13,6 +13,7 @@ import { studentT } from "./studentt";
 const SQRT2 = Math.SQRT2;
 const SQRT_2PI = Math.sqrt(2 * Math.PI);
 const MIN_NORMAL = 2.2250738585072014e-308;
+const MAX_LOG_TRIALS = 1e12;
 
 // Acklam's rational approximation of the normal quantile: the tails below 0.02425, the centre.
 const A = [
@@ -100,7 +101,8 @@ export function binompdf(k: number, n: number, q: number): number {
   const failure = (1 - q) ** (n - k);
   // For large counts nCr overflows or a power underflows while the probability does not.
   if (q > 0 && q < 1 && (!Number.isFinite(c) || success < MIN_NORMAL || failure < MIN_NORMAL)) {
-    if (!Number.isFinite(n)) return Number.NaN;
+    // The logarithms grow like n·ln n; beyond 1e12 trials their rounding swamps the probability.
+    if (!(n <= MAX_LOG_TRIALS)) return Number.NaN;
     const lnC = lnGamma(n + 1) - lnGamma(k + 1) - lnGamma(n - k + 1);
     return Math.exp(lnC + k * Math.log(q) + (n - k) * log1p(-q));
   }
