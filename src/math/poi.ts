@@ -74,23 +74,16 @@ export function bisectFinite(
   y1: number,
   f: SampledFunction,
 ): Sample | undefined {
-  if (Number.isFinite(y0) === Number.isFinite(y1)) {
-    log("bisectFinite called with bad y values", [y0, y1]);
-    return undefined;
-  }
-  for (;;) {
-    const xm = middle(x0, x1);
-    if (xm === undefined) return undefined;
-    const ym = f(xm);
-    if (xm === x0 || xm === x1) return Number.isFinite(y0) ? [x0, y0] : [x1, y1];
-    if (Number.isFinite(ym) !== Number.isFinite(y0)) {
-      x1 = xm;
-      y1 = ym;
-    } else {
-      x0 = xm;
-      y0 = ym;
-    }
-  }
+  return bisectEdge(
+    x0,
+    y0,
+    x1,
+    y1,
+    Number.isFinite,
+    "bisectFinite called with bad y values",
+    [y0, y1],
+    f,
+  );
 }
 
 // The outermost sample still on a run of the value c, between two samples of which exactly one
@@ -103,16 +96,40 @@ function bisectConstant(
   c: number,
   f: SampledFunction,
 ): Sample | undefined {
-  if ((y0 === c) === (y1 === c)) {
-    log("bisectConstant called with bad y values", [y0, y1, c]);
+  return bisectEdge(
+    x0,
+    y0,
+    x1,
+    y1,
+    (y) => y === c,
+    "bisectConstant called with bad y values",
+    [y0, y1, c],
+    f,
+  );
+}
+
+// Bisects towards the edge where `holds` changes between two samples of which exactly one holds,
+// and gives the last sample on the side that holds.
+function bisectEdge(
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  holds: (y: number) => boolean,
+  report: string,
+  reported: readonly number[],
+  f: SampledFunction,
+): Sample | undefined {
+  if (holds(y0) === holds(y1)) {
+    log(report, reported);
     return undefined;
   }
   for (;;) {
     const xm = middle(x0, x1);
     if (xm === undefined) return undefined;
     const ym = f(xm);
-    if (xm === x0 || xm === x1) return y0 === c ? [x0, y0] : [x1, y1];
-    if ((ym === c) !== (y0 === c)) {
+    if (xm === x0 || xm === x1) return holds(y0) ? [x0, y0] : [x1, y1];
+    if (holds(ym) !== holds(y0)) {
       x1 = xm;
       y1 = ym;
     } else {
