@@ -156,4 +156,5 @@ function bisectInverse(df: number, p: number, lo: number, hi: number): number {
  */
 export const studentT = Object.freeze({ cdf, pdf, gamma, simpleInverse, bisectInverse });
 
+/** The same kernel record, for callers that import the module as a whole. */
 export default studentT;
