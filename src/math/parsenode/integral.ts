@@ -1,0 +1,57 @@
+import { registerNodeClass } from "../../parsenodes";
+import { BuiltIn } from "../builtin";
+import { symbolRef } from "../functions";
+import { type Base, type EvalStrings, ScalarExpression } from "./base";
+import { type BoundVariable, bindVariable, boundVariable } from "./bound-variable";
+
+declare module "../../parsenodes" {
+  interface ParseNodeRegistry {
+    Integral: typeof Integral;
+  }
+}
+
+/**
+ * A definite integral, computed numerically by `BuiltIn.quad`. Arguments: [differential
+ * variable, lower bound, upper bound, body].
+ */
+export class Integral extends ScalarExpression {
+  /** The variable of integration: an `Identifier` in a parse tree, a `DummyIndex` when concrete. */
+  readonly _differential: BoundVariable;
+
+  constructor(args: readonly Base[]) {
+    super(args);
+    this._differential = boundVariable(args[0], "an integral");
+    bindVariable(this, this._differential);
+  }
+
+  /** The integral of the body, compiled as a function of the variable, from lower to upper. */
+  evaluate(lower: number, upper: number, body: Base): number {
+    const fn = body.getCompiledFunction([this._differential._symbol]).fn!;
+    return BuiltIn.quad((x) => fn(x) as number, lower, upper);
+  }
+
+  /**
+   * The bounds into temporaries and the body into a function of the variable, handed to
+   * `BuiltIn.quad`. The temporaries are named function first, then lower and upper.
+   */
+  override getEvalStrings(): EvalStrings {
+    const fn = this.tmpVar();
+    const lo = this.tmpVar();
+    const hi = this.tmpVar();
+    const [lower, upper, body] = this.args.slice(1).map((arg) => arg.getEvalStrings());
+    const variable = symbolRef(this._differential._symbol);
+    const fnBody = [...body.statements, `return ${body.expression}`].join(";");
+    return {
+      statements: [
+        ...lower.statements,
+        ...upper.statements,
+        `${lo}=${lower.expression}`,
+        `${hi}=${upper.expression}`,
+        `${fn}=function(${variable}){${fnBody}}`,
+      ],
+      expression: `BuiltIn.quad(${fn},${lo},${hi})`,
+    };
+  }
+}
+
+registerNodeClass("Integral", Integral);

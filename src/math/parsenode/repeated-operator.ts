@@ -1,0 +1,160 @@
+import { registerNodeClass } from "../../parsenodes";
+import { BuiltIn } from "../builtin";
+import { symbolRef } from "../functions";
+import { type Base, type EvalStrings, ScalarExpression } from "./base";
+import { type BoundVariable, bindVariable, boundVariable } from "./bound-variable";
+
+declare module "../../parsenodes" {
+  interface ParseNodeRegistry {
+    RepeatedOperator: typeof RepeatedOperator;
+    Sum: typeof Sum;
+    Product: typeof Product;
+  }
+}
+
+/**
+ * Most index values one sum or product runs through in one evaluation. A range beyond it gives
+ * NaN: stepping through it would freeze the calculator, and above 2^53 an index stepped by 1
+ * would stop changing. No practical sum comes near it.
+ */
+export const MAX_REPEATED_STEPS = 1_000_000;
+
+/**
+ * The steps from `lower` to `upper` (both already rounded), or what the whole fold gives
+ * without stepping: `start` for an empty or downward-infinite range, NaN for an upward-infinite
+ * or undefined range and for one longer than `MAX_REPEATED_STEPS`.
+ */
+function stepsOrResult(lower: number, upper: number, start: number): number | { result: number } {
+  const span = upper - lower;
+  if (!Number.isFinite(span)) return { result: upper < lower ? start : Number.NaN };
+  if (span >= MAX_REPEATED_STEPS) return { result: Number.NaN };
+  return span < 0 ? 0 : span + 1;
+}
+
+/**
+ * A sum or product of a body over an integer index from a lower to an upper bound, both
+ * rounded to the nearest integer (halves upwards). Arguments: [index, lower, upper, body].
+ */
+export class RepeatedOperator extends ScalarExpression {
+  /** The value of an empty range. */
+  static readonly starting_value: number = Number.NaN;
+  /** The evaluator-text operator that folds one body value into the accumulator. */
+  static readonly in_place_operator: string = "";
+
+  /** The index: an `Identifier` in a parse tree, a `DummyIndex` in a concrete one. */
+  readonly _index: BoundVariable;
+
+  constructor(args: readonly Base[]) {
+    super(args);
+    this._index = boundVariable(args[0], "a sum or product");
+    bindVariable(this, this._index);
+  }
+
+  private get family(): typeof RepeatedOperator {
+    return this.constructor as typeof RepeatedOperator;
+  }
+
+  /** Folds one body value into the accumulated value. */
+  update(_accumulated: number, _value: number): number {
+    throw new Error(`Programming Error: ${this.type} has no accumulation`);
+  }
+
+  /**
+   * Rounds the bounds and accumulates the values of the body, compiled as a function of the
+   * index, from the lower to the upper bound; an infinite, undefined or overlong range gives
+   * the result `stepsOrResult` names.
+   */
+  evaluate(lower: number, upper: number, body: Base): number {
+    const start = this.family.starting_value;
+    const lo = BuiltIn.round(lower);
+    const steps = stepsOrResult(lo, BuiltIn.round(upper), start);
+    if (typeof steps !== "number") return steps.result;
+    const fn = body.getCompiledFunction([this._index._symbol]).fn!;
+    let accumulated = start;
+    for (let k = 0; k < steps; k++) accumulated = this.update(accumulated, fn(lo + k) as number);
+    return accumulated;
+  }
+
+  /**
+   * The closed form for a body of constant value: count·value for a sum, value^count for a
+   * product, the starting value when the count is not positive. An infinite count is not
+   * refused here, so the sum of 2 up to +∞ is +∞.
+   */
+  evaluateConstant([lower, upper, value]: readonly number[]): number {
+    const count = 1 + BuiltIn.round(upper) - BuiltIn.round(lower);
+    if (count <= 0) return this.family.starting_value;
+    return this.closedForm(count, value);
+  }
+
+  /** The accumulation of `count` equal values; only `Sum` and `Product` have one. */
+  protected closedForm(_count: number, _value: number): number {
+    throw new Error(`Programming Error: ${this.type} has no closed form`);
+  }
+
+  /**
+   * A loop of the index itself over the rounded bounds. It counts its steps rather than
+   * testing the index, so that it ends also where the index cannot grow by 1 any more, and
+   * the range is refused beyond `MAX_REPEATED_STEPS` as in `evaluate`.
+   */
+  override getEvalStrings(): EvalStrings {
+    const { starting_value, in_place_operator } = this.family;
+    const accumulator = this.tmpVar();
+    const lo = this.tmpVar();
+    const hi = this.tmpVar();
+    const step = this.tmpVar();
+    const [lower, upper, body] = this.args.slice(1).map((arg) => arg.getEvalStrings());
+    const start = String(starting_value);
+    const index = symbolRef(this._index._symbol);
+    const loopBody = [
+      `${index}=${lo}+${step}`,
+      ...body.statements,
+      `${accumulator}${in_place_operator}${body.expression}`,
+    ].join(";");
+    const loop = `for(${step}=0;${step}<=${hi}-${lo};${step}++){${loopBody}}`;
+    return {
+      statements: [
+        ...lower.statements,
+        `${lo}=BuiltIn.round(${lower.expression})`,
+        ...upper.statements,
+        `${hi}=BuiltIn.round(${upper.expression})`,
+        `${accumulator}=${start}`,
+        `if(!(Math.abs(${hi}-${lo})<Infinity)){${accumulator}=${hi}<${lo}?${start}:NaN}` +
+          `else if(${hi}-${lo}>=${MAX_REPEATED_STEPS}){${accumulator}=NaN}` +
+          `else{${loop}}`,
+      ],
+      expression: accumulator,
+    };
+  }
+}
+
+/** The sum of a body over an index range; 0 for an empty range. */
+export class Sum extends RepeatedOperator {
+  static override readonly starting_value: number = 0;
+  static override readonly in_place_operator: string = "+=";
+
+  override update(accumulated: number, value: number): number {
+    return accumulated + value;
+  }
+
+  protected override closedForm(count: number, value: number): number {
+    return count * value;
+  }
+}
+
+/** The product of a body over an index range; 1 for an empty range. */
+export class Product extends RepeatedOperator {
+  static override readonly starting_value: number = 1;
+  static override readonly in_place_operator: string = "*=";
+
+  override update(accumulated: number, value: number): number {
+    return accumulated * value;
+  }
+
+  protected override closedForm(count: number, value: number): number {
+    return value ** count;
+  }
+}
+
+registerNodeClass("RepeatedOperator", RepeatedOperator);
+registerNodeClass("Sum", Sum);
+registerNodeClass("Product", Product);
