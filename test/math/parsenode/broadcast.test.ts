@@ -7,8 +7,9 @@ import { DummyIndex, FreeVariable } from "../../../src/math/parsenode/free-varia
 import { List } from "../../../src/math/parsenode/list";
 import { ListAccess } from "../../../src/math/parsenode/list-access";
 import { Multiply } from "../../../src/math/parsenode/operators";
+import { Sum } from "../../../src/math/parsenode/repeated-operator";
 import { compiled } from "./fixtures";
-import { Op, SumOver } from "./test-nodes";
+import { Op } from "./test-nodes";
 
 const nums = (...values: number[]) => new List(values.map((v) => new Constant(v)));
 const t = new DummyIndex("t");
@@ -117,7 +118,7 @@ describe("Broadcast evaluator text", () => {
 
   it("computes a sum in its expression anew for every element", () => {
     // The sum of t for n from 1 to 3 is 3t.
-    const sum = new SumOver("n", new Constant(1), new Constant(3), t);
+    const sum = new Sum([new DummyIndex("n"), new Constant(1), new Constant(3), t]);
     expect(compiled(new Broadcast(["t"], [sum, nums(1, 2, 3)]))()).toEqual([3, 6, 9]);
   });
 });
