@@ -42,9 +42,13 @@ export class OptimizedRegression extends Base {
   readonly statistics: RegressionStatistics;
   /** The right side with the fitted parameters put in. */
   readonly model: Base;
+  /** False when a list or column the model used had free dependencies. */
   readonly isModelValid: boolean;
+  /** The symbol under which the residuals are exported. */
   readonly residualVariable: string;
+  /** The id of the table whose first column feeds the regression, if any. */
   readonly residualSuggestionId: string | undefined;
+  /** True when taking logarithms would make the model linear. */
   readonly shouldSuggestLogMode: boolean;
 
   constructor(
