@@ -181,6 +181,7 @@ function isSpineNode(node: LowerInput): node is SpineNode {
 }
 
 function lowerExpression(ctx: LowerContext, node: LowerInput): Base {
+  if (!isSpineNode(node)) return lowerNode(ctx, node);
   const spine: SpineNode[] = [];
   let bottom: LowerInput = node;
   while (isSpineNode(bottom)) {
