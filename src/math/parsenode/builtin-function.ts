@@ -4,7 +4,12 @@ import { Number as NumberType, Point } from "../types";
 import { Constant } from "./constant";
 import { Distribution } from "./distribution";
 import { Identifier } from "./identifier";
-import { NativeFunction, TopLevelFunction, TypedFunction } from "./native-function";
+import {
+  type FunctionClassMembers,
+  NativeFunction,
+  TopLevelFunction,
+  TypedFunction,
+} from "./native-function";
 import {
   DoubleReducerFunction,
   ParametrizedReducerFunction,
@@ -134,7 +139,7 @@ const functions = {
   pdf: NativeFunction.create("pdf", undefined, 1, [x]),
   cdf: NativeFunction.create("cdf", undefined, 1, [x, negativeInfinity]),
   polygon: TopLevelFunction.create("polygon"),
-};
+} satisfies Readonly<Record<string, FunctionClassMembers>>;
 
 /** The built-in function classes by name, each typed by its family. */
 export type BuiltInFunctionTable = Readonly<typeof functions>;
