@@ -7,6 +7,7 @@ import { type Base, Expression } from "../../../src/math/parsenode/base";
 import { Comparator, type ComparatorKey } from "../../../src/math/parsenode/comparator";
 import { Constant } from "../../../src/math/parsenode/constant";
 import { DummyIndex, FreeVariable } from "../../../src/math/parsenode/free-variable";
+import { FunctionCall } from "../../../src/math/parsenode/function-call";
 import { Identifier } from "../../../src/math/parsenode/identifier";
 import { List } from "../../../src/math/parsenode/list";
 import {
@@ -66,6 +67,20 @@ export function evaluate(node: Base, env: Readonly<Record<string, number>> = {})
   if (node instanceof Exponent) return a ** b;
   if (node instanceof Negative) return -a;
   throw new Error(`cannot evaluate ${node.type}`);
+}
+
+/**
+ * A tree as text for structural comparison: numbers by value, symbol leaves by kind ("free x",
+ * "dummy n", "id x"), calls by name, other nodes by type over their arguments.
+ */
+export function show(node: Base): string {
+  if (node instanceof Constant) return String(node.asValue());
+  if (node instanceof DummyIndex) return `dummy ${node._symbol}`;
+  if (node instanceof FreeVariable) return `free ${node._symbol}`;
+  if (node instanceof Identifier) return `id ${node._symbol}`;
+  if (!(node instanceof Expression)) return node.type;
+  const head = node instanceof FunctionCall ? node._symbol : node.type;
+  return `${head}(${node.args.map(show).join(", ")})`;
 }
 
 /** What `make` throws; fails the test when it throws nothing. */
