@@ -1,0 +1,158 @@
+// Shared set-up for the concretisation and end-to-end tests: loads every node module, installs
+// the node operations that exist in the fixed order of the parser facade, and offers small
+// readers of concrete trees and messages. Operations that later features provide may be
+// missing; a test that needs one is registered with `needs`, which keeps it as a todo naming
+// the operation until the operation is installed.
+import "../../../src/math/parsenode/assignment";
+import "../../../src/math/parsenode/builtin-function";
+import "../../../src/math/parsenode/comparator";
+import "../../../src/math/parsenode/derivative";
+import "../../../src/math/parsenode/double-inequality";
+import "../../../src/math/parsenode/equation";
+import "../../../src/math/parsenode/function-definition";
+import "../../../src/math/parsenode/function-exponent";
+import "../../../src/math/parsenode/image";
+import "../../../src/math/parsenode/integral";
+import "../../../src/math/parsenode/list-access";
+import "../../../src/math/parsenode/optimized-regression";
+import "../../../src/math/parsenode/ordered-pair-access";
+import "../../../src/math/parsenode/polygon";
+import "../../../src/math/parsenode/prime";
+import "../../../src/math/parsenode/range";
+import "../../../src/math/parsenode/repeated-operator";
+import "../../../src/math/parsenode/slider";
+import "../../../src/math/parsenode/solved-equation";
+import "../../../src/math/parsenode/table";
+import "../../../src/math/parsenode/table-column";
+import { it } from "vitest";
+import type { MessageValue } from "../../../src/lib/worker-i18n";
+import { isRational } from "../../../src/math/maybe-rational";
+import { Base, Expression } from "../../../src/math/parsenode/base";
+import { Broadcast } from "../../../src/math/parsenode/broadcast";
+import { Constant } from "../../../src/math/parsenode/constant";
+import { ErrorNode } from "../../../src/math/parsenode/error";
+import { FreeVariable } from "../../../src/math/parsenode/free-variable";
+
+declare global {
+  interface ImportMeta {
+    glob(pattern: string): Record<string, () => Promise<unknown>>;
+  }
+}
+
+/** The feature modules in the order in which the parser facade installs them. */
+const FEATURE_ORDER = [
+  "getConcreteTree",
+  "getValueType",
+  "typeCheck",
+  "repr",
+  "scalarEvalExpression",
+  "constantcollapsedcopy",
+  "polynomialorder",
+  "polynomialcoefficients",
+  "extractconditions",
+  "piecewiseDependsOn",
+  "bounddomain",
+  "derivative",
+  "substitute",
+  "solve",
+  "islinear",
+  "elementAt",
+  "statistics",
+  "tableerror",
+];
+
+const modules = import.meta.glob("../../../src/math/features/*.ts");
+for (const name of FEATURE_ORDER) {
+  const load = modules[`../../../src/math/features/${name}.ts`];
+  if (load === undefined) continue;
+  const feature = (await load()) as { install?: () => void };
+  feature.install?.();
+}
+
+/** Whether a node operation is installed on the given class's nodes. */
+export function hasOperation(name: string, on: { prototype: object } = Base): boolean {
+  return typeof Reflect.get(on.prototype, name) === "function";
+}
+
+/**
+ * `it` when the named operations are installed on every node class given (nodes by
+ * default), else a todo whose name says which operation is missing.
+ */
+export function needs(
+  ...required: readonly (string | readonly [string, { prototype: object }])[]
+): (name: string, test: () => void) => void {
+  const missing = required
+    .map((r) => (typeof r === "string" ? ([r, Base] as const) : r))
+    .filter(([name, on]) => !hasOperation(name, on))
+    .map(([name]) => name);
+  if (missing.length === 0) return (name, test) => it(name, test);
+  return (name) => it.todo(`${name} (needs ${missing.join(", ")})`);
+}
+
+/** A message as the display side shows it in English: placeholders filled, nested ones first. */
+export function messageText(value: MessageValue | undefined): string {
+  if (value === undefined) return "";
+  if (typeof value === "string") return value;
+  if (typeof value === "number") return String(value);
+  let text = value.msg;
+  for (const [name, inner] of Object.entries(value.vars ?? {})) {
+    text = text.split(`__${name}__`).join(messageText(inner));
+  }
+  return text;
+}
+
+/** The English text of an `Error` node's message. */
+export function errorText(node: Base): string {
+  if (!(node instanceof ErrorNode)) throw new Error(`expected an Error node, got ${show(node)}`);
+  return messageText(node.getError());
+}
+
+/** What `make` throws, as the English text of the thrown `Error` node. */
+export function thrownText(make: () => unknown): string {
+  try {
+    make();
+  } catch (thrown) {
+    if (thrown instanceof ErrorNode) return messageText(thrown.getError());
+    throw thrown;
+  }
+  throw new Error("expected a throw");
+}
+
+function constantText(node: Constant): string {
+  const value = node.value;
+  if (typeof value === "boolean") return String(value);
+  if (isRational(value)) return value.d === 1 ? String(value.n) : `${value.n}/${value.d}`;
+  return `~${value}`;
+}
+
+function typeName(node: Base): string {
+  const table = /^(?:Comparator|BuiltInFunction)\['(.*)'\]$/.exec(node.type);
+  return table === null ? node.type : table[1];
+}
+
+/**
+ * A compact text of a concrete tree: constants by value (rationals exactly, doubles after ~),
+ * free variables by symbol, lists in brackets, other nodes as Kind(args), built-ins and
+ * comparators by their names, broadcasts with their temporaries replaced by t0, t1, ...
+ */
+export function show(node: Base, temporaries: Map<string, string> = new Map()): string {
+  if (node instanceof Constant) return constantText(node);
+  if (node instanceof FreeVariable) return temporaries.get(node._symbol) ?? node._symbol;
+  if (node instanceof ErrorNode) return `Error(${messageText(node.getError())})`;
+  if (node instanceof Broadcast) {
+    const names = node._replacedSymbols.map((name) => {
+      const short = `t${temporaries.size}`;
+      temporaries.set(name, short);
+      return short;
+    });
+    const parts = node.args.map((arg) => show(arg, temporaries));
+    return `Broadcast[${names.join(",")}](${parts.join("; ")})`;
+  }
+  if (node.isList) {
+    return `[${(node as Expression).args.map((arg) => show(arg, temporaries)).join(", ")}]`;
+  }
+  if (node instanceof Expression) {
+    return `${typeName(node)}(${node.args.map((arg) => show(arg, temporaries)).join(", ")})`;
+  }
+  return node.type;
+}
