@@ -1,6 +1,7 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { parse } from "../../../src/math/baseparser";
-import { install, substitutionMap } from "../../../src/math/features/substitute";
+import { builtInFrame } from "../../../src/math/builtinframe";
+import { substitutionMap } from "../../../src/math/features/substitute";
 import type { Base } from "../../../src/math/parsenode/base";
 import { Broadcast } from "../../../src/math/parsenode/broadcast";
 import type { BaseComparator } from "../../../src/math/parsenode/comparator";
@@ -9,8 +10,7 @@ import { MovablePoint, type MoveStrategy } from "../../../src/math/parsenode/ord
 import { Prime } from "../../../src/math/parsenode/prime";
 import { Sum } from "../../../src/math/parsenode/repeated-operator";
 import { add, compare, dummy, id, list, mul, num, show, sub, sym } from "./symbolic-fixtures";
-
-beforeAll(install);
+import { concrete } from "./symbolic-setup";
 
 const x = sym("x");
 const y = sym("y");
@@ -152,5 +152,21 @@ describe("substitute around binders", () => {
     const result = broadcast.substitute({ tmp: num(9), x: num(4) }) as Broadcast;
     expect(result._replacedSymbols).toEqual(["tmp"]);
     expect(show(result)).toBe("Broadcast(Multiply(dummy tmp, 4), List(4, 2))");
+  });
+});
+
+describe("substitute before concretisation", () => {
+  it("gives 4 + y for x^2 + y with 2 put in for x", () => {
+    const result = parse("x^2+y").substitute({ x: num(2) });
+    expect(show(result.getConcreteTree(builtInFrame.child()))).toBe("Add(4, free y)");
+  });
+
+  it("resolves a raw tree put into a concrete one in the caller's frame", () => {
+    // As prime notation does: a concrete tree in a temporary, then the raw argument for it.
+    const frame = builtInFrame.child();
+    frame.bind("a", parse("2"));
+    const inTemporary = concrete("t^2+1");
+    const result = inTemporary.substitute({ t: parse("a+1") });
+    expect(show(result.getConcreteTree(frame))).toBe("10");
   });
 });
