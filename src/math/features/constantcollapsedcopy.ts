@@ -174,7 +174,9 @@ function foldPower(this: Expression, args: readonly Base[]): Base {
   }
   if (!isRational(exact(exponent))) return this.copyWithArgs(args);
   const fraction = fractionOfExponent(t);
-  if (fraction === undefined || fraction.d % 2 === 0) return new RawExponent([base, exponent]);
+  // Without an odd root the routine gives NaN for every negative base, −∞ included, where the
+  // plain power would give a number for −∞.
+  if (fraction === undefined || fraction.d % 2 === 0) return this.copyWithArgs(args);
   const odd = fraction.n % 2 !== 0;
   // sign(x)·|x|^t is 0·∞ at x = 0 for a negative t, where the routine gives +∞.
   if (odd && t < 0) return this.copyWithArgs(args);

@@ -73,9 +73,9 @@ describe("the power rules", () => {
     ["x^(1/3)", pow(x, third), "Multiply(sign(x), RawExponent(abs(x), 1/3))"],
     ["x^(2/3)", pow(x, div(c(2), c(3))), "Multiply(1, RawExponent(abs(x), 2/3))"],
     ["x^(−2/3)", pow(x, div(c(-2), c(3))), "Multiply(1, RawExponent(abs(x), -2/3))"],
-    ["x^(1/2)", pow(x, div(c(1), c(2))), "RawExponent(x, 1/2)"],
+    ["x^(1/2)", pow(x, div(c(1), c(2))), "Exponent(x, 1/2)"],
     ["x^0.6", pow(x, dec("0.6")), "Multiply(sign(x), RawExponent(abs(x), 3/5))"],
-    ["x^0.7", pow(x, dec("0.7")), "RawExponent(x, 7/10)"],
+    ["x^0.7", pow(x, dec("0.7")), "Exponent(x, 7/10)"],
     ["e^x", pow(c(Math.E), x), "exp(x)"],
     ["2^x", pow(c(2), x), "RawExponent(2, x)"],
     ["(−2)^x", pow(c(-2), x), "Exponent(-2, x)"],
@@ -92,6 +92,14 @@ describe("the power rules", () => {
     ["∞^x at 0", pow(c(Number.POSITIVE_INFINITY), x), "Exponent(Infinity~, x)", 0, Number.NaN],
     ["x^(−1/3) at 0", pow(x, div(c(-1), c(3))), "Exponent(x, -1/3)", 0, Number.POSITIVE_INFINITY],
     ["x^(−1/3) at −8", pow(x, div(c(-1), c(3))), "Exponent(x, -1/3)", -8, -0.5],
+    [
+      "x^(1/2) at −∞",
+      pow(x, div(c(1), c(2))),
+      "Exponent(x, 1/2)",
+      Number.NEGATIVE_INFINITY,
+      Number.NaN,
+    ],
+    ["x^0.7 at −∞", pow(x, dec("0.7")), "Exponent(x, 7/10)", Number.NEGATIVE_INFINITY, Number.NaN],
   ])("%s", (_name, tree, folded, at, value) => {
     const node = fold(tree);
     expect(show(node)).toBe(folded);
@@ -101,7 +109,7 @@ describe("the power rules", () => {
   it("reads an odd denominator above 100 as the routine does, without a real root", () => {
     const exponent = div(c(1), c(101));
     expect(show(fold(pow(c(-1), exponent)))).toBe("NaN~");
-    expect(show(fold(pow(x, exponent)))).toBe("RawExponent(x, 1/101)");
+    expect(show(fold(pow(x, exponent)))).toBe("Exponent(x, 1/101)");
     expect(show(fold(new F.nthroot([c(-1), c(101)])))).toBe("NaN~");
     expect(show(fold(pow(c(-1), div(c(1), c(99)))))).toBe("-1");
   });
