@@ -164,8 +164,9 @@ export function round(x: number, digits = 0): number {
   if (scale === Number.POSITIVE_INFINITY) return x;
   if (scale === 0) return Number.isFinite(x) ? x * 0 : x;
   const scaled = x * scale;
-  // A finite x whose scaled value overflows already has no digits that far down.
-  if (!Number.isFinite(scaled) && Number.isFinite(x)) return x;
+  // A finite x whose scaled value overflows already has no digits that far down. NaN digits are
+  // no overflow: they give no value.
+  if (Math.abs(scaled) === Number.POSITIVE_INFINITY && Number.isFinite(x)) return x;
   return Math.round(scaled) / scale;
 }
 

@@ -182,6 +182,7 @@ describe("rounding and integer functions", () => {
     [Infinity, -400, Infinity],
     [Number.NaN, -400, Number.NaN],
     [Number.NaN, 2, Number.NaN],
+    [2.5, Number.NaN, Number.NaN],
   ])("round(%s, %s) is %s", (x, digits, expected) => {
     expect(E.round(x, digits)).toBe(expected);
   });
