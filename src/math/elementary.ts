@@ -225,20 +225,26 @@ function isSettled(product: number): boolean {
   return product === 0 || !Number.isFinite(product);
 }
 
+// The product of (n - i)/(i + 1) over i below `steps`, in the order of i, stopping once settled.
+function binomialProduct(n: number, steps: number): number {
+  let product = 1;
+  for (let i = 0; i < steps && !isSettled(product); i++) product *= (n - i) / (i + 1);
+  return product;
+}
+
 /**
- * The binomial coefficient of the rounded arguments in floating point; 0 when k > n, n < 0 or
- * k < 0. The product runs over the smaller of k and n - k, so it stays finite for n near k.
+ * The binomial coefficient of the rounded arguments in floating point, as the product over
+ * i = 0 .. k-1 of (n - i)/(i + 1); 0 when k > n, n < 0 or k < 0. Where that product overflows
+ * while n - k is the shorter count (n near k), the product over n - k gives the finite value.
  */
 export function nCr(n: number, k: number): number {
   n = Math.round(n);
   k = Math.round(k);
   if (Number.isNaN(n) || Number.isNaN(k)) return Number.NaN;
   if (k > n || n < 0 || k < 0) return 0;
-  // n - k has no value when both are infinite; the product is then infinite from its first factor.
-  const steps = n === Number.POSITIVE_INFINITY ? k : Math.min(n - k, k);
-  let product = 1;
-  for (let i = 0; i < steps && !isSettled(product); i++) product *= (n - i) / (i + 1);
-  return product;
+  const product = binomialProduct(n, k);
+  // n - k has no value when both are infinite; the product is then infinite anyway.
+  return product === Number.POSITIVE_INFINITY && n - k < k ? binomialProduct(n, n - k) : product;
 }
 
 /** The number of ordered selections of k from n (rounded); 0 when k > n, n < 0 or k < 0. */
