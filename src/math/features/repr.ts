@@ -15,8 +15,9 @@ import "../parsenode/slider";
 import "../parsenode/solved-equation";
 import "../parsenode/table";
 import "../parsenode/table-column";
-import { installOperation } from "../../parsenodes";
-import { Base } from "../parsenode/base";
+import { installOperation, nodeClassByType, type OperationTable } from "../../parsenodes";
+import { Base, defineOperation } from "../parsenode/base";
+import { isStackOverflow } from "./depth-guard";
 
 declare module "../parsenode/base" {
   interface Base {
@@ -73,9 +74,31 @@ function json(value: unknown): string {
   );
 }
 
+type Repr = (this: Base, prefix?: string, indent?: number) => string;
+
+// Printing recurses once per level, so a tree nested thousands of levels deep (the nesting
+// limit allows it) runs out of call depth; the outermost call then prints the root alone,
+// since a log line must never fail.
+let printing = 0;
+
+function outermostGuarded(repr: Repr): Repr {
+  return function (this: Base, prefix = "", indent = 0): string {
+    if (printing > 0) return repr.call(this, prefix, indent);
+    printing++;
+    try {
+      return repr.call(this, prefix, indent);
+    } catch (thrown) {
+      if (isStackOverflow(thrown)) return `${prefix}${this.type}(...)`;
+      throw thrown;
+    } finally {
+      printing--;
+    }
+  };
+}
+
 /** Installs `repr` on every node class. */
 export function install(): void {
-  installOperation("repr", {
+  const forms: OperationTable<"repr"> = {
     Base(prefix = "") {
       return form(this, prefix, "");
     },
@@ -189,5 +212,10 @@ export function install(): void {
       );
       return form(this, prefix, members);
     },
-  });
+  };
+  installOperation("repr", forms);
+  for (const name of Object.keys(forms)) {
+    const cls = nodeClassByType(name);
+    defineOperation(cls, "repr", outermostGuarded(cls.prototype.repr));
+  }
 }

@@ -182,4 +182,11 @@ describe("repr", () => {
         '{"isModelValid":true,"residualVariable":"e_1","shouldSuggestLogMode":false})',
     );
   });
+
+  it("prints the root alone for a tree too deep to print, and recovers", () => {
+    let deep: Base = x;
+    for (let i = 0; i < 9999; i++) deep = new N.Negative([deep]);
+    expect(deep.repr("p.")).toBe("p.Negative(...)");
+    expect(new N.Negative([x]).repr()).toBe(lines("Negative([", "  FreeVariable('x')", "])"));
+  });
 });
