@@ -119,10 +119,14 @@ function cdf(df: number, t: number): number {
 
 /** Density of the t distribution with `df` degrees of freedom at `t`. */
 function pdf(df: number, t: number): number {
-  let ratio = gamma((df + 1) / 2) / gamma(df / 2);
+  const upper = gamma((df + 1) / 2);
+  const lower = gamma(df / 2);
+  const power = (1 + (t * t) / df) ** (-(df + 1) / 2);
+  if (Number.isFinite(upper) && Number.isFinite(lower)) {
+    return (upper / (Math.sqrt(df * Math.PI) * lower)) * power;
+  }
   // Both gammas overflow above about 342 degrees of freedom while their ratio is near sqrt(df/2).
-  if (!Number.isFinite(ratio)) ratio = Math.exp(lnG((df + 1) / 2) - lnG(df / 2));
-  return (ratio / Math.sqrt(df * Math.PI)) * (1 + (t * t) / df) ** (-(df + 1) / 2);
+  return (Math.exp(lnG((df + 1) / 2) - lnG(df / 2)) / Math.sqrt(df * Math.PI)) * power;
 }
 
 /** The t quantile in closed form for exactly 1, 2 or 4 degrees of freedom; throws otherwise. */

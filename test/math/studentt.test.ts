@@ -58,6 +58,12 @@ describe("the Student t kernel's distribution", () => {
     expect(pdf(1, 0)).toBeCloseTo(1 / Math.PI, 15);
   });
 
+  // gamma(1.125)/(sqrt(1.25 pi)·gamma(0.625)), with the denominator multiplied out first.
+  it("divides by the product of sqrt(df pi) and the lower gamma", () => {
+    expect(pdf(1.25, 0)).toBe(0.33128064319665923);
+    expect(pdf(1.25, 1)).toBe(0.17100723794497177);
+  });
+
   it("has density 6 sqrt(3)/(pi (3 + t^2)^2) for three degrees of freedom", () => {
     expect(pdf(3, 1)).toBeCloseTo((6 * Math.sqrt(3)) / (Math.PI * 16), 15);
   });
