@@ -101,8 +101,9 @@ export function binompdf(k: number, n: number, q: number): number {
   const failure = (1 - q) ** (n - k);
   // For large counts nCr overflows or a power underflows while the probability does not.
   if (q > 0 && q < 1 && (!Number.isFinite(c) || success < MIN_NORMAL || failure < MIN_NORMAL)) {
-    // The logarithms grow like n·ln n; beyond 1e12 trials their rounding swamps the probability.
-    if (!(n <= MAX_LOG_TRIALS)) return Number.NaN;
+    // The logarithms grow like n·ln n; beyond 1e12 trials their rounding swamps the probability,
+    // and the plain product is the better answer.
+    if (!(n <= MAX_LOG_TRIALS)) return c * success * failure;
     const lnC = lnGamma(n + 1) - lnGamma(k + 1) - lnGamma(n - k + 1);
     return Math.exp(lnC + k * Math.log(q) + (n - k) * log1p(-q));
   }

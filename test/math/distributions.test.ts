@@ -189,10 +189,19 @@ describe("binomial distribution", () => {
     expect(binompdf(k, n, q)).toBe(expected);
   });
 
+  // Beyond the reach of the logarithms the plain product stands: C(1e13, 1)·2^-1e13 is 0.
+  it.each<[number, number, number, number]>([
+    [1, 1e13, 0.5, 0],
+    [0, INF, 0.5, 0],
+  ])("binompdf(%d, %d, %d) is exactly %d for counts beyond the logarithms", (k, n, q, expected) => {
+    expect(binompdf(k, n, q)).toBe(expected);
+  });
+
   it.each<[number, number, number]>([
     [1, 4.5, 0.5],
     [1, 4, 1.5],
     [Number.NaN, 4, 0.5],
+    [3, INF, 0.5],
   ])("binompdf(%d, %d, %d) has no value", (k, n, q) => {
     expect(binompdf(k, n, q)).toBeNaN();
   });
