@@ -69,8 +69,9 @@ export function binomialCumulative(k: number, n: number, q: number): number {
   // The general sum would form 0·infinity at q = 1.
   if (q === 1) return k >= n ? 1 : 0;
   if (q === 0) return 1;
-  if (!Number.isFinite(n)) return Number.NaN;
   const last = Math.min(n, k);
+  // Of infinitely many trials the first term, (1 - q)^n, is 0, and every later one 0·infinity.
+  if (!Number.isFinite(n)) return last >= 1 ? Number.NaN : (1 - q) ** n;
   const odds = q / (1 - q);
   let term = (1 - q) ** n;
   if (term >= MIN_NORMAL) {

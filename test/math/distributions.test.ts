@@ -122,6 +122,7 @@ describe("binomial distribution", () => {
     ["(3, 4) of 4 at q = 1 is 1", 3, 4, 4, 1, 1],
     ["(-inf, 0) of 4 at q = 0 is 1", -INF, 0, 4, 0, 1],
     ["(0, 3) of 4 at q = 0 is 0", 0, 3, 4, 0, 0],
+    ["(-inf, 0) of infinitely many at 1/2 is 0", -INF, 0, INF, 0.5, 0],
   ])("binomcdf%s", (_, lower, upper, n, q, expected) => {
     expect(binomcdf(lower, upper, n, q)).toBe(expected);
   });
@@ -133,6 +134,7 @@ describe("binomial distribution", () => {
     [0, 2, Number.NaN, 0.5],
     [0, 2, 4, Number.NaN],
     [0, Number.NaN, 4, 0.5],
+    [-INF, 1, INF, 0.5],
   ])("binomcdf(%d, %d, %d, %d) has no value", (lower, upper, n, q) => {
     expect(binomcdf(lower, upper, n, q)).toBeNaN();
   });
