@@ -68,11 +68,23 @@ export const bernoulliTable: readonly number[] = Object.freeze([
   -23749461029 / 870,
 ]);
 
+// From n = 172 on some coefficients of P_n are infinite, and so stay for every later order: the
+// nonzero ones all have the sign (-1)^n and the powers of cos x of n - 1's parity. Horner's rule
+// then gives an infinity of the sign (-1)^n·sign(cos x)^(n - 1), or NaN where cos x is 0 (an
+// infinite coefficient times 0), so the value follows without running the recurrence up to n.
+function overflowedCotDerivative(n: number, x: number): number {
+  const c = cos(x);
+  if (c === 0 || Number.isNaN(c)) return Number.NaN;
+  const sign = (n % 2 === 0 ? 1 : -1) * (c < 0 && n % 2 === 0 ? -1 : 1);
+  return (sign * Number.POSITIVE_INFINITY) / sin(x) ** (n + 1);
+}
+
 /**
  * The n-th derivative of cot at x, for whole n >= 0 (NaN otherwise), as a polynomial in cos x
  * over a power of sin x; exact zeros of the trigonometric routines carry through.
  */
 export function cotDerivative(n: number, x: number): number {
+  // An infinite order has no last step of the recurrence.
   if (!(n >= 0) || !Number.isFinite(n) || !isInteger(n)) return Number.NaN;
   if (n === 0) return 1 / tan(x);
   if (n === 1) return -1 / sin(x) ** 2;
@@ -86,9 +98,7 @@ export function cotDerivative(n: number, x: number): number {
       const above = a + 2 < o ? old[a + 1] : 0;
       coefficients.push(-((o - a + 1) * below + (a + 1) * above));
     }
-    // Past about n = 170 the coefficients overflow and the value is lost; stopping here keeps a
-    // huge n from running for hours.
-    if (!coefficients.every(Number.isFinite)) return Number.NaN;
+    if (!coefficients.every(Number.isFinite)) return overflowedCotDerivative(n, x);
   }
   const c = cos(x);
   let value = 0;

@@ -1,5 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { cos, sin } from "../../src/math/elementary";
 import {
   _integerFactorial,
   bernoulliTable,
@@ -136,10 +137,41 @@ describe("cotDerivative", () => {
     expect(relative(cotDerivative(n, x), expected)).toBeLessThan(1e-14);
   });
 
-  it.each([-1, 1.5, Number.NaN, Number.POSITIVE_INFINITY, 1e9])(
-    "has no value for order %d",
-    (n) => {
-      expect(cotDerivative(n, 1)).toBeNaN();
+  it.each([-1, 1.5, Number.NaN, Number.POSITIVE_INFINITY])("has no value for order %d", (n) => {
+    expect(cotDerivative(n, 1)).toBeNaN();
+  });
+
+  // From order 172 on the coefficients overflow: the value is an infinity whose sign the
+  // polynomial and the power of sin x give, as (-1)^n n!/(x - k pi)^(n + 1) near the pole k pi
+  // has; where cos x is exactly 0 an infinite coefficient meets 0 and there is no value.
+  it.each<[number, number, number]>([
+    [1e9, 1, Number.POSITIVE_INFINITY],
+    [1e9 + 1, 1, Number.NEGATIVE_INFINITY],
+    [172, 2.5, Number.NEGATIVE_INFINITY],
+    [173, -1, Number.NEGATIVE_INFINITY],
+    [172, HALF_PI, Number.NaN],
+  ])("cotDerivative(%d, %d) is %d once the coefficients overflow", (n, x, expected) => {
+    expect(cotDerivative(n, x)).toBe(expected);
+  });
+
+  // The recurrence run to the end, coefficients and all.
+  function fullRecurrence(n: number, x: number): number {
+    let c = [0, 2];
+    for (let o = 3; o <= n; o++) {
+      c = Array.from({ length: o }, (_, a) => {
+        const below = a > 0 ? c[a - 1]! : 0;
+        const above = a + 2 < o ? c[a + 1]! : 0;
+        return -((o - a + 1) * below + (a + 1) * above);
+      });
+    }
+    const cx = cos(x);
+    return c.reduceRight((value, coefficient) => value * cx + coefficient, 0) / sin(x) ** (n + 1);
+  }
+
+  it.each([1, -1, 0.3, 2.9, -2.9, PI, HALF_PI, 3 * HALF_PI, 1e-300, 0, 100])(
+    "past the overflow agrees with the recurrence run to the end at %d",
+    (x) => {
+      for (let n = 170; n <= 190; n++) expect(cotDerivative(n, x)).toBe(fullRecurrence(n, x));
     },
   );
 });
