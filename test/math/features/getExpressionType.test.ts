@@ -3,7 +3,7 @@ import { GraphMode } from "../../../src/graphing/graphmode";
 import { ExpressionType } from "../../../src/math/expression-types";
 import { valueTypeOf } from "../../../src/math/features/getValueType";
 import * as types from "../../../src/math/types";
-import { concrete, policy, statement } from "./graphing-fixtures";
+import { concrete, policy, solved, statement } from "./graphing-fixtures";
 
 const { X_OR_Y, SINGLE_POINT, POINT_LIST, PARAMETRIC, POLAR, IMPLICIT, POLYGON } = ExpressionType;
 
@@ -56,5 +56,15 @@ describe("statements", () => {
     expect(raw.getExpressionType(graphMode, valueTypeOf(tree))).toBe(type);
   });
 
-  it.todo("trySolve: x^3+y^3=1 is IMPLICIT with type IMPLICIT, through the solver");
+  it.each([
+    ["x^3+y^3=1", GraphMode.IMPLICIT, IMPLICIT],
+    ["x^2+y^2=1", GraphMode.Y, X_OR_Y],
+    ["2r=\\theta", GraphMode.POLAR, POLAR],
+  ] as const)("through the solver, %s is mode %i, type %s", (latex, mode, type) => {
+    const raw = statement(latex);
+    const tree = solved(raw);
+    const graphMode = raw.getGraphMode(policy, tree);
+    expect(graphMode).toBe(mode);
+    expect(raw.getExpressionType(graphMode, valueTypeOf(tree))).toBe(type);
+  });
 });

@@ -8,7 +8,7 @@ import { FreeVariable } from "../../../src/math/parsenode/free-variable";
 import { List } from "../../../src/math/parsenode/list";
 import { Multiply } from "../../../src/math/parsenode/operators";
 import { SolvedEquation } from "../../../src/math/parsenode/solved-equation";
-import { concrete, policy, statement } from "./graphing-fixtures";
+import { concrete, policy, solved, statement } from "./graphing-fixtures";
 
 const STYLE = { color: "#2d70b3", pointStyle: "POINT", lineStyle: "DASHED" };
 
@@ -121,6 +121,41 @@ describe("getGraphInfo", () => {
     const raw = statement("y=3", STYLE);
     const tree = concrete(raw);
     expect(raw.getGraphInfo(policy, tree)).not.toBe(raw.getGraphInfo(policy, tree));
+  });
+});
+
+describe("inequalities that hold everywhere or nowhere", () => {
+  // The solver gives four boundaries per element: below, lower between, upper between, above;
+  // each is drawn from its own record.
+  const boundaries = (latex: string) => {
+    const raw = statement(latex, STYLE);
+    const tree = solved(raw);
+    if (!(tree instanceof SolvedEquation) || !(tree._expression instanceof List)) {
+      throw new Error(`${latex} is not solved into branches`);
+    }
+    expect(raw.getGraphMode(policy, tree)).toBe(GraphMode.Y);
+    return tree._expression.args.map((branch) => raw.getGraphInfo(policy, branch));
+  };
+
+  it("y>=y is bounded by two lines beyond the whole view, so everything is shaded", () => {
+    const infos = boundaries("y>=y");
+    expect(infos.map((i) => i.isLinear)).toEqual([true, true, true, true]);
+    expect(infos.map((i) => i.linearCoefficients)).toEqual([
+      [Number.NaN, 0],
+      [-1e305, 0],
+      [1e305, 0],
+      [Number.NaN, 0],
+    ]);
+  });
+
+  it("y>y has no boundary at all, so nothing is shaded", () => {
+    const infos = boundaries("y>y");
+    expect(infos.map((i) => i.linearCoefficients?.[0])).toEqual([
+      Number.NaN,
+      Number.NaN,
+      Number.NaN,
+      Number.NaN,
+    ]);
   });
 });
 

@@ -17,7 +17,7 @@ import {
 } from "../../../src/math/parsenode/ordered-pair";
 import { SolvedEquation } from "../../../src/math/parsenode/solved-equation";
 import { Table } from "../../../src/math/parsenode/table";
-import { concrete, policy, statement } from "./graphing-fixtures";
+import { concrete, policy, solved as solvedTree, statement } from "./graphing-fixtures";
 
 const { X, Y, XYPOINT, XYPOINT_MOVABLE, PARAMETRIC, POLAR, POLYGONFILL, IMPLICIT, NONE } =
   GraphMode;
@@ -152,8 +152,26 @@ describe("equations and comparisons, by what the solver gave", () => {
     expect(statement("x=x^2+y").getGraphMode(policy, solved("x", y))).toBe(X);
   });
 
-  it.todo("trySolve: x^3+y^3=1 is IMPLICIT, y^2=x is Y and 2x=y is X through the solver");
-  it.todo("trySolve: y≥y shades everything: solved for y without free symbols, graph mode Y");
+  it.each([
+    ["x^3+y^3=1", IMPLICIT],
+    ["x^3=1", IMPLICIT],
+    ["y^2=x", X],
+    ["2x=y", Y],
+    ["x^2+y^2=1", Y],
+    ["2r=\\theta", POLAR],
+    ["x^2=4", X],
+    ["y^2+2y+1=0", Y],
+    ["y>2x", X],
+    ["x^2+y^2<1", Y],
+    ["y>=y", Y],
+    ["1=1", NONE],
+    ["x+y+z=1", NONE],
+    ["y=y^2+x", X],
+  ] as const)("through the solver, %s is %i", (latex, mode) => {
+    const raw = statement(latex);
+    const form = raw instanceof Assignment ? raw.asEquation() : raw;
+    expect(raw.getGraphMode(policy, solvedTree(form))).toBe(mode);
+  });
 });
 
 describe("movable points", () => {

@@ -18,6 +18,7 @@ import { install as installCoefficients } from "../../../src/math/features/polyn
 import { install as installOrder } from "../../../src/math/features/polynomialorder";
 import { install as installRepr } from "../../../src/math/features/repr";
 import { install as installEvaluation } from "../../../src/math/features/scalarEvalExpression";
+import { install as installSolve } from "../../../src/math/features/solve";
 import { install as installSubstitute } from "../../../src/math/features/substitute";
 import { install as installTypeCheck } from "../../../src/math/features/typeCheck";
 import { frameGraphing } from "../../../src/math/frameGraphing";
@@ -41,6 +42,7 @@ for (const install of [
   installDomain,
   installDerivative,
   installSubstitute,
+  installSolve,
   installGraphMode,
   installGraphInfo,
   installLinear,
@@ -67,4 +69,9 @@ export function statement(latex: string, userData?: NodeUserData): Base {
 /** The tree's concrete tree in a calculator frame of the graphing mode. */
 export function concrete(raw: Base): Base {
   return raw.getConcreteTree(frameGraphing.frame.child());
+}
+
+/** What the solver makes of an equation or comparison in a calculator frame. */
+export function solved(raw: Base): Base {
+  return raw.trySolve(policy, frameGraphing.frame.child());
 }
