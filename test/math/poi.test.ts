@@ -61,8 +61,15 @@ describe("floatMiddle", () => {
 });
 
 describe("bisectZero", () => {
-  it("finds the zero of x^3 exactly", () => {
-    expect(bisectZero(-1, -1, 2, 8, (x) => x ** 3)).toEqual([0, 0]);
+  it("finds the zero of x^3 exactly, within a dozen steps", () => {
+    const points: number[] = [];
+    const cube: SampledFunction = (x) => {
+      points.push(x);
+      return x ** 3;
+    };
+    expect(bisectZero(-1, -1, 2, 8, cube)).toEqual([0, 0]);
+    expect(points.indexOf(0)).toBeGreaterThanOrEqual(0);
+    expect(points.indexOf(0)).toBeLessThan(12);
   });
 
   it("ends on one of the doubles around sqrt(2)", () => {

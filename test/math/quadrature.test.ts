@@ -56,6 +56,20 @@ describe("quad", () => {
     expect(Math.abs(quad(f, a, b, intervals - 1) - exact)).toBeGreaterThan(1e-6);
   });
 
+  it("splits floor x on [0, 3.5] exactly at 1, 2 and 3", () => {
+    const seen = new Set<number>();
+    quad(
+      (x) => {
+        seen.add(x);
+        return Math.floor(x);
+      },
+      0,
+      3.5,
+    );
+    // Every interval is sampled at its midpoint, so each of the four pieces shows by its own.
+    for (const m of [0.5, 1.5, 2.5, 3.25]) expect(seen.has(m), `midpoint ${m}`).toBe(true);
+  });
+
   it.each<[string, F, number, number]>([
     ["1/x on [0, 1] (divergent end)", (x) => 1 / x, 0, 1],
     ["1/(1 - x) on [0, 1] (divergent end)", (x) => 1 / (1 - x), 0, 1],
