@@ -203,73 +203,78 @@ export function numericLabel(x: number, options: LabelOptions = {}): NumericLabe
   return { type: "decimal", value: text };
 }
 
-function fractionText(label: { numerator: string; denominator: string }): string {
-  return label.denominator === "1" ? label.numerator : `${label.numerator}/${label.denominator}`;
+// How one rendering writes each kind of label; "undefined" is the same text in every one.
+interface Rendering {
+  readonly decimal: (value: string) => string;
+  readonly scientific: (mantissa: string, exponent: string) => string;
+  readonly fraction: (numerator: string, denominator: string) => string;
 }
 
-/** The label of `x` as HTML, the exponent form with a multiplication cross and a superscript. */
-export function truncatedHTMLLabel(x: number, options?: LabelOptions): string {
+function render(x: number, options: LabelOptions | undefined, rendering: Rendering): string {
   const label = numericLabel(x, options);
   switch (label.type) {
     case "undefined":
       return UNDEFINED;
     case "decimal":
-      return label.value;
+      return rendering.decimal(label.value);
     case "scientific":
-      return `${label.mantissa}<span class='fel-cross'>×</span>10<sup>${label.exponent}</sup>`;
+      return rendering.scientific(label.mantissa, label.exponent);
     case "fraction":
-      return fractionText(label);
+      return rendering.fraction(label.numerator, label.denominator);
   }
+}
+
+const asIs = (value: string): string => value;
+
+function fractionText(numerator: string, denominator: string): string {
+  return denominator === "1" ? numerator : `${numerator}/${denominator}`;
+}
+
+const HTML: Rendering = {
+  decimal: asIs,
+  scientific: (m, e) => `${m}<span class='fel-cross'>×</span>10<sup>${e}</sup>`,
+  fraction: fractionText,
+};
+
+const PLAINMATH: Rendering = {
+  decimal: asIs,
+  scientific: (m, e) => `${m} * 10^${e}`,
+  fraction: fractionText,
+};
+
+const LATEX: Rendering = {
+  decimal: asIs,
+  scientific: (m, e) => `${m}\\times10^{${e}}`,
+  fraction: (n, d) => {
+    if (d === "1") return n;
+    return n.startsWith("-") ? `-\\frac{${n.slice(1)}}{${d}}` : `\\frac{${n}}{${d}}`;
+  },
+};
+
+const ARIA: Rendering = {
+  decimal: spoken,
+  scientific: (m, e) => spoken(`${m}e${e}`),
+  fraction: (n, d) => spoken(`${n}/${d}`),
+};
+
+/** The label of `x` as HTML, the exponent form with a multiplication cross and a superscript. */
+export function truncatedHTMLLabel(x: number, options?: LabelOptions): string {
+  return render(x, options, HTML);
 }
 
 /** The label of `x` as plain math text ("1.5 * 10^7", "1/3"). */
 export function truncatedPlainmathLabel(x: number, options?: LabelOptions): string {
-  const label = numericLabel(x, options);
-  switch (label.type) {
-    case "undefined":
-      return UNDEFINED;
-    case "decimal":
-      return label.value;
-    case "scientific":
-      return `${label.mantissa} * 10^${label.exponent}`;
-    case "fraction":
-      return fractionText(label);
-  }
+  return render(x, options, PLAINMATH);
 }
 
 /** The label of `x` as LaTeX ("1.5\times10^{7}", "-\frac{3}{4}"). */
 export function truncatedLatexLabel(x: number, options?: LabelOptions): string {
-  const label = numericLabel(x, options);
-  switch (label.type) {
-    case "undefined":
-      return UNDEFINED;
-    case "decimal":
-      return label.value;
-    case "scientific":
-      return `${label.mantissa}\\times10^{${label.exponent}}`;
-    case "fraction": {
-      const { numerator, denominator } = label;
-      if (denominator === "1") return numerator;
-      return numerator.startsWith("-")
-        ? `-\\frac{${numerator.slice(1)}}{${denominator}}`
-        : `\\frac{${numerator}}{${denominator}}`;
-    }
-  }
+  return render(x, options, LATEX);
 }
 
 /** The label of `x` in the words a screen reader says ("minus 3 over 4"). */
 export function truncatedAriaLabel(x: number, options?: LabelOptions): string {
-  const label = numericLabel(x, options);
-  switch (label.type) {
-    case "undefined":
-      return UNDEFINED;
-    case "decimal":
-      return spoken(label.value);
-    case "scientific":
-      return spoken(`${label.mantissa}e${label.exponent}`);
-    case "fraction":
-      return spoken(`${label.numerator}/${label.denominator}`);
-  }
+  return render(x, options, ARIA);
 }
 
 const GREEK: ReadonlyMap<string, string> = new Map([
