@@ -1,9 +1,11 @@
 import { log1p } from "./mathshim";
 
+/** The smallest normal double: a product below it has lost digits to underflow. */
+export const MIN_NORMAL = 2.2250738585072014e-308;
+
 // Where the first term of a sum would underflow (or the Poisson sum overflow), the terms are
 // carried relative to a scale kept as a logarithm. Below these limits the plain sums are exact
 // enough and give exact results for small counts.
-const MIN_NORMAL = 2.2250738585072014e-308;
 const POISSON_PLAIN_LIMIT = 708;
 const RESCALE = 2 ** 600;
 const LN_RESCALE = 600 * Math.LN2;

@@ -1,10 +1,11 @@
 import {
   binomialCumulative,
   binomialSearch,
+  MIN_NORMAL,
   poissonCumulative,
   poissonSearch,
 } from "./cumulative-sums";
-import { nCr } from "./elementary";
+import { isInteger, nCr } from "./elementary";
 import { erfcx } from "./erf";
 import { lnGamma } from "./gamma";
 import { log1p } from "./mathshim";
@@ -12,7 +13,6 @@ import { studentT } from "./studentt";
 
 const SQRT2 = Math.SQRT2;
 const SQRT_2PI = Math.sqrt(2 * Math.PI);
-const MIN_NORMAL = 2.2250738585072014e-308;
 const MAX_LOG_TRIALS = 1e12;
 
 // Acklam's rational approximation of the normal quantile: the tails below 0.02425, the centre.
@@ -29,10 +29,6 @@ const C = [
 ];
 const D = [0.00778469570904146, 0.32246712907004, 2.445134137143, 3.75440866190742];
 const TAIL_BREAK = 0.02425;
-
-function isInteger(x: number): boolean {
-  return x === Math.floor(x);
-}
 
 function isProbability(p: number): boolean {
   return p >= 0 && p <= 1;

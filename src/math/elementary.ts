@@ -20,8 +20,8 @@ function isOddMultipleOfHalfPi(x: number): boolean {
   return Math.abs(k % 2) === 1 && k * P === 2 * a;
 }
 
-/** Whether x is a whole number; infinities are, NaN is not. */
-function isInteger(x: number): boolean {
+/** Whether x counts as a whole number: it equals its floor, so infinities do and NaN does not. */
+export function isInteger(x: number): boolean {
   return x === Math.floor(x);
 }
 

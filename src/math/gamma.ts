@@ -1,4 +1,4 @@
-import { cos, sin, tan } from "./elementary";
+import { cos, isInteger, sin, tan } from "./elementary";
 
 // Lanczos-type series with g = 607/128: leading constant, 14 coefficients, shift and scale.
 const LANCZOS_LEAD = 0.9999999999999971;
@@ -10,10 +10,6 @@ const LANCZOS = [
 ];
 const LANCZOS_SHIFT = 5.2421875;
 const LANCZOS_SCALE = 2.5066282746310007;
-
-function isInteger(x: number): boolean {
-  return x === Math.floor(x);
-}
 
 /** n! by multiplication for the integers 0 to 170; NaN for any other argument. */
 export function _integerFactorial(n: number): number {
