@@ -23,6 +23,8 @@ export class Constant extends ScalarExpression {
   constructor(value: ConstantValue) {
     super([]);
     this.value = typeof value === "number" ? maybeRational(value, 1) : value;
+    // The base constructor asked for the type before the value existed.
+    this.valueType = this._getValueType([]);
   }
 
   override get isConstant(): boolean {

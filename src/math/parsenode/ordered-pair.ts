@@ -1,3 +1,4 @@
+import type { DragMode } from "../../graphing/dragmode";
 import { registerNodeClass } from "../../parsenodes";
 import { type Base, type EvalStrings, type NodePolicy, ScalarExpression } from "./base";
 
@@ -14,8 +15,7 @@ export interface ParametricPolicy extends NodePolicy {
   validParametricVariable(symbol: string): boolean;
 }
 
-/** How a drag may move a point: not at all, along one axis, freely, or as its statement says. */
-export type DragMode = "NONE" | "X" | "Y" | "XY" | "AUTO";
+export type { DragMode } from "../../graphing/dragmode";
 
 /** How one coordinate (or image measure) follows a drag. */
 export interface MoveStrategyEntry {

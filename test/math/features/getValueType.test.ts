@@ -77,7 +77,7 @@ describe("value types by class", () => {
   // A constant stores its value only after the expression constructor asked for its type, so
   // its `valueType` field reads Number for a truth value until the constant asks again once its
   // value is set; `valueTypeOf` answers from the value meanwhile.
-  it.skip("a constant's valueType field says Bool for a truth value", () => {
+  it("a constant's valueType field says Bool for a truth value", () => {
     expect((c(true) as Expression).valueType).toBe(Bool);
     expect((c(2) as Expression).valueType).toBe(NumberType);
   });

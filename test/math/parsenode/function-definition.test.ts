@@ -19,7 +19,7 @@ class Probe extends Base {
   readonly result = new Constant(1);
   frame: SymbolFrame | undefined;
   overrides: ConcreteOverrides | undefined;
-  getConcreteTree(frame: SymbolFrame, overrides?: ConcreteOverrides): Base {
+  override getConcreteTree(frame: SymbolFrame, overrides?: ConcreteOverrides): Base {
     this.frame = frame;
     this.overrides = overrides;
     return this.result;
