@@ -59,6 +59,12 @@ describe("normal distribution", () => {
     expect(relative(normalcdf(lower, upper, mean, sd), expected)).toBeLessThan(1e-14);
   });
 
+  // At the mean the upper-tail branch gives 1 - 0.5·erfcx(0), which rounds to 0.5 exactly; the
+  // lower-tail formula would give 0.49999999999999994.
+  it("normalcdf(-inf, 0, 0, 1) is exactly 0.5", () => {
+    expect(normalcdf(-INF, 0, 0, 1)).toBe(0.5);
+  });
+
   it("treats a negative sd as its absolute value", () => {
     fc.assert(
       fc.property(
