@@ -181,6 +181,26 @@ describe("from LaTeX to values", () => {
   });
 });
 
+describe("inlining keeps bound names apart", () => {
+  needs(["substitute", Expression])(
+    "composes functions whose bodies sum or integrate over the same name",
+    () => {
+      const frame = calculator([
+        "F(x)=\\sum_{n=0}^{2}x^n",
+        "G(y)=\\sum_{n=1}^{2}ny",
+        "I(x)=\\int_{0}^{1}xtdt",
+        "J(y)=\\int_{0}^{y}tdt",
+      ]);
+      expect(outcomeOf("F(G(y))", frame, { y: 1 })).toBe(13);
+      expect(outcomeOf("F(G(y))", frame, { y: 2 })).toBe(43);
+      expect(outcomeOf("I(J(y))", frame, { y: 2 })).toBeCloseTo(1, 12);
+      expect(outcomeOf("\\sum_{n=1}^{2}\\sum_{n=1}^{2}n", frame)).toBe(
+        "You can't use 'n' as an index because it's already defined.",
+      );
+    },
+  );
+});
+
 describe("sliders", () => {
   it("take the value constrained to their limits, which dependants read", () => {
     const frame = calculator();

@@ -378,11 +378,36 @@ const listAccessRule: Rule<Expression> = function (frame, overrides) {
   return this._constantCollapsedCopy(args);
 };
 
+/**
+ * A concrete binder met again where its bound name is bound already: an argument inlined into
+ * a function whose body binds the same name, as f(g(y)) does when both sum over n. The user
+ * shadowed nothing, and the evaluator text names loop variables by their symbols, so the
+ * binder's variable is renamed to a fresh temporary and the renamed node concretised instead.
+ * Returns nothing for a raw binder, whose shadowing is the user's.
+ */
+function renamedBinder(
+  node: Expression,
+  variable: { readonly _symbol: string },
+  frame: SymbolFrame,
+  overrides: ConcreteOverrides | undefined,
+): Base | undefined {
+  if (!(variable instanceof DummyIndex)) return undefined;
+  const fresh = new DummyIndex(node.tmpVar());
+  const map: SubstitutionMap = Object.assign(Object.create(null), { [variable._symbol]: fresh });
+  const [, ...parts] = node.args;
+  const renamed = node.copyWithArgs([fresh, ...parts.map((part) => substituted(part, map))]);
+  return concrete(renamed, frame, overrides);
+}
+
 /** The index is bound to a `DummyIndex` for the whole node, bounds included. */
 const repeatedOperatorRule: Rule<Expression & { readonly _index: { readonly _symbol: string } }> =
   function (frame, overrides) {
     const index = this._index._symbol;
-    if (frame.lookup(index) !== undefined) throw ErrorMsg.shadowedIndex(index);
+    if (frame.lookup(index) !== undefined) {
+      const renamed = renamedBinder(this, this._index, frame, overrides);
+      if (renamed === undefined) throw ErrorMsg.shadowedIndex(index);
+      return renamed;
+    }
     const local = childFrame(frame);
     local.bind(index, new DummyIndex(index));
     return scalarRule.call(this, local, overrides);
@@ -391,7 +416,11 @@ const repeatedOperatorRule: Rule<Expression & { readonly _index: { readonly _sym
 const integralRule: Rule<Expression & { readonly _differential: { readonly _symbol: string } }> =
   function (frame, overrides) {
     const variable = this._differential._symbol;
-    if (frame.lookup(variable) !== undefined) throw ErrorMsg.shadowedIntegrationVariable(variable);
+    if (frame.lookup(variable) !== undefined) {
+      const renamed = renamedBinder(this, this._differential, frame, overrides);
+      if (renamed === undefined) throw ErrorMsg.shadowedIntegrationVariable(variable);
+      return renamed;
+    }
     const [, lower, upper] = this.args;
     if (lower.dependsOn(variable) || upper.dependsOn(variable)) {
       throw ErrorMsg.badIntegralBoundDependency(variable);

@@ -172,6 +172,23 @@ describe("names and calls", () => {
     expect(failure(latex, frameWith(definitions))).toBe(expected);
   });
 
+  needs(["substitute", Expression])(
+    "renames the variable of an inlined argument's binder that the body binds again",
+    () => {
+      const frame = frameWith({ f: "f(x)=\\sum_{n=1}^{3}x", g: "g(x)=\\int_{0}^{1}xdt" });
+      const sum = concrete("f(\\sum_{n=1}^{2}ny)", frame) as Expression;
+      const inner = sum.args[3] as Expression;
+      expect(show(sum.args[0])).toBe("n");
+      expect(show(inner.args[0])).toMatch(/^tmp\d+$/);
+      expect(show(inner.args[3])).toBe(`Multiply(${show(inner.args[0])}, y)`);
+      // The outer integral of a body without t folds to that body times the width 1.
+      const folded = concrete("g(\\int_{0}^{y}tdt)", frame) as Expression;
+      const integral = folded.args[0] as Expression;
+      expect(integral.type).toBe("Integral");
+      expect(show(integral.args[0])).toMatch(/^tmp\d+$/);
+    },
+  );
+
   it("calls a bare built-in name without arguments", () => {
     expect(thrownText(() => new Identifier("\\sin").getConcreteTree(frameWith()))).toBe(
       "Function 'sin' requires an argument. For example, try typing: sin(x).",
