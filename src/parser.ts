@@ -5,6 +5,7 @@
 // the same name on the same class, the later one wins, so the order below is part of the
 // language's meaning.
 
+// Every node module, so that each class is registered before any operation is installed on it.
 import "./math/parsenode/assignment";
 import "./math/parsenode/broadcast";
 import "./math/parsenode/builtin-function";
