@@ -17,7 +17,7 @@ const t = (nu: number) => distribution(`\\operatorname{tdist}(${nu})`);
 const poisson = (lambda: number) => distribution(`\\operatorname{poissondist}(${lambda})`);
 const binomial = (args: string) => distribution(`\\operatorname{binomdist}(${args})`);
 
-function valueOf(tree: Base): number {
+function numberOf(tree: Base): number {
   const value = tree.getConcreteTree(builtInFrame).asValue();
   if (typeof value !== "number") throw new Error("no number");
   return value;
@@ -53,7 +53,7 @@ describe("the trees are built over the distribution's own parameters", () => {
     expect(cdf.type).toBe("BuiltInFunction['normalcdf']");
     expect(cdf.args[0].asValue()).toBe(Number.NEGATIVE_INFINITY);
     expect(cdf.args.slice(2)).toEqual([d.args[0], d.args[1]]);
-    expect(valueOf(cdf)).toBeCloseTo(0.5, 15);
+    expect(numberOf(cdf)).toBeCloseTo(0.5, 15);
   });
 
   it("gives trees, not values: the caller concretises them", () => {
@@ -87,11 +87,11 @@ describe("the statistics of each distribution", () => {
   ] as const)("%s: %s is %d", (_name, _statistic, expected, statistic) => {
     const tree = statistic();
     if (tree === undefined) throw new Error("no such statistic");
-    expectNumber(valueOf(tree), expected);
+    expectNumber(numberOf(tree), expected);
   });
 
   it("the 0.975 quantile of normdist(10, 2) is about 13.92", () => {
-    expect(valueOf(normal("10,2").quantile([n(0.975)]))).toBeCloseTo(13.92, 2);
+    expect(numberOf(normal("10,2").quantile([n(0.975)]))).toBeCloseTo(13.92, 2);
   });
 
   it.each([
@@ -99,7 +99,7 @@ describe("the statistics of each distribution", () => {
     ["poissondist(3)", 3, () => poisson(3).quantile([n(0.5)])],
     ["binomdist(10)", 5, () => binomial("10").quantile([n(0.5)])],
   ] as const)("the median quantile of %s is %d", (_name, expected, quantile) => {
-    expect(valueOf(quantile())).toBeCloseTo(expected, 12);
+    expect(numberOf(quantile())).toBeCloseTo(expected, 12);
   });
 
   it("Poisson and binomial distributions have no median", () => {
@@ -118,7 +118,7 @@ describe("cumulative probabilities", () => {
     ["poissondist(2)", [0, 1], 2 * Math.exp(-2), () => poisson(2)],
     ["binomdist(2)", [1], 0.75, () => binomial("2")],
   ] as const)("%s with the bounds %o is %d", (_name, bounds, expected, make) => {
-    expect(valueOf(make().cdf(bounds.map(n)))).toBeCloseTo(expected, 12);
+    expect(numberOf(make().cdf(bounds.map(n)))).toBeCloseTo(expected, 12);
   });
 
   it("refuses any other number of bounds", () => {
@@ -133,7 +133,7 @@ describe("through concretisation", () => {
     ["\\operatorname{stdev}(\\operatorname{binomdist}(10))", Math.sqrt(2.5)],
     ["\\operatorname{pdf}(\\operatorname{normdist}(),0)", 1 / Math.sqrt(2 * Math.PI)],
   ] as const)("%s is %d", (latex, expected) => {
-    expect(valueOf(parse(latex))).toBeCloseTo(expected, 12);
+    expect(numberOf(parse(latex))).toBeCloseTo(expected, 12);
   });
 
   it("the median of a Poisson distribution is refused as a type error", () => {
