@@ -82,8 +82,9 @@ function scan(input: string, from: number): LatexToken {
     if (end > pos + 1) {
       return token(namedCommands.get(input.slice(pos, end)) ?? "Cmd", end);
     }
-    // A backslash that ends the text stands alone; its span stays inside the text.
-    return token("EscapedSymbol", Math.min(pos + 2, length));
+    // The backslash and the unit after it. One that ends the text stands alone, its span then
+    // reaching one unit past the end; `slice` keeps every span's text inside the text.
+    return token("EscapedSymbol", pos + 2);
   }
   if (isSingleQuote(code)) {
     let end = pos + 1;

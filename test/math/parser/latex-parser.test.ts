@@ -108,6 +108,12 @@ describe("spans", () => {
     expect(node && slice(node.span)).toBe(expected);
   });
 
+  it("lets a group that ends in a lone backslash reach one unit past the text", () => {
+    const group = parse("x\\");
+    expect(group.span).toEqual({ input: "x\\", start: 0, end: 3 });
+    expect(slice(group.span)).toBe("x\\");
+  });
+
   it("gives a braced group the span inside its braces and an unbraced argument its item's span", () => {
     const [frac] = parse("\\frac{ab}c").args;
     if (frac?.type !== "Frac") throw new Error("expected a fraction");
@@ -219,11 +225,13 @@ describe("robustness", () => {
           expect(e as string).toMatch(/^Parse [Ee]rror: /);
           return;
         }
+        // A backslash that ends the text reaches one unit past it, and so may what holds it.
+        const limit = text.length + (/(?:^|[^\\])(?:\\\\)*\\$/.test(text) ? 1 : 0);
         for (const node of nodes(tree)) {
           expect(node.span.input).toBe(text);
           for (const position of [node.span.start, node.span.end]) {
             expect(position).toBeGreaterThanOrEqual(0);
-            expect(position).toBeLessThanOrEqual(text.length);
+            expect(position).toBeLessThanOrEqual(limit);
           }
         }
       }),
