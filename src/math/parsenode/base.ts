@@ -3,11 +3,30 @@ import { Frame } from "../frame";
 import { type CompiledFunction, compileFunction } from "../functions";
 import { type Span, slice } from "../parser/input-span";
 import { Any, type ValueType } from "../types";
+import { concreteTreeOf, derivativeOf } from "./installed";
 
 /** The evaluator text of a concrete node: statements setting temporaries, then one expression. */
 export interface EvalStrings {
   readonly statements: readonly string[];
   readonly expression: string;
+}
+
+/**
+ * The evaluator texts of `nodes` side by side: every node's statements, in node order, and the
+ * node expressions in the same order.
+ */
+export function evalStringsOf(nodes: readonly Base[]): {
+  readonly statements: string[];
+  readonly expressions: string[];
+} {
+  const statements: string[] = [];
+  const expressions: string[] = [];
+  for (const node of nodes) {
+    const strings = node.getEvalStrings();
+    statements.push(...strings.statements);
+    expressions.push(strings.expression);
+  }
+  return { statements, expressions };
 }
 
 /** A node's plain value: a number, a boolean, or a list or point of plain values. */
@@ -60,25 +79,6 @@ export interface NodeMetaData {
   readonly distributionSpec?: unknown;
   readonly cdfMin?: Base;
   readonly cdfMax?: Base;
-}
-
-// Operations installed later by feature modules that the base operations call. They are declared
-// on Base by their own modules; here they are reached by name, so that this module does not
-// depend on those modules.
-interface InstalledOperations {
-  getConcreteTree(frame: SymbolFrame): Base;
-  takeDerivative(symbol: string): Base;
-}
-
-function installed<K extends keyof InstalledOperations>(
-  node: Base,
-  name: K,
-): InstalledOperations[K] {
-  const op: unknown = Reflect.get(node, name);
-  if (typeof op !== "function") {
-    throw new Error(`Programming Error: ${name} is not installed on ${node.type}`);
-  }
-  return op as InstalledOperations[K];
 }
 
 // One counter per copy of the math language; never reset, so temporaries of different texts
@@ -242,7 +242,7 @@ export class Base {
    * concretisation pass through.
    */
   evaluateOnce(frame?: SymbolFrame): PlainValue | ErrorMessage {
-    const concrete = installed(this, "getConcreteTree").call(this, frame ?? new Frame());
+    const concrete = concreteTreeOf(this, frame ?? new Frame(), undefined);
     const info = concrete.getEvaluationInfo();
     return info !== false && info.length > 0 ? info[0].val : Number.NaN;
   }
@@ -411,7 +411,7 @@ export class Base {
   /** The compiled derivative in the first dependency, or in "x" without dependencies. */
   getCompiledDerivative(): CompiledFunction {
     const symbol = this.dependencyList[0] ?? "x";
-    return installed(this, "takeDerivative").call(this, symbol).getCompiledFunction();
+    return derivativeOf(this, symbol).getCompiledFunction();
   }
 
   /** The node's plain value; absent but for constants, lists and points. */
@@ -478,13 +478,7 @@ export class Expression extends Base {
 export class ScalarExpression extends Expression {
   /** The statements of every argument, then `scalarEvalExpression` of their expressions. */
   override getEvalStrings(): EvalStrings {
-    const statements: string[] = [];
-    const expressions: string[] = [];
-    for (const arg of this.args) {
-      const strings = arg.getEvalStrings();
-      statements.push(...strings.statements);
-      expressions.push(strings.expression);
-    }
+    const { statements, expressions } = evalStringsOf(this.args);
     return { statements, expression: this.scalarEvalExpression(expressions) };
   }
 

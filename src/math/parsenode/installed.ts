@@ -1,10 +1,10 @@
 import type { EvalValue } from "../functions";
 import type { Base, SymbolFrame } from "./base";
 
-// Some node classes call operations that feature modules install on the classes after they
-// exist (concretisation, element access, evaluation). Those modules declare the operations on
-// `Base` themselves; the node modules must not depend on them, so they reach the operations by
-// name through the typed calls below.
+// Some node classes, the base class among them, call operations that feature modules install on
+// the classes after they exist (concretisation, differentiation, element access, evaluation).
+// Those modules declare the operations on `Base` themselves; the node modules must not depend on
+// them, so they reach the operations by name through the typed calls below.
 
 /**
  * The override table of concretisation: node type name to the rule that replaces that kind's
@@ -29,6 +29,11 @@ export function concreteTreeOf(
   overrides: ConcreteOverrides | undefined,
 ): Base {
   return operation(node, "getConcreteTree").call(node, frame, overrides) as Base;
+}
+
+/** The node's derivative in `symbol`, by the installed symbolic differentiation. */
+export function derivativeOf(node: Base, symbol: string): Base {
+  return operation(node, "takeDerivative").call(node, symbol) as Base;
 }
 
 /** The element at a 0-based index of a list-like node, by the installed element access. */

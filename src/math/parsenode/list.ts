@@ -7,6 +7,7 @@ import {
   type EvalStrings,
   type EvaluationInfo,
   Expression,
+  evalStringsOf,
   type PlainValue,
 } from "./base";
 import { Constant } from "./constant";
@@ -49,13 +50,7 @@ export class List extends Expression {
 
   /** The elements' statements in order, and a list value of their expressions. */
   override getEvalStrings(): EvalStrings {
-    const statements: string[] = [];
-    const expressions: string[] = [];
-    for (const element of this.args) {
-      const strings = element.getEvalStrings();
-      statements.push(...strings.statements);
-      expressions.push(strings.expression);
-    }
+    const { statements, expressions } = evalStringsOf(this.args);
     return { statements, expression: `[${expressions.join(",")}]` };
   }
 

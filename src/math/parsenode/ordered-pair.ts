@@ -1,6 +1,12 @@
 import type { DragMode } from "../../graphing/dragmode";
 import { registerNodeClass } from "../../parsenodes";
-import { type Base, type EvalStrings, type NodePolicy, ScalarExpression } from "./base";
+import {
+  type Base,
+  type EvalStrings,
+  evalStringsOf,
+  type NodePolicy,
+  ScalarExpression,
+} from "./base";
 
 declare module "../../parsenodes" {
   interface ParseNodeRegistry {
@@ -63,12 +69,8 @@ export class OrderedPair extends ScalarExpression {
 
   /** The statements of x, then of y, and a two-element list value. */
   override getEvalStrings(): EvalStrings {
-    const x = this.args[0].getEvalStrings();
-    const y = this.args[1].getEvalStrings();
-    return {
-      statements: [...x.statements, ...y.statements],
-      expression: `[${x.expression},${y.expression}]`,
-    };
+    const { statements, expressions } = evalStringsOf(this.args);
+    return { statements, expression: `[${expressions.join(",")}]` };
   }
 }
 
