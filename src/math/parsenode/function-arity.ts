@@ -1,5 +1,12 @@
 import { ErrorMsg } from "../errormsg";
-import type { Base } from "./base";
+import { type Base, ScalarExpression } from "./base";
+
+/** Sets class constants on a made class as read-only own members, shadowing its base's. */
+export function defineClassConstants(cls: object, constants: object): void {
+  for (const [name, value] of Object.entries(constants)) {
+    Object.defineProperty(cls, name, { value, writable: false, enumerable: true });
+  }
+}
 
 /** What the arity check reads of a built-in function class. */
 export interface ArityConstants {
@@ -7,6 +14,23 @@ export interface ArityConstants {
   readonly _requiredArity: number;
   readonly _optionalArguments: readonly Base[];
   readonly _maxArity: number;
+}
+
+/**
+ * The class constants of a function named `symbol` of `requiredArity` arguments followed by
+ * optional ones with the given default nodes.
+ */
+export function arityConstants(
+  symbol: string,
+  requiredArity: number,
+  defaults: readonly Base[],
+): ArityConstants {
+  return {
+    _symbol: symbol,
+    _requiredArity: requiredArity,
+    _optionalArguments: Object.freeze([...defaults]),
+    _maxArity: requiredArity + defaults.length,
+  };
 }
 
 /**
@@ -28,4 +52,54 @@ export function withDefaults(cls: ArityConstants, args: readonly Base[]): readon
   const completed = [...args];
   for (let p = given; p < max; p++) completed.push(cls._optionalArguments[p - required]);
   return completed;
+}
+
+/**
+ * What the native and distribution families share: a function of required arguments and
+ * optional ones with shared default nodes, named by class constants that each made class sets
+ * (`arityConstants`). It is no registry class: operations reach the families through
+ * `ScalarExpression` or their own names.
+ */
+export abstract class DefaultedFunction extends ScalarExpression {
+  /** The function's name. */
+  static readonly _symbol: string = "";
+  /** The number of arguments a call must give. */
+  static readonly _requiredArity: number = 0;
+  /** Default argument nodes for the optional positions after the required ones, shared. */
+  static readonly _optionalArguments: readonly Base[] = [];
+  /** Required arity plus the number of defaults. */
+  static readonly _maxArity: number = 0;
+  /** A built-in function class is a function value in a frame. */
+  static readonly isFunction = true;
+
+  /** No frame names beyond the call's own. */
+  static getCacheKeys(): string[] {
+    return [];
+  }
+
+  /** Checks the arity and fills the missing optional arguments with the defaults. */
+  constructor(args: readonly Base[]) {
+    super(withDefaults(new.target, args));
+  }
+
+  private get family(): typeof DefaultedFunction {
+    return this.constructor as typeof DefaultedFunction;
+  }
+
+  /** The class's `_symbol`. */
+  get _symbol(): string {
+    return this.family._symbol;
+  }
+  /** The class's `_requiredArity`. */
+  get _requiredArity(): number {
+    return this.family._requiredArity;
+  }
+  /** The class's `_optionalArguments`. */
+  get _optionalArguments(): readonly Base[] {
+    return this.family._optionalArguments;
+  }
+  /** The class's `_maxArity`. */
+  get _maxArity(): number {
+    return this.family._maxArity;
+  }
 }

@@ -2,8 +2,8 @@ import { registerNodeClass } from "../../parsenodes";
 import { ErrorMsg } from "../errormsg";
 import { createEvaluateFunction, type EvalValue } from "../functions";
 import { Any, type ValueType } from "../types";
-import { type Base, installOn, ScalarExpression, type SymbolFrame } from "./base";
-import { withDefaults } from "./function-arity";
+import { type Base, installOn, type SymbolFrame } from "./base";
+import { arityConstants, DefaultedFunction, defineClassConstants } from "./function-arity";
 import { type ConcreteOverrides, concreteTreeOf } from "./installed";
 
 declare module "../../parsenodes" {
@@ -35,31 +35,14 @@ export function callText(head: string, texts: readonly string[]): string {
   return `${head}(${texts.join(",")})`;
 }
 
-/** Sets class constants on a made class as read-only own members, shadowing its base's. */
-export function defineClassConstants(cls: object, constants: Readonly<Record<string, unknown>>) {
-  for (const [name, value] of Object.entries(constants)) {
-    Object.defineProperty(cls, name, { value, writable: false, enumerable: true });
-  }
-}
-
 /**
  * A built-in function of numbers that calls one routine: a routine of `BuiltIn` or a standard
  * math function. `create` makes one class per function; its class constants say the symbol,
  * the routine's text and the arity, with defaults for optional trailing arguments.
  */
-export class NativeFunction extends ScalarExpression {
-  /** The function's name. */
-  static readonly _symbol: string = "";
+export class NativeFunction extends DefaultedFunction {
   /** The routine as evaluator text ("BuiltIn.sin", "Math.sqrt"); absent where none runs. */
   static readonly head: string | undefined = undefined;
-  /** The number of arguments a call must give. */
-  static readonly _requiredArity: number = 0;
-  /** Default argument nodes for the optional positions after the required ones, shared. */
-  static readonly _optionalArguments: readonly Base[] = [];
-  /** Required arity plus the number of defaults. */
-  static readonly _maxArity: number = 0;
-  /** A built-in function class is a function value in a frame. */
-  static readonly isFunction = true;
 
   /**
    * A class deriving from the receiver for one function. Its `evaluate` is compiled from the
@@ -84,39 +67,9 @@ export class NativeFunction extends ScalarExpression {
     return concreteTreeOf(new this(args), frame, overrides);
   }
 
-  /** No frame names beyond the call's own. */
-  static getCacheKeys(): string[] {
-    return [];
-  }
-
-  /** Checks the arity and fills the missing optional arguments with the defaults. */
-  constructor(args: readonly Base[]) {
-    super(withDefaults(new.target, args));
-  }
-
-  private get family(): typeof NativeFunction {
-    return this.constructor as typeof NativeFunction;
-  }
-
-  /** The class's `_symbol`. */
-  get _symbol(): string {
-    return this.family._symbol;
-  }
   /** The class's `head`. */
   get head(): string | undefined {
-    return this.family.head;
-  }
-  /** The class's `_requiredArity`. */
-  get _requiredArity(): number {
-    return this.family._requiredArity;
-  }
-  /** The class's `_optionalArguments`. */
-  get _optionalArguments(): readonly Base[] {
-    return this.family._optionalArguments;
-  }
-  /** The class's `_maxArity`. */
-  get _maxArity(): number {
-    return this.family._maxArity;
+    return (this.constructor as typeof NativeFunction).head;
   }
 
   /** The routine applied to the argument texts in order. */
@@ -143,14 +96,9 @@ export function configureNativeClass<C extends NativeFunctionClass>(
   requiredArity: number,
   defaults: readonly Base[],
 ): C {
-  const maxArity = requiredArity + defaults.length;
-  defineClassConstants(made, {
-    _symbol: symbol,
-    head,
-    _requiredArity: requiredArity,
-    _optionalArguments: Object.freeze([...defaults]),
-    _maxArity: maxArity,
-  });
+  const arity = arityConstants(symbol, requiredArity, defaults);
+  defineClassConstants(made, { ...arity, head });
+  const maxArity = arity._maxArity;
   if (head !== undefined) {
     const cls: NativeFunctionClass = made;
     installOn(

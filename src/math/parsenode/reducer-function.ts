@@ -1,9 +1,17 @@
 import { registerNodeClass } from "../../parsenodes";
 import { ErrorMsg } from "../errormsg";
 import { createEvaluateFunction, type EvalValue } from "../functions";
-import { type Base, type EvalStrings, Expression, installOn, type SymbolFrame } from "./base";
+import {
+  type Base,
+  type EvalStrings,
+  Expression,
+  evalStringsOf,
+  installOn,
+  type SymbolFrame,
+} from "./base";
+import { defineClassConstants } from "./function-arity";
 import { type ConcreteOverrides, concreteTreeOf } from "./installed";
-import { callText, defineClassConstants } from "./native-function";
+import { callText } from "./native-function";
 
 declare module "../../parsenodes" {
   interface ParseNodeRegistry {
@@ -13,37 +21,15 @@ declare module "../../parsenodes" {
   }
 }
 
-/** What the three reducer families share as a class: a list routine of fixed arity. */
-interface ReducerClass {
-  new (args: readonly Base[]): Expression & { evaluate(values: readonly EvalValue[]): EvalValue };
-  readonly _symbol: string;
-  readonly head: string;
-  readonly _arity: number;
-  readonly type: string;
-}
-
-/** Gives a freshly made reducer class its constants and its compiled `evaluate`. */
-function makeReducer<C extends ReducerClass>(
-  made: C,
-  symbol: string,
-  head: string,
-  evalText: (texts: readonly string[]) => string,
-): C {
-  defineClassConstants(made, { _symbol: symbol, head });
-  const cls: ReducerClass = made;
-  installOn(cls, "evaluate", createEvaluateFunction(evalText, cls._arity));
-  return made;
-}
-
-function noRoutine(node: Base): never {
-  throw new Error(`Programming Error: ${node.type} has no routine`);
-}
+/** A class of one built-in function, as its family's `create` makes it. */
+type MadeClass = new (args: readonly Base[]) => Base;
 
 /**
- * A built-in function of one list (mean, total, min ...). A call may be given any number of
- * arguments: concretisation gathers several into one list and refuses none.
+ * What the three list families share: a routine of lists of a fixed arity, named by class
+ * constants, made into a class per function by the families' `create`. It is no registry
+ * class: operations reach the families through `Expression` or their own names.
  */
-export class ReducerFunction extends Expression {
+abstract class ListFunction extends Expression {
   /** The function's name. */
   static readonly _symbol: string = "";
   /** The list routine as evaluator text ("BuiltIn.mean"). */
@@ -52,16 +38,33 @@ export class ReducerFunction extends Expression {
   static readonly _arity: number = 1;
   /** A built-in function class is a function value in a frame. */
   static readonly isFunction = true;
+  /** The error for a call without exactly `_arity` arguments; none where any count goes. */
+  protected static arityError(_symbol: string): Base | undefined {
+    return undefined;
+  }
 
-  /** A class deriving from `ReducerFunction` for one function, with its `evaluate`. */
-  static create(symbol: string, head: string): typeof ReducerFunction {
-    return makeReducer(class extends ReducerFunction {}, symbol, head, ([list]) =>
-      callText(head, [list]),
+  /**
+   * Gives a freshly made class of a family its constants and its `evaluate`, compiled from the
+   * routine over `_arity` values.
+   */
+  protected static configure<C extends typeof ListFunction>(
+    made: C,
+    symbol: string,
+    head: string,
+  ): C {
+    defineClassConstants(made, { _symbol: symbol, head });
+    const cls: typeof ListFunction = made;
+    installOn(
+      cls,
+      "evaluate",
+      createEvaluateFunction((texts) => callText(head, texts), cls._arity),
     );
+    return made;
   }
 
   /** A node of the class over the arguments, made concrete in the frame. */
   static getConcreteInvocationTree(
+    this: MadeClass,
     frame: SymbolFrame,
     args: readonly Base[],
     overrides?: ConcreteOverrides,
@@ -74,17 +77,47 @@ export class ReducerFunction extends Expression {
     return [];
   }
 
+  /** Refuses a count of arguments other than `_arity` where the family has an arity error. */
+  constructor(args: readonly Base[]) {
+    const family = new.target as typeof ListFunction;
+    if (Array.isArray(args) && args.length !== family._arity) {
+      const refused = family.arityError(family._symbol);
+      if (refused !== undefined) throw refused;
+    }
+    super(args);
+  }
+
+  private get family(): typeof ListFunction {
+    return this.constructor as typeof ListFunction;
+  }
+
   /** The class's `_symbol`. */
   get _symbol(): string {
-    return (this.constructor as typeof ReducerFunction)._symbol;
+    return this.family._symbol;
   }
   /** The class's `head`. */
   get head(): string {
-    return (this.constructor as typeof ReducerFunction).head;
+    return this.family.head;
   }
   /** The class's `_arity`. */
   get _arity(): number {
-    return (this.constructor as typeof ReducerFunction)._arity;
+    return this.family._arity;
+  }
+
+  /** The routine applied to computed values; made by the families' `create`. */
+  evaluate(_values: readonly EvalValue[]): EvalValue {
+    throw new Error(`Programming Error: ${this.type} has no routine`);
+  }
+}
+
+/**
+ * A built-in function of one list (mean, total, min ...). A call may be given any number of
+ * arguments: concretisation gathers several into one list and refuses none.
+ */
+export class ReducerFunction extends ListFunction {
+  /** A class deriving from `ReducerFunction` for one function, with its `evaluate`. */
+  static create(symbol: string, head: string): typeof ReducerFunction {
+    return ListFunction.configure(class extends ReducerFunction {}, symbol, head);
   }
 
   /** The routine applied to the list's text. */
@@ -99,11 +132,6 @@ export class ReducerFunction extends Expression {
     const { statements, expression } = list.getEvalStrings();
     return { statements, expression: this.evalExpression(expression) };
   }
-
-  /** The routine applied to the list's value; made by `create`. */
-  evaluate(_values: readonly EvalValue[]): EvalValue {
-    return noRoutine(this);
-  }
 }
 
 /** The element count a list-like node knows when the tree is built, if it has one. */
@@ -114,58 +142,19 @@ function knownLength(node: Base): number | undefined {
 
 /**
  * A built-in function of two lists (cov, covp, corr). Its routines need lists of equal length,
- * so the longer list is cut to the shorter one's length.
+ * so the longer list is cut to the shorter one's length. Any count of arguments but 2 is
+ * refused with `wrongDoubleReducerArity`.
  */
-export class DoubleReducerFunction extends Expression {
-  /** The function's name. */
-  static readonly _symbol: string = "";
-  /** The routine of two lists as evaluator text ("BuiltIn.cov"). */
-  static readonly head: string = "";
-  /** The number of values the routine takes. */
-  static readonly _arity: number = 2;
-  /** A built-in function class is a function value in a frame. */
-  static readonly isFunction = true;
+export class DoubleReducerFunction extends ListFunction {
+  static override readonly _arity: number = 2;
+
+  protected static override arityError(symbol: string): Base {
+    return ErrorMsg.wrongDoubleReducerArity(symbol);
+  }
 
   /** A class deriving from `DoubleReducerFunction` for one function, with its `evaluate`. */
   static create(symbol: string, head: string): typeof DoubleReducerFunction {
-    return makeReducer(class extends DoubleReducerFunction {}, symbol, head, (texts) =>
-      callText(head, texts),
-    );
-  }
-
-  /** A node of the class over the arguments, made concrete in the frame. */
-  static getConcreteInvocationTree(
-    frame: SymbolFrame,
-    args: readonly Base[],
-    overrides?: ConcreteOverrides,
-  ): Base {
-    return concreteTreeOf(new this(args), frame, overrides);
-  }
-
-  /** No frame names beyond the call's own. */
-  static getCacheKeys(): string[] {
-    return [];
-  }
-
-  /** Refuses any count of arguments but 2 with `wrongDoubleReducerArity`. */
-  constructor(args: readonly Base[]) {
-    if (Array.isArray(args) && args.length !== 2) {
-      throw ErrorMsg.wrongDoubleReducerArity(new.target._symbol);
-    }
-    super(args);
-  }
-
-  /** The class's `_symbol`. */
-  get _symbol(): string {
-    return (this.constructor as typeof DoubleReducerFunction)._symbol;
-  }
-  /** The class's `head`. */
-  get head(): string {
-    return (this.constructor as typeof DoubleReducerFunction).head;
-  }
-  /** The class's `_arity`. */
-  get _arity(): number {
-    return (this.constructor as typeof DoubleReducerFunction)._arity;
+    return ListFunction.configure(class extends DoubleReducerFunction {}, symbol, head);
   }
 
   /** The routine applied to the two lists' texts. */
@@ -220,67 +209,23 @@ export class DoubleReducerFunction extends Expression {
     );
     return result;
   }
-
-  /** The routine applied to two list values; made by `create`. */
-  evaluate(_values: readonly EvalValue[]): EvalValue {
-    return noRoutine(this);
-  }
 }
 
 /**
  * A built-in function of a list and a number (quantile, TTest ...). Concretisation maps a list
- * of parameters element by element.
+ * of parameters element by element. Any count of arguments but 2 is refused with
+ * `wrongParametrizedReducerArity`.
  */
-export class ParametrizedReducerFunction extends Expression {
-  /** The function's name. */
-  static readonly _symbol: string = "";
-  /** The routine of a list and a number as evaluator text ("BuiltIn.quantile"). */
-  static readonly head: string = "";
-  /** The number of values the routine takes. */
-  static readonly _arity: number = 2;
-  /** A built-in function class is a function value in a frame. */
-  static readonly isFunction = true;
+export class ParametrizedReducerFunction extends ListFunction {
+  static override readonly _arity: number = 2;
+
+  protected static override arityError(symbol: string): Base {
+    return ErrorMsg.wrongParametrizedReducerArity(symbol);
+  }
 
   /** A class deriving from `ParametrizedReducerFunction` for one function, with `evaluate`. */
   static create(symbol: string, head: string): typeof ParametrizedReducerFunction {
-    return makeReducer(class extends ParametrizedReducerFunction {}, symbol, head, (texts) =>
-      callText(head, texts),
-    );
-  }
-
-  /** A node of the class over the arguments, made concrete in the frame. */
-  static getConcreteInvocationTree(
-    frame: SymbolFrame,
-    args: readonly Base[],
-    overrides?: ConcreteOverrides,
-  ): Base {
-    return concreteTreeOf(new this(args), frame, overrides);
-  }
-
-  /** No frame names beyond the call's own. */
-  static getCacheKeys(): string[] {
-    return [];
-  }
-
-  /** Refuses any count of arguments but 2 with `wrongParametrizedReducerArity`. */
-  constructor(args: readonly Base[]) {
-    if (Array.isArray(args) && args.length !== 2) {
-      throw ErrorMsg.wrongParametrizedReducerArity(new.target._symbol);
-    }
-    super(args);
-  }
-
-  /** The class's `_symbol`. */
-  get _symbol(): string {
-    return (this.constructor as typeof ParametrizedReducerFunction)._symbol;
-  }
-  /** The class's `head`. */
-  get head(): string {
-    return (this.constructor as typeof ParametrizedReducerFunction).head;
-  }
-  /** The class's `_arity`. */
-  get _arity(): number {
-    return (this.constructor as typeof ParametrizedReducerFunction)._arity;
+    return ListFunction.configure(class extends ParametrizedReducerFunction {}, symbol, head);
   }
 
   /** The routine applied to the list's and the parameter's texts. */
@@ -290,16 +235,8 @@ export class ParametrizedReducerFunction extends Expression {
 
   /** The list's statements, then the parameter's; the routine over (list, parameter). */
   override getEvalStrings(): EvalStrings {
-    const [list, parameter] = this.args.map((arg) => arg.getEvalStrings());
-    return {
-      statements: [...list.statements, ...parameter.statements],
-      expression: this.evalExpression([list.expression, parameter.expression]),
-    };
-  }
-
-  /** The routine applied to a list value and a number; made by `create`. */
-  evaluate(_values: readonly EvalValue[]): EvalValue {
-    return noRoutine(this);
+    const { statements, expressions } = evalStringsOf(this.args);
+    return { statements, expression: this.evalExpression(expressions) };
   }
 }
 
