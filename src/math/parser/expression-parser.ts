@@ -536,6 +536,26 @@ function juxtapose(state: ExpressionLexerState, left: SurfaceNode, minimum: numb
   };
 }
 
+/**
+ * The right operand of a binary operator just passed, read from `state` at `minimum`, and the
+ * node `make` forms of both operands; an empty operand is the operator's missing right side.
+ */
+function rightOperand(
+  state: ExpressionLexerState,
+  left: SurfaceNode,
+  minimum: number,
+  operator: string,
+  make: BinaryMaker,
+): Step {
+  const right = missing(
+    parseExpression(state, minimum),
+    left.span,
+    E.BinaryOperatorMissingRight(operator),
+  );
+  if (isErr(right.tree)) return right;
+  return { state: right.state, tree: make(joinState(left.span, right.state), [left, right.tree]) };
+}
+
 function parseSuccessor(state: ExpressionLexerState, left: SurfaceNode): Step {
   const token = peek(state);
   switch (token.type) {
@@ -548,16 +568,7 @@ function parseSuccessor(state: ExpressionLexerState, left: SurfaceNode): Step {
     case ":": {
       const make = binaryMakers.get(token.type);
       if (make === undefined) throw new Error("Programming Error: no maker for an operator.");
-      const right = missing(
-        parseExpression(advance(state), prec.right(token.type)),
-        left.span,
-        E.BinaryOperatorMissingRight(token.type),
-      );
-      if (isErr(right.tree)) return right;
-      return {
-        state: right.state,
-        tree: make(joinState(left.span, right.state), [left, right.tree]),
-      };
+      return rightOperand(advance(state), left, prec.right(token.type), token.type, make);
     }
     case "%": {
       const s = advance(state);
@@ -565,14 +576,7 @@ function parseSuccessor(state: ExpressionLexerState, left: SurfaceNode): Step {
       if (of.type !== "Cmd" || (of.val !== "of" && of.val !== "\\of")) {
         return fail(s, token.span, E.PercentMissingOf());
       }
-      const right = missing(
-        parseExpression(advance(s), productPrec),
-        left.span,
-        E.BinaryOperatorMissingRight("%"),
-      );
-      if (isErr(right.tree)) return right;
-      const span = joinState(left.span, right.state);
-      return { state: right.state, tree: S.PercentOf(span, [left, right.tree]) };
+      return rightOperand(advance(s), left, productPrec, "%", S.PercentOf);
     }
     case ">=":
     case "<=":
@@ -633,14 +637,7 @@ function parseSuccessor(state: ExpressionLexerState, left: SurfaceNode): Step {
     case "...": {
       let s = advance(state);
       if (isAt(s, ",")) s = advance(s);
-      const right = missing(
-        parseExpression(s, prec.right("...")),
-        left.span,
-        E.BinaryOperatorMissingRight("..."),
-      );
-      if (isErr(right.tree)) return right;
-      const span = joinState(left.span, right.state);
-      return { state: right.state, tree: S.Ellipsis(span, [left, right.tree]) };
+      return rightOperand(s, left, prec.right("..."), "...", S.Ellipsis);
     }
     case ")":
     case "]":
