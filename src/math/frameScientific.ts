@@ -1,6 +1,4 @@
-import { builtInConstants } from "./builtinconstants";
-import { buildModeFrame, copyFrameEntries, type ModeFrames } from "./mode-frame";
-import { BuiltInFunction } from "./parsenode/builtin-function";
+import { type ModeFrames, namedModeFrames } from "./mode-frame";
 
 const CONSTANTS = ["pi", "e", "trigAngleMultiplier"];
 
@@ -26,18 +24,10 @@ const FUNCTIONS = [
   "factorial",
 ];
 
-const frame = buildModeFrame((target) => {
-  copyFrameEntries(target, CONSTANTS, [], builtInConstants);
-  copyFrameEntries(target, FUNCTIONS, [], BuiltInFunction);
-});
-
 /**
  * The scientific mode's scope: pi, e, the angle multiplier and 19 functions (no tau). The
  * mode has nothing to restrict, so one frame serves as both members.
  */
-export const frameScientific: ModeFrames = Object.freeze({
-  frame,
-  restrictedFunctionsFrame: frame,
-});
+export const frameScientific: ModeFrames = namedModeFrames(CONSTANTS, FUNCTIONS);
 
 export default frameScientific;

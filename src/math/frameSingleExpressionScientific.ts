@@ -1,6 +1,4 @@
-import { builtInConstants } from "./builtinconstants";
-import { buildModeFrame, copyFrameEntries, type ModeFrames } from "./mode-frame";
-import { BuiltInFunction } from "./parsenode/builtin-function";
+import { type ModeFrames, namedModeFrames } from "./mode-frame";
 
 const CONSTANTS = ["pi", "e", "trigAngleMultiplier"];
 
@@ -20,18 +18,10 @@ const FUNCTIONS = [
   "factorial",
 ];
 
-const frame = buildModeFrame((target) => {
-  copyFrameEntries(target, CONSTANTS, [], builtInConstants);
-  copyFrameEntries(target, FUNCTIONS, [], BuiltInFunction);
-});
-
 /**
  * The one-line scientific mode's scope: pi, e, the angle multiplier and 13 functions (no
  * tau, no list statistics, no counting functions); one frame serves as both members.
  */
-export const frameSingleExpressionScientific: ModeFrames = Object.freeze({
-  frame,
-  restrictedFunctionsFrame: frame,
-});
+export const frameSingleExpressionScientific: ModeFrames = namedModeFrames(CONSTANTS, FUNCTIONS);
 
 export default frameSingleExpressionScientific;

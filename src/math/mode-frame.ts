@@ -1,5 +1,7 @@
+import { builtInConstants } from "./builtinconstants";
 import { Frame } from "./frame";
 import type { FrameEntry } from "./parsenode/base";
+import { BuiltInFunction } from "./parsenode/builtin-function";
 
 /**
  * The two built-in frames of a calculator mode: the scope below every user definition, and
@@ -63,4 +65,20 @@ export function copyFrameEntries(
   for (const name of names) {
     if (!excluded.includes(name)) target.bind(name, table[name]);
   }
+}
+
+/**
+ * The frames of a mode that restricts none of its functions: one sealed frame of the named
+ * built-in constants and functions, in that order, serving as both members. A name the tables
+ * lack throws as in `copyFrameEntries`.
+ */
+export function namedModeFrames(
+  constants: readonly string[],
+  functions: readonly string[],
+): ModeFrames {
+  const frame = buildModeFrame((target) => {
+    copyFrameEntries(target, constants, [], builtInConstants);
+    copyFrameEntries(target, functions, [], BuiltInFunction);
+  });
+  return Object.freeze({ frame, restrictedFunctionsFrame: frame });
 }
