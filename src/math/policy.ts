@@ -68,3 +68,32 @@ export interface GraphingRules {
 
 /** The graphing mode's policy: the rules of every mode and the graphing rules. */
 export interface GraphingPolicy extends Policy, GraphingRules, ParametricPolicy {}
+
+/** What sets the policy of one mode that does not graph apart from the others. */
+export interface BasicModeRules {
+  /** True when a row may not define the symbol. */
+  readonly assignmentForbidden: (symbol: string) => boolean;
+  /** Whether a row may refer to the value of the row before as ans. */
+  readonly ansEnabled: boolean;
+  /** The registry names of the node types the parser refuses. */
+  readonly disabledFeatures: readonly string[];
+}
+
+/**
+ * The frozen policy of a mode that does not graph: it never offers a slider, and `rules` say
+ * what a row may define, whether rows have ans and which node types the parser refuses.
+ */
+export function basicModePolicy(rules: BasicModeRules): Policy {
+  const { assignmentForbidden, ansEnabled } = rules;
+  const disabled: readonly string[] = Object.freeze([...rules.disabledFeatures]);
+  return Object.freeze({
+    assignmentForbidden,
+    isValidSlider: (_symbol: string) => false,
+    sliderVariables: (_symbols: readonly string[]): string[] => [],
+    graphingEnabled(): this is GraphingPolicy {
+      return false;
+    },
+    ansEnabled: () => ansEnabled,
+    disabledFeatures: () => disabled,
+  });
+}

@@ -1,30 +1,23 @@
-import type { GraphingPolicy, Policy } from "./policy";
-
-const DISABLED: readonly string[] = Object.freeze([
-  "Sum",
-  "Product",
-  "Integral",
-  "List",
-  "Derivative",
-  "Piecewise",
-  "Exponent",
-  "PercentOf",
-]);
+import { basicModePolicy, type Policy } from "./policy";
 
 /**
  * The four-function calculator: a row may define only its ans variable, nothing graphs, no
  * slider is offered, and sums, products, integrals, lists, derivatives, piecewise expressions,
  * powers and percentages are refused.
  */
-export const policyFourFunction: Policy = Object.freeze({
+export const policyFourFunction: Policy = basicModePolicy({
   assignmentForbidden: (symbol: string) => !symbol.startsWith("ans"),
-  isValidSlider: (_symbol: string) => false,
-  sliderVariables: (_symbols: readonly string[]): string[] => [],
-  graphingEnabled(): this is GraphingPolicy {
-    return false;
-  },
-  ansEnabled: () => true,
-  disabledFeatures: () => DISABLED,
+  ansEnabled: true,
+  disabledFeatures: [
+    "Sum",
+    "Product",
+    "Integral",
+    "List",
+    "Derivative",
+    "Piecewise",
+    "Exponent",
+    "PercentOf",
+  ],
 });
 
 export default policyFourFunction;
