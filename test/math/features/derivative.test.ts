@@ -529,6 +529,14 @@ describe("the operation on nodes", () => {
     expect(compiled(fitted.takeDerivative("x"))(2)).toBe(24);
   });
 
+  itNeeds("differentiates in a symbol that bears a placeholder's name", () => {
+    // The rule's x becomes the user's x_1 and its x_1 the constant 1; the inserted x_1 stays.
+    const derivative = concreteOf("\\sin(x_1)").takeDerivative("x_1");
+    const fn = derivative.getCompiledFunction(["x_1"]).fn;
+    expect(fn?.(0.7)).toBe(Math.cos(0.7));
+    expect(derivative.getDependencies()).toEqual(["x_1"]);
+  });
+
   itNeeds("leaves the given tree unchanged", () => {
     const tree = concreteOf("\\sin(x)\\cdot\\cos(2)+x^y");
     const before = show(tree);
