@@ -26,6 +26,7 @@ import {
   elementType,
   hasListType,
   ListOfAny,
+  ListOfNumber,
   listType,
   Number as NumberType,
   Point,
@@ -44,6 +45,15 @@ function isConstant(node: Base): node is Constant {
 export function valueTypeOf(node: Base): ValueType | undefined {
   if (isConstant(node)) return typeof node.value === "boolean" ? Bool : NumberType;
   return node instanceof Expression ? node.valueType : undefined;
+}
+
+/**
+ * Whether the node stands for a number or a list of numbers: what derivatives, regressions and
+ * curves take.
+ */
+export function isNumeric(node: Base): boolean {
+  const type = valueTypeOf(node);
+  return type === NumberType || type === ListOfNumber;
 }
 
 function listTypeOfElements(elements: readonly Base[]): ValueType {

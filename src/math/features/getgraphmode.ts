@@ -9,7 +9,7 @@ import { MovablePoint, type MoveStrategy } from "../parsenode/ordered-pair";
 import { SolvedEquation } from "../parsenode/solved-equation";
 import type { GraphingPolicy } from "../policy";
 import { ListOfNumber, ListOfPoint, Number as NumberType, Point } from "../types";
-import { valueTypeOf } from "./getValueType";
+import { isNumeric, valueTypeOf } from "./getValueType";
 
 /** The graphing rules that picking a graph mode asks about. */
 export type GraphModePolicy = Pick<
@@ -66,11 +66,6 @@ function effectiveDragMode(raw: Base, point: MovablePoint): DragMode {
   if (data !== undefined && Object.hasOwn(data, "dragMode")) requested = data.dragMode;
   if (requested === undefined || requested === DragMode.AUTO) requested = point.defaultDragMode;
   return reconcileDragMode(requested, point.moveStrategy);
-}
-
-function isNumeric(node: Base): boolean {
-  const type = valueTypeOf(node);
-  return type === NumberType || type === ListOfNumber;
 }
 
 /** Expressions, and what assignments of points and distributions fall back to. */

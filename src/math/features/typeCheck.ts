@@ -29,7 +29,7 @@ import {
   prettyPrint,
   type ValueType,
 } from "../types";
-import { valueTypeOf } from "./getValueType";
+import { isNumeric, valueTypeOf } from "./getValueType";
 
 declare module "../parsenode/base" {
   interface Base {
@@ -97,12 +97,6 @@ function boundedCheck(lower: TypeError, upper: TypeError, body: TypeError) {
     if (!isNumber(high)) throw upper([phraseOf(high)]);
     if (!isNumber(summand)) throw body([phraseOf(summand)]);
   };
-}
-
-/** Whether a derivative or regression side is a number or a list of numbers. */
-function isNumeric(node: Base): boolean {
-  const type = valueTypeOf(node);
-  return type === NumberType || type === ListOfNumber;
 }
 
 function checkRegression(args: readonly Base[]): void {
