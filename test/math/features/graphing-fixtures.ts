@@ -1,56 +1,13 @@
-// Shared set-up for the graph mode, graph info and expression type tests: the node operations
+// Shared set-up for the graph mode, graph info and expression type tests: the parser facade
 // installed in the parser's order, and statements parsed and made concrete the way the
 // graphing analysis does it for the kinds that need no solving.
-import { parse } from "../../../src/math/baseparser";
-import { install as installDomain } from "../../../src/math/features/bounddomain";
-import { install as installFolding } from "../../../src/math/features/constantcollapsedcopy";
-import { install as installDerivative } from "../../../src/math/features/derivative";
-import { install as installElementAt } from "../../../src/math/features/elementAt";
-import { install as installConditions } from "../../../src/math/features/extractconditions";
-import { install as installConcrete } from "../../../src/math/features/getConcreteTree";
-import { install as installExpressionType } from "../../../src/math/features/getExpressionType";
-import { install as installGraphInfo } from "../../../src/math/features/getgraphinfo";
-import { install as installGraphMode } from "../../../src/math/features/getgraphmode";
-import { install as installValueType } from "../../../src/math/features/getValueType";
-import { install as installLinear } from "../../../src/math/features/islinear";
-import { install as installPiecewise } from "../../../src/math/features/piecewiseDependsOn";
-import { install as installCoefficients } from "../../../src/math/features/polynomialcoefficients";
-import { install as installOrder } from "../../../src/math/features/polynomialorder";
-import { install as installRepr } from "../../../src/math/features/repr";
-import { install as installEvaluation } from "../../../src/math/features/scalarEvalExpression";
-import { install as installSolve } from "../../../src/math/features/solve";
-import { install as installSubstitute } from "../../../src/math/features/substitute";
-import { install as installTypeCheck } from "../../../src/math/features/typeCheck";
+
 import { frameGraphing } from "../../../src/math/frameGraphing";
 import { Assignment } from "../../../src/math/parsenode/assignment";
 import type { Base, NodeUserData } from "../../../src/math/parsenode/base";
 import { Slider } from "../../../src/math/parsenode/slider";
 import { policyGraphing } from "../../../src/math/policyGraphing";
-
-// The parser's order of installation, without the features these tests do not reach.
-for (const install of [
-  installConcrete,
-  installValueType,
-  installTypeCheck,
-  installRepr,
-  installEvaluation,
-  installFolding,
-  installOrder,
-  installCoefficients,
-  installConditions,
-  installPiecewise,
-  installDomain,
-  installDerivative,
-  installSubstitute,
-  installSolve,
-  installGraphMode,
-  installGraphInfo,
-  installLinear,
-  installElementAt,
-  installExpressionType,
-]) {
-  install();
-}
+import { parse } from "../../../src/parser";
 
 export const policy = policyGraphing;
 
