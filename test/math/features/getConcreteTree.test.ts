@@ -253,6 +253,11 @@ describe("lists and broadcasting", () => {
     expect(show(node)).toBe("Broadcast[t0,t1](Multiply(t0, Multiply(t1, x)); [1, 2]; [1, 2, 3])");
   });
 
+  it("cuts a product of two lists and a free name to the shorter list", () => {
+    const node = concrete("[1,2]\\cdot[1,2,3]\\cdot x");
+    expect((node as Broadcast).length).toBe(2);
+  });
+
   it("gives a list used twice one temporary", () => {
     const node = concrete("xL+L", frameWith({ L: "L=[1,2,3]" }));
     expect(show(node)).toBe("Broadcast[t0](Add(Multiply(x, t0), t0); [1, 2, 3])");
@@ -418,6 +423,10 @@ describe("distributions", () => {
       expect(shown("\\operatorname{mean}(d)", frame)).toBe("10");
       expect(shown("\\operatorname{pdf}(\\operatorname{normdist}(),y)")).toBe("normalpdf(y, 0, 1)");
       expect(shown("\\operatorname{cdf}(d,10)", frame)).toBe("~0.5");
+      // Two bounds: the probability between them, not up to the first.
+      expect(shown("\\operatorname{cdf}(\\operatorname{normdist}(),0,y)")).toBe(
+        "normalcdf(0, y, 0, 1)",
+      );
       expect(shown("\\operatorname{cdf}(d)", frame)).toBe(
         `normalcdf(~${Number.NEGATIVE_INFINITY}, x, 10, 2)`,
       );

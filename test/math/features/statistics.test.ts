@@ -5,6 +5,7 @@ import { Constant } from "../../../src/math/parsenode/constant";
 import { Distribution } from "../../../src/math/parsenode/distribution";
 import { FreeVariable } from "../../../src/math/parsenode/free-variable";
 import { parse } from "../../../src/parser";
+import { errorText } from "./concrete-setup";
 
 function distribution(latex: string): Distribution {
   const node = parse(latex).getConcreteTree(builtInFrame);
@@ -140,6 +141,6 @@ describe("through concretisation", () => {
     const result = parse(
       "\\operatorname{median}(\\operatorname{poissondist}(3))",
     ).tryGetConcreteTree(builtInFrame);
-    expect(result.isError).toBe(true);
+    expect(errorText(result)).toBe("Function 'median' cannot be applied to a distribution.");
   });
 });
