@@ -1,6 +1,7 @@
 // The main road of the math language, from a line of LaTeX to the value it stands for: parse,
 // concretise in a calculator's frame, and evaluate the concrete tree, either from its constant
 // value or through its compiled function at given values of its free names.
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { type ParseOptions, parse } from "../../src/math/baseparser";
 import { builtInFrame } from "../../src/math/builtinframe";
@@ -214,6 +215,15 @@ describe("sliders", () => {
     expect(outcomeOf("a", frame)).toBe(10);
     expect(outcomeOf("2a+x", frame, { x: 1 })).toBe(21);
   });
+
+  it("read their constrained value back exactly, so that dependants compute with the decimal", () => {
+    const frame = calculator();
+    const assignment = parse("b=0.30000000000000004") as Assignment;
+    const slider = new Slider(assignment, { sliderStep: parse("0.1") });
+    slider.exportTo(policy, slider.tryGetConcreteTree(frame), frame);
+    expect(outcomeOf("b+0.7=1", frame)).toBe(true);
+    expect(outcomeOf("10b", frame)).toBe(3);
+  });
 });
 
 describe("degree mode", () => {
@@ -293,5 +303,90 @@ describe("deep trees", () => {
     for (let k = 1; k <= 20000; k++) frame.bind(`a_${k}`, parse(`a_{${k}}=\\sqrt{a_{${k - 1}}}`));
     expect(outcomeOf("a_{20000}", frame, { x: 2 })).toBe("Sorry, I don't understand this.");
     expect(outcomeOf("a_{2}", frame, { x: 16 })).toBe(2);
+  });
+});
+
+describe("any line of typical tokens", () => {
+  const tokens = [
+    "x",
+    "2",
+    "3",
+    "0.5",
+    "+",
+    "-",
+    "\\cdot ",
+    "/",
+    "^",
+    "(",
+    ")",
+    "[",
+    "]",
+    ",",
+    "...",
+    "f",
+    "c",
+    "L",
+    "d",
+    "P",
+    "\\sin",
+    "\\left\\{",
+    "\\right\\}",
+    ":",
+    "<",
+    ">",
+    "=",
+    ".x",
+    "\\operatorname{mean}",
+    "\\operatorname{total}",
+    "\\operatorname{pdf}",
+    "\\operatorname{cdf}",
+    "\\operatorname{quantile}",
+    "\\operatorname{length}",
+    "\\operatorname{sort}",
+    "\\max",
+    "\\operatorname{polygon}",
+    "\\sum_{n=1}^{3}",
+    "n",
+    "\\int_{0}^{1}",
+    "t",
+    "dt",
+    "\\frac{d}{dx}",
+    "f'",
+    "\\sqrt",
+    "\\pi",
+    "\\%",
+    "\\operatorname{of}",
+  ];
+  const line = fc
+    .array(fc.constantFrom(...tokens), { minLength: 1, maxLength: 14 })
+    .map((t) => t.join(""));
+  const frame = calculator([...definitions, "d=\\operatorname{normdist}(1,2)", "P=(1,2)"]);
+  const closeTo = (a: unknown, b: unknown): boolean =>
+    typeof a === "number" && typeof b === "number"
+      ? Object.is(a, b) || Math.abs(a - b) <= 1e-12 * Math.max(1, Math.abs(b))
+      : Array.isArray(a) && Array.isArray(b)
+        ? a.length === b.length && a.every((v, k) => closeTo(v, b[k]))
+        : a === b;
+
+  it("concretises to a value or a catalogue error, and its folded value is what it computes", () => {
+    fc.assert(
+      fc.property(line, (latex) => {
+        const raw = parse(latex);
+        if (raw.isError) return;
+        const tree = raw.tryGetConcreteTree(frame);
+        // parseError out of concretisation means something other than an Error node was
+        // thrown: a fault of the program, not of the line.
+        if (tree.isError) {
+          expect(errorText(tree)).not.toBe("Sorry, I don't understand this.");
+          return;
+        }
+        const info = tree.getEvaluationInfo();
+        if (info === false || info.length === 0 || tree.getDependencies().length > 0) return;
+        const compiled = tryGetCompiledFunction(tree, []);
+        if ("isError" in compiled) return;
+        expect(closeTo(compiled.fn?.(), info[0].val)).toBe(true);
+      }),
+      { numRuns: 10000 },
+    );
   });
 });
