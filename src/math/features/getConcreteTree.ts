@@ -334,21 +334,31 @@ const primeRule: Rule<Expression & { readonly order: number }> = function (frame
 
 // Expressions ---------------------------------------------------------------------------------
 
-/** Builds a node of `node`'s kind over concrete arguments, mapping or broadcasting lists. */
-function combine(node: Expression, args: readonly Base[]): Base {
+/**
+ * Builds a node of `node`'s kind over concrete arguments, mapping or broadcasting lists. The
+ * arguments are classified as given; `gather` turns them (or one element-wise pass over them,
+ * or their replaced forms) into the node's own arguments, so that a reducer can collect several
+ * values into one list argument or keep its data list beside a mapped parameter.
+ */
+function combine(
+  node: Expression,
+  args: readonly Base[],
+  gather: (args: readonly Base[]) => readonly Base[] = (given) => given,
+): Base {
+  const fold = (own: readonly Base[]): Base => {
+    node.typeCheck(own);
+    return node._constantCollapsedCopy(own);
+  };
   switch (classifyListArguments(args, node.getDummyDependencies())) {
     case "none":
-      node.typeCheck(args);
-      return node._constantCollapsedCopy(args);
+      return fold(gather(args));
     case "list":
-      return mapElementwise(args, (pass) => {
-        node.typeCheck(pass);
-        return node._constantCollapsedCopy(pass);
-      });
+      return mapElementwise(args, (pass) => fold(gather(pass)));
     case "broadcast": {
       const replaced = replaceListArguments(node, args);
-      node.typeCheck(replaced.args);
-      return new Broadcast(replaced.names, [node.copyWithArgs(replaced.args), ...replaced.lists]);
+      const own = gather(replaced.args);
+      node.typeCheck(own);
+      return new Broadcast(replaced.names, [node.copyWithArgs(own), ...replaced.lists]);
     }
   }
 }
@@ -477,30 +487,12 @@ const reducerRule: Rule<ReducerFunction> = function (frame, overrides) {
     this.typeCheck(list);
     return this._constantCollapsedCopy(list);
   }
-  const gathered = (elements: readonly Base[]): Base[] => {
+  // Several values become one list argument: mean(1, 2, 3) is the mean of [1, 2, 3].
+  return combine(this, args, (elements) => {
     const list = new List(elements);
     list.typeCheck(elements);
     return [list];
-  };
-  switch (classifyListArguments(args, this.getDummyDependencies())) {
-    case "none": {
-      const list = gathered(args);
-      this.typeCheck(list);
-      return this._constantCollapsedCopy(list);
-    }
-    case "list":
-      return mapElementwise(args, (pass) => {
-        const list = gathered(pass);
-        this.typeCheck(list);
-        return this._constantCollapsedCopy(list);
-      });
-    case "broadcast": {
-      const replaced = replaceListArguments(this, args);
-      const list = gathered(replaced.args);
-      this.typeCheck(list);
-      return new Broadcast(replaced.names, [this.copyWithArgs(list), ...replaced.lists]);
-    }
-  }
+  });
 };
 
 /** A reducer of a data list and a parameter; a list of parameters gives a list of results. */
@@ -509,23 +501,9 @@ const parametrizedReducerRule: Rule<ParametrizedReducerFunction> = function (fra
   if (distribution !== undefined) {
     return statisticOfDistribution(this, distribution, frame, overrides);
   }
+  // The parameter alone decides between mapping and broadcasting; the data list stays whole.
   const [data, parameter] = concreteAll(this.args, frame, overrides);
-  switch (classifyListArguments([parameter], this.getDummyDependencies())) {
-    case "none":
-      this.typeCheck([data, parameter]);
-      return this._constantCollapsedCopy([data, parameter]);
-    case "list":
-      return mapElementwise([parameter], ([element]) => {
-        this.typeCheck([data, element]);
-        return this._constantCollapsedCopy([data, element]);
-      });
-    case "broadcast": {
-      const replaced = replaceListArguments(this, [parameter]);
-      const args = [data, ...replaced.args];
-      this.typeCheck(args);
-      return new Broadcast(replaced.names, [this.copyWithArgs(args), ...replaced.lists]);
-    }
-  }
+  return combine(this, [parameter], (parameters) => [data, ...parameters]);
 };
 
 function concreteDistribution(
