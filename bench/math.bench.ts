@@ -128,6 +128,10 @@ function clearCaches(node: Base): void {
 const times = new Map<string, number[]>();
 // Results are kept here, so that no evaluation can be dropped as unused.
 const sink: { value: unknown } = { value: undefined };
+// The test runner turns every read of an imported name into a getter call on the module record;
+// read in the loops, that getter would cost every side tens of nanoseconds a point, so each loop
+// reads the points through this local, as a plotting loop holds its samples.
+const points: readonly number[] = POINTS;
 
 function timed(group: string, task: string, work: () => void): void {
   const key = `${group} / ${task}`;
@@ -157,7 +161,7 @@ const compileOurs = (set: readonly Prepared[]) => () => {
 const evaluateOurs = (set: readonly Prepared[]) => () => {
   for (const p of set) {
     const fn = p.compiled;
-    for (let i = 0; i < POINTS.length; i++) sink.value = fn(POINTS[i]);
+    for (let i = 0; i < points.length; i++) sink.value = fn(points[i]);
   }
 };
 
@@ -202,8 +206,8 @@ describe(`${EVALUATE}: ${TEXT}`, () => {
     const scope = { x: 0 };
     for (const p of textLines) {
       const compiled = p.textCompiled as TextCompiled;
-      for (let i = 0; i < POINTS.length; i++) {
-        scope.x = POINTS[i];
+      for (let i = 0; i < points.length; i++) {
+        scope.x = points[i];
         sink.value = compiled.evaluate(scope);
       }
     }
@@ -216,8 +220,8 @@ describe(`${EVALUATE}: ${LATEX}`, () => {
     const scope = { x: 0 };
     for (const p of latexLines) {
       const fn = p.latexCompiled as (scope: Scope) => unknown;
-      for (let i = 0; i < POINTS.length; i++) {
-        scope.x = POINTS[i];
+      for (let i = 0; i < points.length; i++) {
+        scope.x = points[i];
         sink.value = fn(scope);
       }
     }
@@ -229,7 +233,7 @@ describe(`${EVALUATE}: ${CLOSURE}`, () => {
   timed(`${EVALUATE}: ${CLOSURE}`, "closure", () => {
     for (const p of lines) {
       const fn: (x: number) => LineValue = p.line.closure;
-      for (let i = 0; i < POINTS.length; i++) sink.value = fn(POINTS[i]);
+      for (let i = 0; i < points.length; i++) sink.value = fn(points[i]);
     }
   });
 });
