@@ -141,8 +141,34 @@ export function sortPerm(list: List): number[] {
   return perm.sort((i, j) => compareValues(list[i]!, list[j]!) || i - j);
 }
 
-function sorted(list: List): number[] {
-  return sortPerm(list).map((i) => list[i]!);
+// Lists up to this length are sorted in place by insertion, which for a plotted median of a
+// handful of elements costs a fraction of the permutation sort and its comparator calls.
+const INSERTION_LIMIT = 32;
+
+// Whether x sorts strictly after y: NaN after every number, otherwise by value, so that 0 and
+// -0 tie and keep their order.
+function sortsAfter(x: number, y: number): boolean {
+  return x > y || (Number.isNaN(x) && !Number.isNaN(y));
+}
+
+/**
+ * The elements in the order of `sortPerm`. Every stable sort under that order (NaN last, equal
+ * values in list order) gives the same sequence, so insertion sort may stand in for short lists.
+ */
+export function sorted(list: List): number[] {
+  const n = list.length;
+  if (n > INSERTION_LIMIT) return sortPerm(list).map((i) => list[i]!);
+  const s = list.slice();
+  for (let i = 1; i < n; i++) {
+    const v = s[i]!;
+    let j = i - 1;
+    while (j >= 0 && sortsAfter(s[j]!, v)) {
+      s[j + 1] = s[j]!;
+      j--;
+    }
+    s[j + 1] = v;
+  }
+  return s;
 }
 
 /**

@@ -101,6 +101,35 @@ describe("sorting", () => {
   });
 });
 
+describe("sorted", () => {
+  // The sort of the permutation, as every quantile read its sorted elements before short lists
+  // were sorted by insertion.
+  const bySortPerm = (list: readonly number[]) => S.sortPerm(list).map((i) => list[i]!);
+  // Any double, with ties of both zeros, NaN and small whole numbers made likely.
+  const element = fc.oneof(fc.double(), fc.constantFrom(0, -0, 1, -1, Number.NaN, 5e-324));
+
+  it("gives bit for bit the sequence of the permutation sort, across the insertion limit", () => {
+    fc.assert(
+      fc.property(fc.array(element, { maxLength: 40 }), (list) => {
+        const mine = S.sorted(list);
+        const reference = bySortPerm(list);
+        expect(mine.length).toBe(reference.length);
+        for (let i = 0; i < mine.length; i++) expect(Object.is(mine[i], reference[i])).toBe(true);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it("keeps 0 and -0 in list order and leaves the list as it was", () => {
+    const list = [0, Number.NaN, -0, -1];
+    expect(S.sorted(list).map((v) => Object.is(v, -0))).toEqual([false, false, true, false]);
+    expect(S.sorted(list)[3]).toBeNaN();
+    expect(S.median([0, -0, 1])).toBe(-0);
+    expect(list[1]).toBeNaN();
+    expect(list[3]).toBe(-1);
+  });
+});
+
 describe("quantiles and quartiles", () => {
   it.each([
     [[4, 1, 3, 2], 0.5, 2.5],
