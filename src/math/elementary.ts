@@ -104,11 +104,34 @@ export function acoth(x: number): number {
   return atanh(1 / x);
 }
 
+// The exact-integer tests of the logarithms compare x with e^k or 10^k for the whole k nearest
+// the logarithm. Those powers are taken here once, by the same host routines, for every k a
+// finite positive x can round to, so a plotted logarithm pays one lookup instead of a power.
+const EXP_LOW = -745;
+const EXP_OF_WHOLE: readonly number[] = Array.from({ length: 1456 }, (_, i) =>
+  Math.exp(EXP_LOW + i),
+);
+const TEN_LOW = -324;
+const TEN_TO_WHOLE: readonly number[] = Array.from({ length: 633 }, (_, i) => 10 ** (TEN_LOW + i));
+const LN_10 = Math.log(10);
+
+// e^k for a whole k (or an infinity or NaN), as Math.exp gives it.
+function expOfWhole(k: number): number {
+  const i = k - EXP_LOW;
+  return i >= 0 && i < EXP_OF_WHOLE.length ? EXP_OF_WHOLE[i]! : Math.exp(k);
+}
+
+// 10^k for a whole k (or an infinity or NaN), as the power operator gives it.
+function tenToWhole(k: number): number {
+  const i = k - TEN_LOW;
+  return i >= 0 && i < TEN_TO_WHOLE.length ? TEN_TO_WHOLE[i]! : 10 ** k;
+}
+
 /** Natural logarithm; an exact integer when e to that integer reproduces x bit for bit. */
 export function log(x: number): number {
   const t = Math.log(x);
   const r = Math.round(t);
-  return Math.exp(r) === x ? r : t;
+  return expOfWhole(r) === x ? r : t;
 }
 
 /**
@@ -122,9 +145,11 @@ export function log_base(x: number, b: number): number {
   return b ** k === x ? k : r;
 }
 
-/** Logarithm in base 10. */
+/** Logarithm in base 10, as `log_base` in base 10 gives it. */
 export function common_log(x: number): number {
-  return log_base(x, 10);
+  const r = Math.log(x) / LN_10;
+  const k = Math.round(r);
+  return tenToWhole(k) === x ? k : r;
 }
 
 /**

@@ -112,6 +112,48 @@ describe("logarithms", () => {
     expect(E.common_log(1e6)).toBe(6);
     expect(E.common_log(0.001)).toBe(-3);
   });
+
+  // The logarithms as they computed every power of their exact-integer test on each call, before
+  // the powers of whole numbers were taken into tables.
+  const referenceLog = (x: number) => {
+    const t = Math.log(x);
+    const r = Math.round(t);
+    return Math.exp(r) === x ? r : t;
+  };
+  const referenceCommonLog = (x: number) => {
+    const r = Math.log(x) / Math.log(10);
+    const k = Math.round(r);
+    return 10 ** k === x ? k : r;
+  };
+  // Any double, and the exact powers and their neighbours where the integer test decides.
+  const argument = fc.oneof(
+    fc.double(),
+    fc.integer({ min: -760, max: 720 }).map(Math.exp),
+    fc.integer({ min: -330, max: 320 }).map((k) => 10 ** k),
+    fc.integer({ min: -760, max: 720 }).map((k) => nextUp(Math.exp(k))),
+    fc.constantFrom(0, -0, 1, Infinity, -Infinity, Number.NaN, 5e-324, Number.MAX_VALUE),
+  );
+
+  it.each([
+    ["log", E.log, referenceLog],
+    ["common_log", E.common_log, referenceCommonLog],
+  ] as const)("%s gives bit for bit what computing its powers on each call gave", (_, f, ref) => {
+    fc.assert(
+      fc.property(argument, (x) => {
+        expect(Object.is(f(x), ref(x))).toBe(true);
+      }),
+      { numRuns: 20000 },
+    );
+  });
+
+  it("agrees bit for bit at every whole power the tables hold and past their ends", () => {
+    for (let k = -760; k <= 720; k++) {
+      const e = Math.exp(k);
+      const t = 10 ** k;
+      expect(Object.is(E.log(e), referenceLog(e))).toBe(true);
+      expect(Object.is(E.common_log(t), referenceCommonLog(t))).toBe(true);
+    }
+  });
 });
 
 describe("powers and roots", () => {
