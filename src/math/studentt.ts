@@ -95,6 +95,42 @@ function continuedFraction(x: number, a: number, b: number): number {
   return h;
 }
 
+// A plotted t probability keeps its degrees of freedom while t runs over the points, so the
+// factors that depend on them alone are kept for the last value asked, computed by the same
+// expressions: the values are those of computing them afresh.
+let betaA = Number.NaN;
+let betaB = Number.NaN;
+let betaValue = Number.NaN;
+
+// -ln B(a, b), as lnG(a + b) - lnG(a) - lnG(b) in that order.
+function lnBeta(a: number, b: number): number {
+  if (!Object.is(a, betaA) || !Object.is(b, betaB)) {
+    betaValue = lnG(a + b) - lnG(a) - lnG(b);
+    betaA = a;
+    betaB = b;
+  }
+  return betaValue;
+}
+
+let densityDf = Number.NaN;
+let densityFactor = Number.NaN;
+
+// The factor of the density before the power of (1 + t^2/df).
+function densityCoefficient(df: number): number {
+  if (!Object.is(df, densityDf)) {
+    const upper = gamma((df + 1) / 2);
+    const lower = gamma(df / 2);
+    densityFactor =
+      Number.isFinite(upper) && Number.isFinite(lower)
+        ? upper / (Math.sqrt(df * Math.PI) * lower)
+        : // Both gammas overflow above about 342 degrees of freedom while their ratio is near
+          // sqrt(df/2).
+          Math.exp(lnG((df + 1) / 2) - lnG(df / 2)) / Math.sqrt(df * Math.PI);
+    densityDf = df;
+  }
+  return densityFactor;
+}
+
 // The regularised incomplete beta function I_x(a, b).
 function incompleteBeta(x: number, a: number, b: number): number {
   if (x < 0 || x > 1) throw new RangeError("First argument must be between 0 and 1.");
@@ -103,7 +139,7 @@ function incompleteBeta(x: number, a: number, b: number): number {
   if (x === 1) return 1;
   if (a === 0) return 1;
   if (b === 0) return 0;
-  const front = Math.exp(lnG(a + b) - lnG(a) - lnG(b) + a * Math.log(x) + b * lp(-x));
+  const front = Math.exp(lnBeta(a, b) + a * Math.log(x) + b * lp(-x));
   if (x < (a + 1) / (a + b + 2)) return (front * continuedFraction(x, a, b)) / a;
   return 1 - (front * continuedFraction(1 - x, b, a)) / b;
 }
@@ -119,14 +155,7 @@ function cdf(df: number, t: number): number {
 
 /** Density of the t distribution with `df` degrees of freedom at `t`. */
 function pdf(df: number, t: number): number {
-  const upper = gamma((df + 1) / 2);
-  const lower = gamma(df / 2);
-  const power = (1 + (t * t) / df) ** (-(df + 1) / 2);
-  if (Number.isFinite(upper) && Number.isFinite(lower)) {
-    return (upper / (Math.sqrt(df * Math.PI) * lower)) * power;
-  }
-  // Both gammas overflow above about 342 degrees of freedom while their ratio is near sqrt(df/2).
-  return (Math.exp(lnG((df + 1) / 2) - lnG(df / 2)) / Math.sqrt(df * Math.PI)) * power;
+  return densityCoefficient(df) * (1 + (t * t) / df) ** (-(df + 1) / 2);
 }
 
 /** The t quantile in closed form for exactly 1, 2 or 4 degrees of freedom; throws otherwise. */

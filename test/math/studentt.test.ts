@@ -133,3 +133,111 @@ describe("the Student t kernel's quantiles", () => {
     expect(bisectInverse(3, 0.9, 0, Number.NaN)).toBeNaN();
   });
 });
+
+describe("the factors kept for the last degrees of freedom", () => {
+  // The kernel as it computed every factor on each call, before the factors that depend on the
+  // degrees of freedom alone were kept between calls.
+  const lnG = (x: number): number => {
+    if (x <= 0) throw new RangeError("Argument must be positive.");
+    if (x < 12) return Math.log(Math.abs(gamma(x)));
+    const C = [
+      1 / 12,
+      -1 / 360,
+      1 / 1260,
+      -1 / 1680,
+      1 / 1188,
+      -691 / 360360,
+      1 / 156,
+      -3617 / 122400,
+    ];
+    const s = 1 / (x * x);
+    let sum = C[7]!;
+    for (let i = 6; i >= 0; i--) sum = sum * s + C[i]!;
+    return (x - 0.5) * Math.log(x) - x + 0.9189385332046728 + sum / x;
+  };
+  const lp = (x: number): number => {
+    if (x <= -1) throw new RangeError("Argument mustbe greater than -1.0");
+    return Math.abs(x) > 1e-4 ? Math.log(1 + x) : (1 - x / 2) * x;
+  };
+  const guard = (v: number) => (Math.abs(v) < 1e-30 ? 1e-30 : v);
+  const fraction = (x: number, a: number, b: number): number => {
+    let c = 1;
+    let d = 1 / guard(1 - ((a + b) * x) / (a + 1));
+    let h = d;
+    for (let m = 1; m <= 100; m++) {
+      const m2 = 2 * m;
+      let coef = (m * (b - m) * x) / ((a - 1 + m2) * (a + m2));
+      d = 1 / guard(1 + coef * d);
+      c = guard(1 + coef / c);
+      h *= d * c;
+      coef = (-(a + m) * (a + b + m) * x) / ((a + m2) * (a + 1 + m2));
+      d = 1 / guard(1 + coef * d);
+      c = guard(1 + coef / c);
+      const step = d * c;
+      h *= step;
+      if (Math.abs(step - 1) < 3e-7) break;
+    }
+    return h;
+  };
+  const beta = (x: number, a: number, b: number): number => {
+    if (x < 0 || x > 1) throw new RangeError("First argument must be between 0 and 1.");
+    if (a === 1 && b === 1) return x;
+    if (x === 0) return 0;
+    if (x === 1) return 1;
+    if (a === 0) return 1;
+    if (b === 0) return 0;
+    const front = Math.exp(lnG(a + b) - lnG(a) - lnG(b) + a * Math.log(x) + b * lp(-x));
+    if (x < (a + 1) / (a + b + 2)) return (front * fraction(x, a, b)) / a;
+    return 1 - (front * fraction(1 - x, b, a)) / b;
+  };
+  const referenceCdf = (df: number, t: number): number => {
+    if (t * t === Number.POSITIVE_INFINITY && Number.isFinite(df)) return t > 0 ? 1 : 0;
+    const r = Math.sqrt(t * t + df);
+    return beta((t + r) / (2 * r), df / 2, df / 2);
+  };
+  const referencePdf = (df: number, t: number): number => {
+    const upper = gamma((df + 1) / 2);
+    const lower = gamma(df / 2);
+    const power = (1 + (t * t) / df) ** (-(df + 1) / 2);
+    if (Number.isFinite(upper) && Number.isFinite(lower)) {
+      return (upper / (Math.sqrt(df * Math.PI) * lower)) * power;
+    }
+    return (Math.exp(lnG((df + 1) / 2) - lnG(df / 2)) / Math.sqrt(df * Math.PI)) * power;
+  };
+  // The value, or the text of the error thrown.
+  const outcome = (f: () => number): number | string => {
+    try {
+      return f();
+    } catch (e) {
+      return String(e);
+    }
+  };
+  // Degrees of freedom repeat, as when a curve is plotted, and change, as between curves.
+  const df = fc.oneof(
+    fc.constantFrom(1, 2, 3, 4, 10, 0.5, 400, 1e6, 0, -0, -1, Infinity, Number.NaN, 5e-324),
+    fc.double(),
+    fc.double({ min: 0.01, max: 1000, noNaN: true }),
+  );
+  const t = fc.oneof(fc.double(), fc.double({ min: -10, max: 10, noNaN: true }));
+
+  it.each([
+    ["cdf", cdf, referenceCdf],
+    ["pdf", pdf, referencePdf],
+  ] as const)("%s gives bit for bit, or throws, what computing them afresh gave", (_, f, ref) => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(df, fc.array(t, { maxLength: 4 })), { maxLength: 6 }),
+        (runs) => {
+          for (const [d, ts] of runs) {
+            for (const x of ts) {
+              const mine = outcome(() => f(d, x));
+              const theirs = outcome(() => ref(d, x));
+              expect(Object.is(mine, theirs) || mine === theirs).toBe(true);
+            }
+          }
+        },
+      ),
+      { numRuns: 3000 },
+    );
+  });
+});
