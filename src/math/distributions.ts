@@ -130,12 +130,25 @@ export function invBinom(p: number, n: number, q: number): number {
   return binomialSearch(p, n, q);
 }
 
+// ln k! for the last k asked: a plotted Poisson probability keeps its count while the mean
+// runs over the points. The same expression computes it, so the value is that of a fresh one.
+let lnFactorialK = 0;
+let lnFactorialValue = lnGamma(1);
+
+function lnFactorial(k: number): number {
+  if (!Object.is(k, lnFactorialK)) {
+    lnFactorialValue = lnGamma(k + 1);
+    lnFactorialK = k;
+  }
+  return lnFactorialValue;
+}
+
 /** The Poisson probability of k (rounded) events at mean lambda; NaN when lambda <= 0. */
 export function poissonpdf(k: number, lambda: number): number {
   if (lambda <= 0) return Number.NaN;
   k = Math.round(k);
   if (k < 0) return 0;
-  return Math.exp(-lambda + k * Math.log(lambda) - lnGamma(k + 1));
+  return Math.exp(-lambda + k * Math.log(lambda) - lnFactorial(k));
 }
 
 /**

@@ -14,6 +14,7 @@ import {
   tcdf,
   tpdf,
 } from "../../src/math/distributions";
+import { lnGamma } from "../../src/math/gamma";
 import {
   bigBinomial,
   bigFactorial,
@@ -286,6 +287,32 @@ describe("binomial distribution", () => {
 });
 
 describe("Poisson distribution", () => {
+  // poissonpdf as it took ln k! afresh on each call, before the last one was kept.
+  const referencePoissonpdf = (k: number, lambda: number) => {
+    if (lambda <= 0) return Number.NaN;
+    k = Math.round(k);
+    if (k < 0) return 0;
+    return Math.exp(-lambda + k * Math.log(lambda) - lnGamma(k + 1));
+  };
+
+  it("poissonpdf gives bit for bit what taking ln k! afresh gave, as k repeats and changes", () => {
+    const k = fc.oneof(fc.constantFrom(0, -0, 3, 3.4, 2.6, 170, 1e6, -1, Number.NaN), fc.double());
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(k, fc.array(fc.double(), { maxLength: 4 })), { maxLength: 6 }),
+        (runs) => {
+          for (const [count, lambdas] of runs) {
+            for (const lambda of lambdas) {
+              const mine = poissonpdf(count, lambda);
+              expect(Object.is(mine, referencePoissonpdf(count, lambda))).toBe(true);
+            }
+          }
+        },
+      ),
+      { numRuns: 3000 },
+    );
+  });
+
   it.each<[string, number, number, number, number]>([
     ["(-inf, 0) at 2 is e^-2", -INF, 0, 2, exp(-2)],
     ["(-inf, inf) at 2 is 1", -INF, INF, 2, 1],
