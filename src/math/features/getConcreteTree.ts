@@ -226,11 +226,51 @@ function resolveName(
   }
   if (isErrorEntry(entry)) throw entry;
   const callable = asCallable(entry);
-  if (callable !== undefined) return callable.getConcreteInvocationTree(frame, [], overrides);
+  if (callable !== undefined) {
+    return reading(callable, symbol, () =>
+      callable.getConcreteInvocationTree(frame, [], overrides),
+    );
+  }
   if (!(entry instanceof Base)) {
     throw new Error(`Programming Error: the frame entry of ${symbol} is no node`);
   }
-  return entry.getConcreteTree(frame, overrides);
+  return reading(entry, symbol, () => entry.getConcreteTree(frame, overrides));
+}
+
+// The user definitions whose trees are being made, outermost first. Concretisation inlines
+// every branch whatever its condition, so a definition that needs its own tree can never be
+// finished: without this check f(x) = f(x-1) + 1 would build ever longer arguments until the
+// call stack ran out, which takes minutes, and a = b, b = a would end as a parse error.
+const inProgress: { readonly entry: object; readonly symbol: string }[] = [];
+const inProgressEntries = new Set<object>();
+
+/**
+ * `read()`, the reading of the frame entry that `symbol` named, refused with the catalogue's
+ * cycle error when the entry is already being read further out. Built-in function classes
+ * are not definitions and are read without the check.
+ */
+function reading(entry: FrameEntry | CallableEntry, symbol: string, read: () => Base): Base {
+  if (!(entry instanceof Base)) return read();
+  if (inProgressEntries.has(entry)) throw circularDefinition(entry);
+  inProgress.push({ entry, symbol });
+  inProgressEntries.add(entry);
+  try {
+    return read();
+  } finally {
+    inProgress.pop();
+    inProgressEntries.delete(entry);
+  }
+}
+
+function circularDefinition(entry: Base): ErrorNode {
+  const first = inProgress.findIndex((reader) => reader.entry === entry);
+  const symbols = [...new Set(inProgress.slice(first).map((reader) => reader.symbol))];
+  if (symbols.length > 1) return ErrorMsg.cycle(symbols);
+  // The catalogue words a lone self-reference for functions only; a variable defined by
+  // itself keeps the general refusal.
+  return asCallable(entry) !== undefined
+    ? ErrorMsg.selfReferentialFunction(symbols[0])
+    : ErrorMsg.parseError();
 }
 
 const identifierRule: Rule<Identifier> = function (frame, overrides) {
@@ -263,7 +303,9 @@ const functionCallRule: Rule<FunctionCall> = function (frame, overrides) {
       : ErrorMsg.variableAsFunction(symbol);
   }
   const args = concreteAll(this.args, frame, overrides);
-  return callable.getConcreteInvocationTree(frame, args, overrides);
+  return reading(callable, symbol, () =>
+    callable.getConcreteInvocationTree(frame, args, overrides),
+  );
 };
 
 /** f(x)^n: a power of the call when f is a function, else f times x^n. */

@@ -168,6 +168,21 @@ describe("names and calls", () => {
       "You can't use 't' as an integration variable because it's already defined.",
     ],
     ["\\int_{0}^{t}tdt", {}, "Integration bounds can't depend on integration variable 't'."],
+    // A definition that needs its own tree is refused at once: with a free argument the inlined
+    // arguments grow at every level, and running the stack out took minutes.
+    ["r(x)", { r: "r(x)=r(x-1)+1" }, "The definition of function 'r' cannot depend on 'r'."],
+    [
+      "r'(1)",
+      { r: "r(x)=\\left\\{x>0:r(x-1)+1,0\\right\\}" },
+      "The definition of function 'r' cannot depend on 'r'.",
+    ],
+    [
+      "p(x)",
+      { p: "p(x)=2q(x)", q: "q(t)=p(t)+1" },
+      "'p' and 'q' can't be defined in terms of each other.",
+    ],
+    ["a+1", { a: "a=b", b: "b=a" }, "'a' and 'b' can't be defined in terms of each other."],
+    ["a", { a: "a=f(2)", f: "f(x)=xa" }, "'a' and 'f' can't be defined in terms of each other."],
   ])("%s with %o fails: %s", (latex, definitions, expected) => {
     expect(failure(latex, frameWith(definitions))).toBe(expected);
   });
