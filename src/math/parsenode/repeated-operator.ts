@@ -3,6 +3,7 @@ import { BuiltIn } from "../builtin";
 import { symbolRef } from "../functions";
 import { type Base, type EvalStrings, ScalarExpression } from "./base";
 import { type BoundVariable, bindVariable, boundVariable } from "./bound-variable";
+import { Constant } from "./constant";
 
 declare module "../../parsenodes" {
   interface ParseNodeRegistry {
@@ -24,6 +25,18 @@ export const MAX_REPEATED_STEPS = 1_000_000;
  * without stepping: `start` for an empty or downward-infinite range, NaN for an upward-infinite
  * or undefined range and for one longer than `MAX_REPEATED_STEPS`.
  */
+/**
+ * Most body steps that one evaluation of a sum or product runs through, the steps of the sums
+ * and products nested in its body included. Each alone is held to `MAX_REPEATED_STEPS`, but
+ * nested ones multiply: two sums of a million steps each would run for a quarter of an hour.
+ * Past it the outermost one gives NaN.
+ */
+export const MAX_NESTED_STEPS = 10 * MAX_REPEATED_STEPS;
+
+// The step counter of the outermost sum or product whose evaluator text is being written; the
+// ones written inside its body count their steps in the same variable.
+let enclosingCounter: string | undefined;
+
 function stepsOrResult(lower: number, upper: number, start: number): number | { result: number } {
   const span = upper - lower;
   if (!Number.isFinite(span)) return { result: upper < lower ? start : Number.NaN };
@@ -60,19 +73,25 @@ export class RepeatedOperator extends ScalarExpression {
   }
 
   /**
-   * Rounds the bounds and accumulates the values of the body, compiled as a function of the
-   * index, from the lower to the upper bound; an infinite, undefined or overlong range gives
-   * the result `stepsOrResult` names.
+   * Rounds the bounds and accumulates the values of the body from the lower to the upper
+   * bound, by the same compiled loop as the evaluator text; an infinite, undefined or overlong
+   * range gives the result `stepsOrResult` names, too many nested steps NaN.
    */
   evaluate(lower: number, upper: number, body: Base): number {
     const start = this.family.starting_value;
     const lo = BuiltIn.round(lower);
     const steps = stepsOrResult(lo, BuiltIn.round(upper), start);
     if (typeof steps !== "number") return steps.result;
-    const fn = body.getCompiledFunction([this._index._symbol]).fn!;
-    let accumulated = start;
-    for (let k = 0; k < steps; k++) accumulated = this.update(accumulated, fn(lo + k) as number);
-    return accumulated;
+    // The body's own sums and products share this one's step budget only within one
+    // compiled loop, so the fold is that loop.
+    const index = this.args[0];
+    const node = this.copyWithArgs([
+      index,
+      new Constant(lo),
+      new Constant(BuiltIn.round(upper)),
+      body,
+    ]);
+    return node.getCompiledFunction([]).fn!() as number;
   }
 
   /**
@@ -102,10 +121,20 @@ export class RepeatedOperator extends ScalarExpression {
     const lo = this.tmpVar();
     const hi = this.tmpVar();
     const step = this.tmpVar();
-    const [lower, upper, body] = this.args.slice(1).map((arg) => arg.getEvalStrings());
+    const outermost = enclosingCounter === undefined;
+    const counter = enclosingCounter ?? this.tmpVar();
+    enclosingCounter = counter;
+    let texts: EvalStrings[];
+    try {
+      texts = this.args.slice(1).map((arg) => arg.getEvalStrings());
+    } finally {
+      if (outermost) enclosingCounter = undefined;
+    }
+    const [lower, upper, body] = texts;
     const start = String(starting_value);
     const index = symbolRef(this._index._symbol);
     const loopBody = [
+      `if(++${counter}>${MAX_NESTED_STEPS}){${accumulator}=NaN;break}`,
       `${index}=${lo}+${step}`,
       ...body.statements,
       `${accumulator}${in_place_operator}${body.expression}`,
@@ -113,6 +142,7 @@ export class RepeatedOperator extends ScalarExpression {
     const loop = `for(${step}=0;${step}<=${hi}-${lo};${step}++){${loopBody}}`;
     return {
       statements: [
+        ...(outermost ? [`${counter}=0`] : []),
         ...lower.statements,
         `${lo}=BuiltIn.round(${lower.expression})`,
         ...upper.statements,

@@ -152,6 +152,22 @@ describe("Sum and Product never run away", () => {
     expect(evaluated).toBe(expected);
   });
 
+  // Each sum alone is within its own limit; nested, they multiply, and 10^12 steps froze the
+  // calculator for a quarter of an hour.
+  it.each<[string, number, number, number]>([
+    ["a million steps in all run", 1000, 1000, 1e6],
+    ["nine million and nine steps in all run", 9, MAX_REPEATED_STEPS, 9e6],
+    ["ten million and ten give NaN", 10, MAX_REPEATED_STEPS, Number.NaN],
+    ["a million by a million give NaN", MAX_REPEATED_STEPS - 1, MAX_REPEATED_STEPS - 1, Number.NaN],
+  ])("nested: %s", (_, outerSteps, innerSteps, expected) => {
+    const i = new DummyIndex("i");
+    const inner = new Sum([n, num(1), num(innerSteps), one]);
+    const body = new Op("*", inner, new Op("/", i, i));
+    const outer = new Sum([i, num(1), num(outerSteps), body]);
+    expect(compiled(outer, [])()).toBe(expected);
+    expect(outer.evaluate(1, outerSteps, body)).toBe(expected);
+  });
+
   it("refuses an overlong range also when the bounds come from arguments", () => {
     const node = new Sum([n, new FreeVariable("a"), new FreeVariable("b"), n]);
     const fn = compiled(node, ["a", "b"]);
