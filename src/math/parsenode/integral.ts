@@ -1,8 +1,8 @@
 import { registerNodeClass } from "../../parsenodes";
-import { BuiltIn } from "../builtin";
 import { symbolRef } from "../functions";
 import { type Base, type EvalStrings, ScalarExpression } from "./base";
 import { type BoundVariable, bindVariable, boundVariable } from "./bound-variable";
+import { Constant } from "./constant";
 
 declare module "../../parsenodes" {
   interface ParseNodeRegistry {
@@ -24,10 +24,13 @@ export class Integral extends ScalarExpression {
     bindVariable(this, this._differential);
   }
 
-  /** The integral of the body, compiled as a function of the variable, from lower to upper. */
+  /**
+   * The integral of the body from lower to upper, by the same compiled call of `BuiltIn.quad`
+   * as the evaluator text, so that the sums in the body share one step budget here as there.
+   */
   evaluate(lower: number, upper: number, body: Base): number {
-    const fn = body.getCompiledFunction([this._differential._symbol]).fn!;
-    return BuiltIn.quad((x) => fn(x) as number, lower, upper);
+    const node = this.copyWithArgs([this.args[0], new Constant(lower), new Constant(upper), body]);
+    return node.getCompiledFunction([]).fn!() as number;
   }
 
   /**

@@ -26,15 +26,17 @@ export const MAX_REPEATED_STEPS = 1_000_000;
  * or undefined range and for one longer than `MAX_REPEATED_STEPS`.
  */
 /**
- * Most body steps that one evaluation of a sum or product runs through, the steps of the sums
- * and products nested in its body included. Each alone is held to `MAX_REPEATED_STEPS`, but
- * nested ones multiply: two sums of a million steps each would run for a quarter of an hour.
- * Past it the outermost one gives NaN.
+ * Most body steps that one sum or product runs through in one call of the compiled function,
+ * the steps of the sums and products nested in its body and its earlier runs in that call (once
+ * per element of a list, once per point of an integral) included. Each alone is held to
+ * `MAX_REPEATED_STEPS`, but nested ones multiply: two sums of a million steps each would run
+ * for a quarter of an hour. Past it the outermost one gives NaN.
  */
 export const MAX_NESTED_STEPS = 10 * MAX_REPEATED_STEPS;
 
 // The step counter of the outermost sum or product whose evaluator text is being written; the
-// ones written inside its body count their steps in the same variable.
+// ones written inside its body count their steps in the same variable. Its count runs for one
+// call of the compiled function.
 let enclosingCounter: string | undefined;
 
 function stepsOrResult(lower: number, upper: number, start: number): number | { result: number } {
@@ -142,7 +144,9 @@ export class RepeatedOperator extends ScalarExpression {
     const loop = `for(${step}=0;${step}<=${hi}-${lo};${step}++){${loopBody}}`;
     return {
       statements: [
-        ...(outermost ? [`${counter}=0`] : []),
+        // Undefined at the start of each call of the compiled function, and kept from then on,
+        // so that a sum run once per element of a list or per point of an integral counts on.
+        ...(outermost ? [`${counter}=${counter}||0`] : []),
         ...lower.statements,
         `${lo}=BuiltIn.round(${lower.expression})`,
         ...upper.statements,

@@ -3,6 +3,7 @@ import type { Base } from "../../../src/math/parsenode/base";
 import { Constant } from "../../../src/math/parsenode/constant";
 import { DummyIndex, FreeVariable } from "../../../src/math/parsenode/free-variable";
 import { Identifier } from "../../../src/math/parsenode/identifier";
+import { Integral } from "../../../src/math/parsenode/integral";
 import {
   MAX_REPEATED_STEPS,
   Product,
@@ -166,6 +167,15 @@ describe("Sum and Product never run away", () => {
     const outer = new Sum([i, num(1), num(outerSteps), body]);
     expect(compiled(outer, [])()).toBe(expected);
     expect(outer.evaluate(1, outerSteps, body)).toBe(expected);
+  });
+
+  it("counts on over the runs of one call, as once per point of an integral", () => {
+    const t = new DummyIndex("t");
+    const integral = (steps: number) =>
+      new Integral([t, num(0), num(1), new Sum([n, num(1), num(steps), t])]);
+    expect(compiled(integral(999_999), [])()).toBe(Number.NaN);
+    expect(integral(999_999).evaluate(0, 1, integral(999_999).args[3])).toBe(Number.NaN);
+    expect(compiled(integral(100), [])()).toBeCloseTo(50, 12);
   });
 
   it("refuses an overlong range also when the bounds come from arguments", () => {
