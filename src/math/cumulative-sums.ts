@@ -61,6 +61,13 @@ function scaledSearch(
   return { k: last, value: value(), reached: false };
 }
 
+// (1 - q)^n, the probability of no success. Where 1 - q rounds to 1 the plain power would say 1
+// whatever n is, so the power is taken through log1p there; elsewhere it stays the plain power,
+// which small counts need for their exact results.
+function firstBinomialTerm(n: number, q: number): number {
+  return 1 - q === 1 ? Math.exp(n * log1p(-q)) : (1 - q) ** n;
+}
+
 /**
  * The binomial probability of at most k successes in n trials of probability q (k whole or
  * infinite, n a whole number >= 0, q in [0, 1]).
@@ -75,11 +82,12 @@ export function binomialCumulative(k: number, n: number, q: number): number {
   // Of infinitely many trials the first term, (1 - q)^n, is 0, and every later one 0·infinity.
   if (!Number.isFinite(n)) return last >= 1 ? Number.NaN : (1 - q) ** n;
   const odds = q / (1 - q);
-  let term = (1 - q) ** n;
+  let term = firstBinomialTerm(n, q);
   if (term >= MIN_NORMAL) {
     let sum = term;
     // Once a term underflows to 0 every later one is 0 too.
     for (let i = 1; i <= last && term !== 0; i++) {
+      if (i > MAX_TERMS) return Number.NaN;
       term = ((term * (n - i + 1)) / i) * odds;
       sum += term;
     }
@@ -100,12 +108,13 @@ export function binomialCumulative(k: number, n: number, q: number): number {
 export function binomialSearch(p: number, n: number, q: number): number {
   if (!Number.isFinite(n)) return Number.NaN;
   const odds = q / (1 - q);
-  let term = (1 - q) ** n;
+  let term = firstBinomialTerm(n, q);
   if (term >= MIN_NORMAL) {
     let sum = term;
     let k = 0;
     while (sum < p && k < n) {
       k++;
+      if (k > MAX_TERMS) return Number.NaN;
       term = ((term * (n - k + 1)) / k) * odds;
       sum += term;
       // Every later term is 0 as well, so the sum stays below p up to n.

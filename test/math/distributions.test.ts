@@ -146,6 +146,28 @@ describe("binomial distribution", () => {
     expect(binomcdf(lower, upper, n, q)).toBeNaN();
   });
 
+  // With q below 2^-53, 1 - q rounds to 1, so the chance of no success needs the logarithm;
+  // the Poisson limit with mean n·q is the reference.
+  it.each<[number, number, number, number]>([
+    [0, 1e20, 1e-20, Math.exp(-1)],
+    [1, 1e20, 1e-20, 2 * Math.exp(-1)],
+    [2, 3e17, 1e-17, Math.exp(-3) * (1 + 3 + 4.5)],
+  ])(
+    "binomcdf(-inf, %d, %d, %d) follows the Poisson limit where 1 - q rounds to 1",
+    (k, n, q, e) => {
+      expect(binomcdf(-INF, k, n, q)).toBeCloseTo(e, 14);
+    },
+  );
+
+  it("ends without a value where the sum would need more terms than it may take", () => {
+    expect(binomcdf(1e300, 3, 1e300, 1e-24)).toBeNaN();
+    expect(binomcdf(-INF, 1e300, 1e300, 1e-24)).toBeNaN();
+  });
+
+  it("finds the median where 1 - q rounds to 1", () => {
+    expect(invBinom(0.5, 1e20, 1e-20)).toBe(1);
+  });
+
   it("agrees with the exact sum for small counts", () => {
     fc.assert(
       fc.property(
