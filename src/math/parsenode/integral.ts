@@ -3,6 +3,7 @@ import { symbolRef } from "../functions";
 import { type Base, type EvalStrings, ScalarExpression } from "./base";
 import { type BoundVariable, bindVariable, boundVariable } from "./bound-variable";
 import { Constant } from "./constant";
+import { enclosingStepCounter, MAX_NESTED_STEPS } from "./repeated-operator";
 
 declare module "../../parsenodes" {
   interface ParseNodeRegistry {
@@ -43,7 +44,11 @@ export class Integral extends ScalarExpression {
     const hi = this.tmpVar();
     const [lower, upper, body] = this.args.slice(1).map((arg) => arg.getEvalStrings());
     const variable = symbolRef(this._differential._symbol);
-    const fnBody = [...body.statements, `return ${body.expression}`].join(";");
+    // Inside a sum or product every point of the integral is a step of its budget, so a sum of a
+    // million integrals ends as NaN instead of running for hours.
+    const counter = enclosingStepCounter();
+    const guard = counter === undefined ? [] : [`if(++${counter}>${MAX_NESTED_STEPS})return NaN`];
+    const fnBody = [...guard, ...body.statements, `return ${body.expression}`].join(";");
     return {
       statements: [
         ...lower.statements,

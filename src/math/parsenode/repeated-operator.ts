@@ -39,6 +39,15 @@ export const MAX_NESTED_STEPS = 10 * MAX_REPEATED_STEPS;
 // call of the compiled function.
 let enclosingCounter: string | undefined;
 
+/**
+ * The step counter of the sum or product whose evaluator text is being written, if any, so that
+ * other repeated work written inside its body (the points of an integral) can count against the
+ * same budget of `MAX_NESTED_STEPS`.
+ */
+export function enclosingStepCounter(): string | undefined {
+  return enclosingCounter;
+}
+
 function stepsOrResult(lower: number, upper: number, start: number): number | { result: number } {
   const span = upper - lower;
   if (!Number.isFinite(span)) return { result: upper < lower ? start : Number.NaN };

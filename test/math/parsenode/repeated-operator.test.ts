@@ -178,6 +178,14 @@ describe("Sum and Product never run away", () => {
     expect(compiled(integral(100), [])()).toBeCloseTo(50, 12);
   });
 
+  it("counts every point of an integral in its body against the same budget", () => {
+    const t = new DummyIndex("t");
+    const sumOfIntegrals = (steps: number) =>
+      new Sum([n, num(1), num(steps), new Integral([t, num(0), num(1), t])]);
+    expect(compiled(sumOfIntegrals(MAX_REPEATED_STEPS - 1), [])()).toBe(Number.NaN);
+    expect(compiled(sumOfIntegrals(3), [])()).toBeCloseTo(1.5, 12);
+  });
+
   it("refuses an overlong range also when the bounds come from arguments", () => {
     const node = new Sum([n, new FreeVariable("a"), new FreeVariable("b"), n]);
     const fn = compiled(node, ["a", "b"]);
