@@ -1,0 +1,151 @@
+// The one helper every browser test shares: it finds and starts headless Chromium, builds a
+// module of ours into a single script with Vite (once per module and test run), opens it in a
+// fresh page, and compares screenshots with the committed golden images.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { delimiter, dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import pixelmatch from "pixelmatch";
+import { type Browser, type BrowserContextOptions, chromium, type Page } from "playwright-core";
+import { PNG } from "pngjs";
+import { build } from "vite";
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = resolve(here, "../..");
+
+/** The folder of the committed golden images. */
+export const GOLDEN_DIR = join(here, "golden");
+
+/** Time a browser test or hook may take before Vitest gives up on it. */
+export const BROWSER_TIMEOUT = 60_000;
+
+/** The Chromium to drive: the `CHROMIUM_PATH` setting, else the first one on PATH. */
+export function findChromium(): string {
+  const set = process.env.CHROMIUM_PATH;
+  if (set) return set;
+  const names = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    for (const name of names) {
+      const path = join(dir, name);
+      if (dir && existsSync(path)) return path;
+    }
+  }
+  throw new Error("No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH");
+}
+
+/**
+ * Starts one headless Chromium for a test file. It makes no connection of its own (the machine's
+ * network is closed); `extraArgs` adds switches such as an autoplay policy.
+ */
+export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--font-render-hinting=none",
+      ...extraArgs,
+    ],
+  });
+}
+
+/** A fresh page in a context of its own, at device pixel ratio 1 and 800×600 unless told. */
+export async function newPage(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 800, height: 600 },
+    deviceScaleFactor: 1,
+    ...options,
+  });
+  return context.newPage();
+}
+
+const bundles = new Map<string, Promise<string>>();
+
+/** One script text of a module of ours and everything it imports, built once per test run. */
+export function bundleEntry(path: string): Promise<string> {
+  const entry = resolve(root, path);
+  let text = bundles.get(entry);
+  if (text === undefined) {
+    text = buildScript(entry);
+    bundles.set(entry, text);
+  }
+  return text;
+}
+
+async function buildScript(entry: string): Promise<string> {
+  const result = await build({
+    configFile: false,
+    root,
+    logLevel: "warn",
+    build: {
+      write: false,
+      minify: false,
+      target: "es2022",
+      lib: { entry, formats: ["iife"], name: "browserTestEntry" },
+    },
+  });
+  const outputs = Array.isArray(result) ? result : [result];
+  for (const out of outputs) {
+    if (!("output" in out)) continue;
+    for (const chunk of out.output) if (chunk.type === "chunk" && chunk.isEntry) return chunk.code;
+  }
+  throw new Error(`Vite made no script of ${entry}`);
+}
+
+/** Opens a blank page (optionally with `html` in its body) and runs the built module in it. */
+export async function loadEntry(page: Page, path: string, html = ""): Promise<void> {
+  const script = await bundleEntry(path);
+  await page.setContent(
+    `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>test</title></head><body>${html}</body></html>`,
+  );
+  await page.addScriptTag({ content: script });
+}
+
+/** How a picture compared with its golden image. */
+export interface GoldenResult {
+  readonly ok: boolean;
+  readonly differing: number;
+  readonly total: number;
+  /** Set when the golden was written instead of compared (`npm run golden`). */
+  readonly written: boolean;
+}
+
+/**
+ * Compares a PNG with the golden image of that name (pixelmatch threshold 0.1, at most 0.1 % of
+ * the pixels differing). Under `npm run golden` it writes the golden instead; a test never does.
+ */
+export function matchGolden(png: Buffer, name: string): GoldenResult {
+  const file = join(GOLDEN_DIR, `${name}.png`);
+  const actual = PNG.sync.read(png);
+  const total = actual.width * actual.height;
+  if (process.env.GOLDEN_WRITE === "1") {
+    mkdirSync(GOLDEN_DIR, { recursive: true });
+    writeFileSync(file, png);
+    return { ok: true, differing: 0, total, written: true };
+  }
+  if (!existsSync(file))
+    throw new Error(`No golden image ${name}.png: run npm run golden and look at it`);
+  const expected = PNG.sync.read(readFileSync(file));
+  if (expected.width !== actual.width || expected.height !== actual.height) {
+    return { ok: false, differing: total, total, written: false };
+  }
+  const differing = pixelmatch(expected.data, actual.data, undefined, actual.width, actual.height, {
+    threshold: 0.1,
+  });
+  return { ok: differing <= total * 0.001, differing, total, written: false };
+}
+
+/** The colour of one pixel of a PNG as [r, g, b, a]. */
+export function pixelAt(png: Buffer, x: number, y: number): [number, number, number, number] {
+  const image = PNG.sync.read(png);
+  const i = (image.width * y + x) * 4;
+  const d = image.data;
+  return [d[i]!, d[i + 1]!, d[i + 2]!, d[i + 3]!];
+}
