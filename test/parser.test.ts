@@ -1,70 +1,56 @@
+import fc from "fast-check";
 import { afterAll, describe, expect, it } from "vitest";
 import { parse as baseParse } from "../src/math/baseparser";
 import { builtInFrame } from "../src/math/builtinframe";
+import {
+  checkOrder,
+  type FeatureModule,
+  installedFeatures,
+  installFeatures,
+} from "../src/math/features/install-order";
 import { Constant } from "../src/math/parsenode/constant";
 import { SolvedEquation } from "../src/math/parsenode/solved-equation";
 import { policyGraphing } from "../src/math/policyGraphing";
 import { installOperation } from "../src/parsenodes";
-import { type Feature, features, installedFeatures, installFeatures, parse } from "../src/parser";
-
-// The fixed installation order of the node operations.
-const ORDER = [
-  "math/features/getConcreteTree",
-  "math/features/getValueType",
-  "math/features/typeCheck",
-  "math/features/repr",
-  "math/features/scalarEvalExpression",
-  "math/features/constantcollapsedcopy",
-  "math/features/polynomialorder",
-  "math/features/polynomialcoefficients",
-  "math/features/extractconditions",
-  "math/features/piecewiseDependsOn",
-  "math/features/bounddomain",
-  "math/features/derivative",
-  "math/features/substitute",
-  "math/features/solve",
-  "math/features/analyze",
-  "math/features/analyzeFourFunction",
-  "math/features/analyzeScientific",
-  "math/features/analyzeSingleExpressionScientific",
-  "math/features/getgraphmode",
-  "math/features/getgraphinfo",
-  "math/features/getMoveStrategy",
-  "math/features/getDefaultDragMode",
-  "math/features/tableinfo",
-  "math/features/tableerror",
-  "math/features/islinear",
-  "math/features/graph",
-  "math/features/elementAt",
-  "math/features/printLatex",
-  "math/features/statistics",
-  "math/features/getExpressionType",
-];
-
-// Modules that come with later work; the facade has no place-holder for them yet.
-const NOT_YET = new Set([
-  "math/features/analyze",
-  "math/features/analyzeFourFunction",
-  "math/features/analyzeScientific",
-  "math/features/analyzeSingleExpressionScientific",
-  "math/features/getMoveStrategy",
-  "math/features/getDefaultDragMode",
-  "math/features/tableinfo",
-  "math/features/tableerror",
-  "math/features/graph",
-  "math/features/printLatex",
-]);
+import { features, parse } from "../src/parser";
 
 describe("installation of the node operations", () => {
-  it("installs every present module once, in the fixed order", () => {
-    const expected = ORDER.filter((module) => !NOT_YET.has(module));
-    expect(features.map((feature) => feature.module)).toEqual(expected);
-    expect(installedFeatures()).toEqual(expected);
+  it("installs the facade's own order, each module once", () => {
+    expect(installedFeatures()).toEqual(features.map((f) => f.module));
+    expect(installFeatures(features)).toEqual([]);
   });
 
-  it("does not install a module a second time", () => {
-    expect(installFeatures(features)).toEqual([]);
-    expect(installedFeatures()).toHaveLength(features.length);
+  // Checking an order installs nothing; these lists are checked as if nothing were installed.
+  it.each([
+    ["reversed", [...features].reverse()],
+    ["with islinear before polynomialorder", moveBefore("islinear", "polynomialorder")],
+    ["with solve before getConcreteTree", moveBefore("solve", "getConcreteTree")],
+  ])("refuses the facade's list %s, naming the two modules", (_, list) => {
+    const refusal = messageOf(() => checkOrder(list, []));
+    const named = features.filter((f) => refusal.includes(`"${f.module}"`));
+    expect(named).toHaveLength(2);
+    const [first, second] = named.sort((p, q) => list.indexOf(p) - list.indexOf(q));
+    // The earlier of the two needs what the later one provides.
+    expect(first.needs.some((op) => second.provides.includes(op))).toBe(true);
+  });
+
+  it("refuses every shuffle that puts a module before one it needs, and accepts the others", () => {
+    fc.assert(
+      fc.property(fc.shuffledSubarray([...features], { minLength: features.length }), (list) => {
+        const broken = list.some((f, at) =>
+          f.needs.some((op) => list.slice(at + 1).some((later) => later.provides.includes(op))),
+        );
+        const refusal = messageOrNothing(() => checkOrder(list, []));
+        expect(refusal !== undefined).toBe(broken);
+      }),
+    );
+  });
+
+  it("refuses an order without a module that another uses, naming it", () => {
+    const list = features.filter((f) => f.module !== "math/features/substitute");
+    expect(messageOf(() => checkOrder(list, []))).toMatch(
+      /"math\/features\/[A-Za-z]+" (needs|uses) substitute, which no module installs/,
+    );
   });
 
   describe("of the same operation twice", () => {
@@ -72,15 +58,21 @@ describe("installation of the node operations", () => {
     afterAll(() => {
       // Put the real operation back for whatever runs after this test.
       Reflect.deleteProperty(Constant.prototype, "repr");
-      if (repr !== undefined) installFeatures([{ ...repr }]);
+      if (repr !== undefined) repr.install();
     });
 
-    it("keeps the later installation", () => {
-      const probe = (text: string): Feature => ({
-        module: `probe ${text}`,
-        install: () => installOperation("repr", { Constant: () => text }),
-      });
-      expect(installFeatures([probe("earlier"), probe("later")])).toEqual([
+    const probe = (text: string, needs: readonly string[]): FeatureModule => ({
+      module: `probe ${text}`,
+      provides: ["repr"],
+      needs,
+      install: () => installOperation("repr", { Constant: () => text }),
+    });
+
+    it("keeps the later installation, which must declare that it builds on the earlier", () => {
+      expect(messageOf(() => installFeatures([probe("unannounced", [])]))).toContain(
+        "both install repr",
+      );
+      expect(installFeatures([probe("earlier", ["repr"]), probe("later", ["repr"])])).toEqual([
         "probe earlier",
         "probe later",
       ]);
@@ -88,6 +80,34 @@ describe("installation of the node operations", () => {
     });
   });
 });
+
+/** The facade's list with module `a` moved just before module `b`. */
+function moveBefore(a: string, b: string): FeatureModule[] {
+  const moved = features.find((f) => f.module === `math/features/${a}`);
+  if (moved === undefined) throw new Error(`no module ${a}`);
+  const rest = features.filter((f) => f !== moved);
+  rest.splice(
+    rest.findIndex((f) => f.module === `math/features/${b}`),
+    0,
+    moved,
+  );
+  return rest;
+}
+
+function messageOrNothing(run: () => void): string | undefined {
+  try {
+    run();
+    return undefined;
+  } catch (e) {
+    return e instanceof Error ? e.message : String(e);
+  }
+}
+
+function messageOf(run: () => void): string {
+  const message = messageOrNothing(run);
+  if (message === undefined) throw new Error("expected a refusal");
+  return message;
+}
 
 describe("parse", () => {
   it("is the parse of the pipeline itself", () => {

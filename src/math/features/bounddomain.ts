@@ -13,6 +13,7 @@ import type { Base } from "../parsenode/base";
 import type { BaseComparator } from "../parsenode/comparator";
 import type { Constant } from "../parsenode/constant";
 import { concreteTreeOf } from "../parsenode/installed";
+import type { FeatureModule } from "./install-order";
 
 declare module "../parsenode/base" {
   interface Base {
@@ -105,3 +106,11 @@ export function install(): void {
     },
   });
 }
+
+/** What this module installs and what it builds on, for the installation order. */
+export const feature: FeatureModule = {
+  module: "math/features/bounddomain",
+  provides: ["boundDomain"],
+  needs: ["polynomialOrder", "getPolynomialCoefficients"],
+  install,
+};

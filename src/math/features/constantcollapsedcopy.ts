@@ -39,6 +39,7 @@ import { elementAtOf, evaluateOf } from "../parsenode/installed";
 import { reconstituteNode } from "../reconstitute-node";
 import { Number as NumberType, Point, type ValueType } from "../types";
 import { guardDepth } from "./depth-guard";
+import type { FeatureModule } from "./install-order";
 
 declare module "../parsenode/base" {
   interface Base {
@@ -419,3 +420,11 @@ function installBuiltInRules(): void {
     return reconstituteNode(Point, value);
   });
 }
+
+/** What this module installs and what it builds on, for the installation order. */
+export const feature: FeatureModule = {
+  module: "math/features/constantcollapsedcopy",
+  provides: ["_constantCollapsedCopy"],
+  needs: ["evaluate"],
+  install,
+};

@@ -7,6 +7,7 @@ import { type Base, Expression } from "../parsenode/base";
 import type { Constant } from "../parsenode/constant";
 import { concreteTreeOf } from "../parsenode/installed";
 import { elementType } from "../types";
+import type { FeatureModule } from "./install-order";
 
 declare module "../parsenode/base" {
   interface Base {
@@ -380,3 +381,12 @@ export function install(): void {
     return midpointDerivative(this, symbol);
   });
 }
+
+/** What this module installs and what it builds on, for the installation order. */
+export const feature: FeatureModule = {
+  module: "math/features/derivative",
+  provides: ["takeDerivative"],
+  needs: ["_getValueType"],
+  uses: ["substitute"],
+  install,
+};

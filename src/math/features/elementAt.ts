@@ -3,6 +3,7 @@ import { builtInFrame } from "../builtinframe";
 import type { Base } from "../parsenode/base";
 import { Constant } from "../parsenode/constant";
 import { concreteTreeOf } from "../parsenode/installed";
+import type { FeatureModule } from "./install-order";
 import { substitutionMap } from "./substitute";
 
 declare module "../parsenode/base" {
@@ -85,3 +86,11 @@ export function install(): void {
     },
   });
 }
+
+/** What this module installs and what it builds on, for the installation order. */
+export const feature: FeatureModule = {
+  module: "math/features/elementAt",
+  provides: ["elementAt", "eachElement", "mapElements"],
+  needs: ["substitute"],
+  install,
+};

@@ -2,6 +2,7 @@ import { installOperation } from "../../parsenodes";
 import { type Base, Expression } from "../parsenode/base";
 import { Constant } from "../parsenode/constant";
 import { Piecewise } from "../parsenode/piecewise";
+import type { FeatureModule } from "./install-order";
 import { substitutionMap } from "./substitute";
 
 declare module "../parsenode/base" {
@@ -44,3 +45,12 @@ export function install(): void {
     },
   });
 }
+
+/** What this module installs and what it builds on, for the installation order. */
+export const feature: FeatureModule = {
+  module: "math/features/extractconditions",
+  provides: ["extractConditions"],
+  needs: [],
+  uses: ["substitute"],
+  install,
+};

@@ -37,6 +37,7 @@ import {
   tableErrorOf,
 } from "./deferred-operations";
 import { valueTypeOf } from "./getValueType";
+import type { FeatureModule } from "./install-order";
 import { phraseOf } from "./typeCheck";
 
 export type { ConcreteOverrides } from "../parsenode/installed";
@@ -777,3 +778,30 @@ export function install(): void {
   installOn(BuiltInFunction.pdf, "_getConcreteTree", overridable(pdfRule));
   installOn(BuiltInFunction.cdf, "_getConcreteTree", overridable(cdfRule));
 }
+
+/** What this module installs and what it builds on, for the installation order. */
+export const feature: FeatureModule = {
+  module: "math/features/getConcreteTree",
+  provides: [
+    "getConcreteTree",
+    "tryGetConcreteTree",
+    "isConcreteTreeCacheValid",
+    "getCacheKeys",
+    "_getConcreteTree",
+  ],
+  needs: [],
+  uses: [
+    "typeCheck",
+    "_constantCollapsedCopy",
+    "takeDerivative",
+    "substitute",
+    "pdf",
+    "cdf",
+    "mean",
+    "median",
+    "stdev",
+    "var",
+    "quantile",
+  ],
+  install,
+};

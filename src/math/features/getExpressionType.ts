@@ -2,6 +2,7 @@ import { GraphMode } from "../../graphing/graphmode";
 import { installOperation } from "../../parsenodes";
 import { ExpressionType } from "../expression-types";
 import { Point, type ValueType } from "../types";
+import type { FeatureModule } from "./install-order";
 
 declare module "../parsenode/base" {
   interface Base {
@@ -36,3 +37,11 @@ export function install(): void {
     },
   });
 }
+
+/** What this module installs and what it builds on, for the installation order. */
+export const feature: FeatureModule = {
+  module: "math/features/getExpressionType",
+  provides: ["getExpressionType"],
+  needs: [],
+  install,
+};

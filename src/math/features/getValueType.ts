@@ -32,6 +32,7 @@ import {
   Point,
   type ValueType,
 } from "../types";
+import type { FeatureModule } from "./install-order";
 
 function isConstant(node: Base): node is Constant {
   return node.isConstant;
@@ -110,3 +111,11 @@ export function install(): void {
     Identifier: () => Any,
   });
 }
+
+/** What this module installs and what it builds on, for the installation order. */
+export const feature: FeatureModule = {
+  module: "math/features/getValueType",
+  provides: ["_getValueType"],
+  needs: [],
+  install,
+};

@@ -4,6 +4,7 @@ import { builtInFrame } from "../builtinframe";
 import { type DomainRecord, unknownDomain } from "../domaintypes";
 import type { Base, PlainValue } from "../parsenode/base";
 import type { GraphModePolicy } from "./getgraphmode";
+import type { FeatureModule } from "./install-order";
 
 /** [c0, c1]: the value c0 + c1·v of a straight curve in its one variable v. */
 export type LinearCoefficients = readonly [number, number];
@@ -123,3 +124,12 @@ export function install(): void {
     },
   });
 }
+
+/** What this module installs and what it builds on, for the installation order. */
+export const feature: FeatureModule = {
+  module: "math/features/getgraphinfo",
+  provides: ["getGraphInfo", "getLinearCoefficients"],
+  needs: ["getConcreteTree", "getPolynomialCoefficients", "boundDomain", "getGraphMode"],
+  uses: ["isLinear"],
+  install,
+};

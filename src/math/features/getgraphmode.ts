@@ -10,6 +10,7 @@ import { SolvedEquation } from "../parsenode/solved-equation";
 import type { GraphingPolicy } from "../policy";
 import { ListOfNumber, ListOfPoint, Number as NumberType, Point } from "../types";
 import { isNumeric, valueTypeOf } from "./getValueType";
+import type { FeatureModule } from "./install-order";
 
 /** The graphing rules that picking a graph mode asks about. */
 export type GraphModePolicy = Pick<
@@ -189,3 +190,11 @@ export function install(): void {
     },
   });
 }
+
+/** What this module installs and what it builds on, for the installation order. */
+export const feature: FeatureModule = {
+  module: "math/features/getgraphmode",
+  provides: ["getGraphMode"],
+  needs: [],
+  install,
+};

@@ -1,6 +1,7 @@
 import { installOperation } from "../../parsenodes";
 import type { Base } from "../parsenode/base";
 import { FreeVariable } from "../parsenode/free-variable";
+import type { FeatureModule } from "./install-order";
 import { substitutionMap } from "./substitute";
 
 declare module "../parsenode/base" {
@@ -53,3 +54,11 @@ export function install(): void {
     },
   });
 }
+
+/** What this module installs and what it builds on, for the installation order. */
+export const feature: FeatureModule = {
+  module: "math/features/islinear",
+  provides: ["isLinear"],
+  needs: ["polynomialOrder", "substitute"],
+  install,
+};

@@ -1,5 +1,6 @@
 import { installOperation } from "../../parsenodes";
 import { Expression } from "../parsenode/base";
+import type { FeatureModule } from "./install-order";
 
 declare module "../parsenode/base" {
   interface Base {
@@ -23,3 +24,11 @@ export function install(): void {
     },
   });
 }
+
+/** What this module installs and what it builds on, for the installation order. */
+export const feature: FeatureModule = {
+  module: "math/features/piecewiseDependsOn",
+  provides: ["piecewiseDependsOn"],
+  needs: [],
+  install,
+};

@@ -3,6 +3,7 @@ import { asFloat } from "../maybe-rational";
 import type { Base } from "../parsenode/base";
 import { Constant } from "../parsenode/constant";
 import { Add, Divide, Exponent, Multiply, Negative, Subtract } from "../parsenode/operators";
+import type { FeatureModule } from "./install-order";
 
 declare module "../parsenode/base" {
   interface Base {
@@ -147,3 +148,11 @@ export function install(): void {
     },
   });
 }
+
+/** What this module installs and what it builds on, for the installation order. */
+export const feature: FeatureModule = {
+  module: "math/features/polynomialcoefficients",
+  provides: ["getPolynomialCoefficients"],
+  needs: ["_getValueType"],
+  install,
+};

@@ -2,6 +2,7 @@ import { installOperation } from "../../parsenodes";
 import { asFloat } from "../maybe-rational";
 import type { Base } from "../parsenode/base";
 import type { Constant } from "../parsenode/constant";
+import type { FeatureModule } from "./install-order";
 
 declare module "../parsenode/base" {
   interface Base {
@@ -89,3 +90,11 @@ export function install(): void {
     },
   });
 }
+
+/** What this module installs and what it builds on, for the installation order. */
+export const feature: FeatureModule = {
+  module: "math/features/polynomialorder",
+  provides: ["polynomialOrder"],
+  needs: [],
+  install,
+};

@@ -18,6 +18,7 @@ import "../parsenode/table-column";
 import { installOperation, nodeClassByType, type OperationTable } from "../../parsenodes";
 import { Base, defineOperation } from "../parsenode/base";
 import { isStackOverflow } from "./depth-guard";
+import type { FeatureModule } from "./install-order";
 
 declare module "../parsenode/base" {
   interface Base {
@@ -219,3 +220,11 @@ export function install(): void {
     defineOperation(cls, "repr", outermostGuarded(cls.prototype.repr));
   }
 }
+
+/** What this module installs and what it builds on, for the installation order. */
+export const feature: FeatureModule = {
+  module: "math/features/repr",
+  provides: ["repr"],
+  needs: [],
+  install,
+};

@@ -3,6 +3,7 @@ import "../parsenode/operators";
 import "../parsenode/piecewise";
 import { installOperation } from "../../parsenodes";
 import { createEvaluateFunction, type EvalValue } from "../functions";
+import type { FeatureModule } from "./install-order";
 
 declare module "../parsenode/operators" {
   interface Add {
@@ -91,3 +92,11 @@ export function install(): void {
     Piecewise: evaluator(piecewise, 3),
   });
 }
+
+/** What this module installs and what it builds on, for the installation order. */
+export const feature: FeatureModule = {
+  module: "math/features/scalarEvalExpression",
+  provides: ["scalarEvalExpression", "evaluate"],
+  needs: [],
+  install,
+};

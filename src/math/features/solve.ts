@@ -22,6 +22,7 @@ import {
   strictInequalityEnds,
   UNBOUNDED,
 } from "../solve-rules";
+import type { FeatureModule } from "./install-order";
 
 declare module "../parsenode/base" {
   interface Base {
@@ -284,3 +285,20 @@ export function install(): void {
     },
   });
 }
+
+/** What this module installs and what it builds on, for the installation order. */
+export const feature: FeatureModule = {
+  module: "math/features/solve",
+  provides: ["trySolve", "solve"],
+  needs: [
+    "_getValueType",
+    "getConcreteTree",
+    "tryGetConcreteTree",
+    "polynomialOrder",
+    "getPolynomialCoefficients",
+    "extractConditions",
+    "piecewiseDependsOn",
+  ],
+  uses: ["mapElements"],
+  install,
+};

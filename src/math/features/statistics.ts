@@ -3,6 +3,7 @@ import { maybeRational } from "../maybe-rational";
 import { type Base, defineOperation, type OperationImpl } from "../parsenode/base";
 import type { Constant } from "../parsenode/constant";
 import type { Distribution } from "../parsenode/distribution";
+import type { FeatureModule } from "./install-order";
 
 declare module "../parsenode/distribution" {
   interface Distribution {
@@ -186,3 +187,11 @@ export function install(): void {
     },
   });
 }
+
+/** What this module installs and what it builds on, for the installation order. */
+export const feature: FeatureModule = {
+  module: "math/features/statistics",
+  provides: ["pdf", "cdf", "mean", "median", "var", "stdev", "quantile"],
+  needs: ["_getValueType"],
+  install,
+};

@@ -1,6 +1,7 @@
 import { installOperation } from "../../parsenodes";
 import { type Base, Expression } from "../parsenode/base";
 import { MovablePoint } from "../parsenode/ordered-pair";
+import type { FeatureModule } from "./install-order";
 
 /**
  * Symbol names to the nodes that replace them. Only own entries count, so a plain object
@@ -104,3 +105,11 @@ export function install(): void {
     },
   });
 }
+
+/** What this module installs and what it builds on, for the installation order. */
+export const feature: FeatureModule = {
+  module: "math/features/substitute",
+  provides: ["substitute"],
+  needs: [],
+  install,
+};

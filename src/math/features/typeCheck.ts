@@ -30,6 +30,7 @@ import {
   type ValueType,
 } from "../types";
 import { isNumeric, valueTypeOf } from "./getValueType";
+import type { FeatureModule } from "./install-order";
 
 declare module "../parsenode/base" {
   interface Base {
@@ -215,3 +216,11 @@ export function install(): void {
     );
   }
 }
+
+/** What this module installs and what it builds on, for the installation order. */
+export const feature: FeatureModule = {
+  module: "math/features/typeCheck",
+  provides: ["typeCheck"],
+  needs: [],
+  install,
+};
