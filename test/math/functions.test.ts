@@ -225,9 +225,32 @@ describe("dehydrate and rehydrate", () => {
     ["an unresolved symbol marker", `;return ${symbolRef("x")}`],
     ["a new expression", ";return new tmp0()"],
     ["typeof", ";return typeof tmp0"],
-  ])("refuse %s", (_why, source) => {
+    ["an assignment to a host routine", "Math.sqrt=function(_s0){return 42};return 0"],
+    ["an assignment to a routine of the table", "BuiltIn.pow=function(_s0){return 42};return 0"],
+    ["an assignment to a length", "_a0.length=0;return 0"],
+    ["a compound assignment to a member", "Math.abs+=1;return 0"],
+    ["a postfix update of a member", "_a0.length++;return 0"],
+    ["a prefix update of a member", "--_a0.length;return 0"],
+    ["an update of an element of an argument", "++_a0[0];return 0"],
+    ["an assignment into an argument", "_a0[0]=7;return 0"],
+    ["an assignment to a bracketed name", "(tmp0)=1;return 0"],
+    ["push on an argument", "_a0.push(1);return 0"],
+    ["push on a routine's result", "BuiltIn.pow(1,2).push(1);return 0"],
+  ])("refuse %s before anything runs", (_why, source) => {
     const data: CompiledGraphData[] = [{ compiled: { args: ["x"], source } }];
-    expect(() => rehydrateGraphData(data)).toThrow(/^Programming Error: /);
+    expect(() => rehydrateGraphData(data)).toThrow(
+      /^Programming Error: (evaluator text rejected|compiled function without)/,
+    );
+    expect(data[0].compiled?.fn).toBeUndefined();
+    expect(Math.sqrt(4)).toBe(2);
+  });
+
+  it("accept changes of locals and arguments beside reads of members", () => {
+    const source =
+      "tmp0=Math.sqrt(_a0);tmp0+=1;tmp0++;--tmp0;_a0=tmp0;tmp1=[];tmp1.push(_a0);return tmp1.length+tmp1[0]";
+    const data: CompiledGraphData[] = [{ compiled: { args: ["x"], source } }];
+    rehydrateGraphData(data);
+    expect(data[0].compiled?.fn?.(16)).toBe(6);
   });
 
   it("refuse records whose arguments are not texts", () => {
