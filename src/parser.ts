@@ -63,6 +63,8 @@ import { feature as scalarEvalExpressionFeature } from "./math/features/scalarEv
 import { feature as solveFeature } from "./math/features/solve";
 import { feature as statisticsFeature } from "./math/features/statistics";
 import { feature as substituteFeature } from "./math/features/substitute";
+import { feature as tableerrorFeature } from "./math/features/tableerror";
+import { feature as tableinfoFeature } from "./math/features/tableinfo";
 import { feature as typeCheckFeature } from "./math/features/typeCheck";
 
 export { type ParseOptions, parse } from "./math/baseparser";
@@ -90,7 +92,9 @@ export const features: readonly FeatureModule[] = Object.freeze([
   // analyze, analyzeFourFunction, analyzeScientific, analyzeSingleExpressionScientific
   getgraphmodeFeature,
   getgraphinfoFeature,
-  // getMoveStrategy, getDefaultDragMode, tableinfo, tableerror
+  // getMoveStrategy, getDefaultDragMode
+  tableinfoFeature,
+  tableerrorFeature,
   islinearFeature,
   // graph
   elementAtFeature,

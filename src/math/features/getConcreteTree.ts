@@ -802,6 +802,7 @@ export const feature: FeatureModule = {
     "stdev",
     "var",
     "quantile",
+    "tableError",
   ],
   install,
 };
