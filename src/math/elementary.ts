@@ -172,9 +172,17 @@ export function nthroot(x: number, n: number): number {
   return pow(x, 1 / n);
 }
 
-/** The remainder of a by b with the sign of b; NaN when b is 0. */
+/**
+ * The remainder of a by b with the sign of b; NaN when b is 0 and, as a - b·floor(a/b) gives it,
+ * when b is infinite. The remainder of two doubles is exact, so huge whole numbers keep their
+ * last digit (10^20 mod 7 is 2); only the step to b's sign rounds, when a tiny remainder is
+ * lifted by b.
+ */
 export function mod(a: number, b: number): number {
-  return a - b * Math.floor(a / b);
+  if (!Number.isFinite(b)) return Number.NaN;
+  const r = a % b;
+  if (r === 0) return 0;
+  return r < 0 !== b < 0 ? r + b : r;
 }
 
 /**
@@ -257,22 +265,50 @@ function binomialProduct(n: number, steps: number): number {
   return product;
 }
 
+const BIG_MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+
+// C(n, j) for a whole n up to 2^53 - 1 and j <= n/2, exactly, or undefined once it passes
+// 2^53 - 1. Each step makes the next whole coefficient C(n, i + 1) = C(n, i)·(n - i)/(i + 1),
+// and these grow with i up to n/2; a product too large for a double takes that one step in BigInt.
+function exactBinomial(n: number, j: number): number | undefined {
+  let c = 1;
+  for (let i = 0; i < j; i++) {
+    const p = c * (n - i);
+    if (p <= Number.MAX_SAFE_INTEGER) {
+      c = p / (i + 1);
+      continue;
+    }
+    const next = (BigInt(c) * BigInt(n - i)) / BigInt(i + 1);
+    if (next > BIG_MAX_SAFE) return undefined;
+    c = Number(next);
+  }
+  return c;
+}
+
 /**
- * The binomial coefficient of the rounded arguments in floating point, as the product over
- * i = 0 .. k-1 of (n - i)/(i + 1); 0 when k > n, n < 0 or k < 0. Where that product overflows
- * while n - k is the shorter count (n near k), the product over n - k gives the finite value.
+ * The binomial coefficient of the rounded arguments; 0 when k > n, n < 0 or k < 0. A result
+ * below 2^53 is the exact whole number (nCr(11, 7) is 330). Larger results are the product over
+ * i = 0 .. k-1 of (n - i)/(i + 1) in floating point; where that product overflows while n - k is
+ * the shorter count (n near k), the product over n - k gives the finite value.
  */
 export function nCr(n: number, k: number): number {
   n = Math.round(n);
   k = Math.round(k);
   if (Number.isNaN(n) || Number.isNaN(k)) return Number.NaN;
   if (k > n || n < 0 || k < 0) return 0;
+  if (n <= Number.MAX_SAFE_INTEGER) {
+    const exact = exactBinomial(n, Math.min(k, n - k));
+    if (exact !== undefined) return exact;
+  }
   const product = binomialProduct(n, k);
   // n - k has no value when both are infinite; the product is then infinite anyway.
   return product === Number.POSITIVE_INFINITY && n - k < k ? binomialProduct(n, n - k) : product;
 }
 
-/** The number of ordered selections of k from n (rounded); 0 when k > n, n < 0 or k < 0. */
+/**
+ * The number of ordered selections of k from n (rounded); 0 when k > n, n < 0 or k < 0. Every
+ * running product divides the result, so a result below 2^53 is the exact whole number.
+ */
 export function nPr(n: number, k: number): number {
   n = Math.round(n);
   k = Math.round(k);

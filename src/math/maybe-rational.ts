@@ -1,4 +1,4 @@
-import { gcd, pow as powFloat } from "./elementary";
+import { gcd, mod as modFloat, pow as powFloat } from "./elementary";
 
 /**
  * An exact rational: integer numerator `n` carrying the sign (a negative zero is allowed), positive
@@ -152,9 +152,7 @@ function floorDiv(n: bigint, d: bigint): bigint {
 /** a − b·floor(a/b), with the sign of b; NaN for a zero divisor. */
 export function mod(a: MaybeRational, b: MaybeRational): MaybeRational {
   if (!isRational(a) || !isRational(b)) {
-    const x = asFloat(a);
-    const y = asFloat(b);
-    return x - y * Math.floor(x / y);
+    return modFloat(asFloat(a), asFloat(b));
   }
   if (b.n === 0) return Number.NaN;
   // The floor is taken of the exact quotient: a rounded quotient just below an integer can round

@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import * as elementary from "../../src/math/elementary";
+import { bigBinomial, bigFactorial } from "./exact-reference";
 
 // A plain record, so that the tables can name their routines.
 const E = { ...elementary };
@@ -203,8 +204,38 @@ describe("rounding and integer functions", () => {
     [-7, -3, -1],
     [5, 0, Number.NaN],
     [Infinity, 3, Number.NaN],
+    [5, Infinity, Number.NaN],
+    [6, -3, 0],
+    [-6, 3, 0],
+    // whole doubles beyond 2^53 keep their remainder: a - b·floor(a/b) gave 0 for all four
+    [1e20, 7, 2],
+    [2 ** 60, 3, 1],
+    [1e17, 9, 1],
+    [-1e20, 7, 5],
+    [1e20, -7, -5],
+    [5.5, 2, 1.5],
+    [-0.5, 2, 1.5],
+    // the true remainder 7 - 10^-20 rounds to 7 itself
+    [-1e-20, 7, 7],
   ])("mod(%s, %s) is %s", (a, b, expected) => {
     expect(E.mod(a, b)).toBe(expected);
+  });
+
+  it("mod of whole doubles is the exact remainder with the sign of the divisor", () => {
+    const whole = fc
+      .double({ min: -1e300, max: 1e300, noNaN: true })
+      .map(Math.round)
+      .filter((x) => x !== 0);
+    fc.assert(
+      fc.property(whole, whole, (a, b) => {
+        const A = BigInt(a);
+        const B = BigInt(b);
+        let r = A % B;
+        if (r !== 0n && r < 0n !== B < 0n) r += B;
+        // The remainder of doubles is exact and the lift to b's sign rounds once, as Number does.
+        expect(E.mod(a, b)).toBe(Number(r));
+      }),
+    );
   });
 
   it.each([
@@ -332,15 +363,44 @@ describe("combinatorics", () => {
     expect(E.nCr(n, k)).toBe(expected);
   });
 
-  // The product runs over i = 0 .. k-1 in floating point, so k above n/2 keeps its rounding.
+  // Whole results below 2^53 are exact: the floating-point product over i would give 329.99...
+  // for nCr(11, 7), so that floor(nCr(11, 7)) were 329.
   it.each([
-    [11, 7, 329.99999999999994],
-    [11, 8, 164.99999999999997],
+    [11, 7, 330],
+    [11, 8, 165],
     [11, 4, 330],
-    [16, 10, 8007.999999999999],
-    [52, 47, 2598960.000000002],
-  ])("nCr(%s, %s) is the product in the order of i, %s", (n, k, expected) => {
+    [16, 10, 8008],
+    [52, 47, 2598960],
+    [100, 97, 161700],
+    [1e15, 1, 1e15],
+    [2 ** 53 - 1, 2 ** 53 - 2, 2 ** 53 - 1],
+    [134217728, 2, 9007199187632128],
+    [134217729, 2, 9007199321849856],
+  ])("nCr(%s, %s) is the whole number %s", (n, k, expected) => {
     expect(E.nCr(n, k)).toBe(expected);
+  });
+
+  it("nCr agrees with the exact coefficient: equal below 2^53, within a few units above", () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 1100 }), fc.integer({ min: 0, max: 1100 }), (n, k) => {
+        fc.pre(k <= n);
+        const exact = bigBinomial(n, k);
+        const value = E.nCr(n, k);
+        if (exact <= BigInt(Number.MAX_SAFE_INTEGER)) expect(value).toBe(Number(exact));
+        else if (Number(exact) === Infinity) expect(value).toBe(Infinity);
+        else expect(Math.abs(value / Number(exact) - 1)).toBeLessThan(1e-12);
+      }),
+    );
+  });
+
+  it("nCr keeps Pascal's rule exactly for whole n up to 60 while the sum is below 2^53", () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 1, max: 60 }), fc.integer({ min: 1, max: 60 }), (n, k) => {
+        fc.pre(k <= n);
+        fc.pre(bigBinomial(n, k) <= BigInt(Number.MAX_SAFE_INTEGER));
+        expect(E.nCr(n, k)).toBe(E.nCr(n - 1, k - 1) + E.nCr(n - 1, k));
+      }),
+    );
   });
 
   it("nCr is symmetric in k and n - k", () => {
@@ -366,6 +426,17 @@ describe("combinatorics", () => {
     [5, Number.NaN, Number.NaN],
   ])("nPr(%s, %s) is %s", (n, k, expected) => {
     expect(E.nPr(n, k)).toBe(expected);
+  });
+
+  it("nPr is the exact whole number while it is below 2^53", () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 3000 }), fc.integer({ min: 0, max: 12 }), (n, k) => {
+        fc.pre(k <= n);
+        const exact = bigFactorial(n) / bigFactorial(n - k);
+        fc.pre(exact <= BigInt(Number.MAX_SAFE_INTEGER));
+        expect(E.nPr(n, k)).toBe(Number(exact));
+      }),
+    );
   });
 });
 
