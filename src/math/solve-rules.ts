@@ -1,17 +1,26 @@
 // The root formulas of the solver, written in the math language itself. A formula is read in a
 // frame that binds a, b and c to the coefficients of v^2, v and 1 of one polynomial in the
-// solved variable v, and f, g, p, q and m to what the first entries below give (m is the
-// constant 1e305, which stands for an unbounded end). \{cond: value, ...\} is NaN where no
-// condition holds, so a branch without a root there draws nothing.
+// solved variable v (divided together by a power of two when they are huge or tiny, so that no
+// square overflows or vanishes), then the entries below, each seeing those before it, and m
+// (the constant 1e305, which stands for an unbounded end). \{cond: value, ...\} is NaN where
+// no condition holds, so a branch without a root there draws nothing.
 
-/** The entries bound beside the coefficients before a root formula is read, in binding order. */
+/**
+ * The entries bound beside the coefficients before a root formula is read, in binding order.
+ * The root of larger size adds -b and the square root with one sign, and the other follows
+ * from the product of the roots, c/a, so that neither loses its digits to cancellation.
+ */
 export const solverEntries = Object.freeze({
   f: "b*b",
   g: "4*a*c",
-  /** The root with +. */
-  p: "(-b+\\sqrt{b*b-4*a*c})/(2*a)",
-  /** The root with −. */
-  q: "(-b-\\sqrt{b*b-4*a*c})/(2*a)",
+  /** The root of larger size. */
+  r: "-(b+\\{b<0:-1,1\\}*\\sqrt{f-g})/(2*a)",
+  /** The root of smaller size; 0 with c. */
+  t: "\\{c=0:0,c/(a*r)\\}",
+  /** The root that the formula with +√ gives. */
+  p: "\\{b<0:r,t\\}",
+  /** The root that the formula with −√ gives. */
+  q: "\\{b<0:t,r\\}",
 });
 
 /** The value of m: a number that stands for an unbounded end of an interval. */

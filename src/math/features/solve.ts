@@ -11,6 +11,7 @@ import type { BaseComparator } from "../parsenode/comparator";
 import { Constant } from "../parsenode/constant";
 import { ErrorNode } from "../parsenode/error";
 import { List } from "../parsenode/list";
+import { Divide } from "../parsenode/operators";
 import { SolvedEquation } from "../parsenode/solved-equation";
 import type { GraphingPolicy } from "../policy";
 import {
@@ -91,6 +92,34 @@ function polynomialOrderOf(node: Base, symbol: string): number {
   return node instanceof Expression ? node.polynomialOrder(symbol) : Number.POSITIVE_INFINITY;
 }
 
+// Coefficients whose constants all lie within 2^±SCALE_BITS are read as they are: their squares
+// and products stay far from overflow and from the subnormal doubles.
+const SCALE_BITS = 64;
+
+/**
+ * A power of two near the largest finite non-zero constant among the coefficients when that
+ * lies beyond 2^±SCALE_BITS, else 1. Dividing by it is exact and leaves the roots unchanged.
+ */
+function scaleOf(coefficients: readonly Base[]): number {
+  let largest = 0;
+  for (const node of coefficients) {
+    if (!(node instanceof Constant) || typeof node.value === "boolean") continue;
+    const size = Math.abs(asFloat(node.value));
+    if (Number.isFinite(size) && size > largest) largest = size;
+  }
+  if (largest === 0) return 1;
+  const exponent = Math.floor(Math.log2(largest));
+  return Math.abs(exponent) > SCALE_BITS ? 2 ** exponent : 1;
+}
+
+function scaled(node: Base, scale: number): Base {
+  if (scale === 1) return node;
+  if (node instanceof Constant && typeof node.value !== "boolean") {
+    return new Constant(asFloat(node.value) / scale);
+  }
+  return new Divide([node, new Constant(scale)]).getConcreteTree(builtInFrame);
+}
+
 function coefficientFrame(element: Base, symbol: string): CoefficientFrame {
   const coefficients = element.getPolynomialCoefficients(symbol);
   const coefficient = (power: number): Base => {
@@ -100,10 +129,11 @@ function coefficientFrame(element: Base, symbol: string): CoefficientFrame {
   const a = coefficient(2);
   const b = coefficient(1);
   const c = coefficient(0);
+  const scale = scaleOf([a, b, c]);
   const frame = builtInFrame.child();
-  frame.bind("a", a);
-  frame.bind("b", b);
-  frame.bind("c", c);
+  frame.bind("a", scaled(a, scale));
+  frame.bind("b", scaled(b, scale));
+  frame.bind("c", scaled(c, scale));
   const order = isConstantZero(a) ? (isConstantZero(b) ? 0 : 1) : 2;
   return { frame, a, b, order };
 }
@@ -142,12 +172,15 @@ function branchesOf(template: Base, frame: Frame): Base[] | ErrorNode {
   return concrete instanceof Expression ? [...concrete.args] : [concrete];
 }
 
-/** Binds f, g, p, q and m beside the coefficients; gives the entries bound, by name. */
+/** Binds the solver's entries and m beside the coefficients; gives the entries bound, by name. */
 function addEntries({ frame }: CoefficientFrame): ReadonlyMap<string, Base> {
   const bound = new Map<string, Base>();
-  for (const [name, tree] of get().entries) bound.set(name, tree.getConcreteTree(frame));
-  bound.set("m", new Constant(UNBOUNDED));
-  for (const [name, entry] of bound) frame.bind(name, entry);
+  for (const [name, tree] of get().entries) {
+    const entry = tree.getConcreteTree(frame);
+    bound.set(name, entry);
+    frame.bind(name, entry);
+  }
+  frame.bind("m", new Constant(UNBOUNDED));
   return bound;
 }
 

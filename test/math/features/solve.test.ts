@@ -344,3 +344,106 @@ describe("solutions against the statement itself", () => {
     );
   }, 30000);
 });
+
+describe("roots of quadratics at the extremes of the doubles", () => {
+  // Values from the exact roots: (−1 ∓ √(1 + 4·10^−20))/(2·10^−20) for the first, and so on;
+  // the third column is the value of x, 0 where absent.
+  it.each<[string, readonly number[], number?]>([
+    // The small root cancels in −b + √D: it came out as 0.
+    ["10^{-20}y^2+y-1=0", [-1e20, 1]],
+    ["y^2+10^9y+1=0", [-1e9, -1e-9]],
+    ["y^2-10^9y+1=0", [1e-9, 1e9]],
+    // b^2 and 4ac vanish below the smallest double: one branch was −0.5.
+    ["10^{-300}y^2+10^{-300}y-2\\cdot 10^{-300}=0", [-2, 1]],
+    // b^2 − 4ac overflows: the roots were ±∞.
+    ["10^{200}y^2-10^{200}=0", [-1, 1]],
+    ["10^{200}y^2+3\\cdot 10^{200}y+2\\cdot 10^{200}=0", [-2, -1]],
+    // Cases that held before and must keep holding.
+    ["y^2=4", [-2, 2]],
+    ["y^2-3y+2=0", [1, 2]],
+    ["2y^2+3y=0", [-1.5, 0]],
+    ["y^2=0", [0]],
+    // The same through the compiled branches, with a coefficient that varies.
+    ["10^{200}y^2-10^{200}x^3=0", [-1, 1], 1],
+    ["10^{-300}y^2+10^{-300}x^3y-2\\cdot 10^{-300}=0", [-2, 1], 1],
+    ["10^{-20}y^2+x^3y-1=0", [-1e20, 1], 1],
+  ])("%s has the roots %s", (latex, expected, x = 0) => {
+    const values = branches(solved(latex)).map((branch) => at(branch, "x", x));
+    expect(values).toHaveLength(expected.length);
+    values.forEach((v, k) => {
+      expect(Math.abs(v - expected[k]!)).toBeLessThanOrEqual(4 * Number.EPSILON * Math.abs(v));
+    });
+  });
+
+  it("keeps its branch continuous and its digits where the coefficient of the square tends to 0", () => {
+    // x^3 y^2 + y − 1 = 0 in y: the second branch tends to the linear root 1 as x^3 does to 0;
+    // its value 1 − x^3 + 2x^6 − ... lost four digits at x = 10^−4 to cancellation.
+    const [first, second] = branches(solved("x^3y^2+y-1=0"));
+    expect(at(second!, "x", 1e-4)).toBeCloseTo(1 - 1e-12, 15);
+    expect(at(second!, "x", 0)).toBe(1);
+    expect(at(second!, "x", -1e-4)).toBeCloseTo(1 + 1e-12, 15);
+    expect(at(first!, "x", 1e-4)).toBeCloseTo(-1e12 - 1, 3);
+    expect(at(first!, "x", 0)).toBeNaN();
+  });
+});
+
+// Doubles as m·2^e with a whole m, so that the value of a polynomial at them is exact.
+function dyadic(x: number): readonly [bigint, number] {
+  const view = new DataView(new ArrayBuffer(8));
+  view.setFloat64(0, x);
+  const high = view.getUint32(0);
+  const bits = (high >>> 20) & 0x7ff;
+  let m = (BigInt(high & 0xfffff) << 32n) | BigInt(view.getUint32(4));
+  if (bits !== 0) m |= 1n << 52n;
+  return [high >>> 31 === 1 ? -m : m, Math.max(bits, 1) - 1075];
+}
+
+function product(...factors: number[]): readonly [bigint, number] {
+  return factors.map(dyadic).reduce(([m, e], [n, f]) => [m * n, e + f], [1n, 0] as const);
+}
+
+/** Exactly: |a r^2 + b r + c| ≤ 2^−bits · (|a| r^2 + |b r| + |c|). */
+function residualWithin(a: number, b: number, c: number, r: number, bits: number): boolean {
+  const terms = [product(a, r, r), product(b, r), product(c)];
+  const low = Math.min(...terms.map(([, e]) => e));
+  const aligned = terms.map(([m, e]) => m << BigInt(e - low));
+  const value = aligned.reduce((s, m) => s + m, 0n);
+  const size = aligned.reduce((s, m) => s + (m < 0n ? -m : m), 0n);
+  return (value < 0n ? -value : value) << BigInt(bits) <= size;
+}
+
+describe("roots of random quadratics over 600 orders of magnitude", () => {
+  const coefficient = (shared: number) =>
+    fc
+      .tuple(fc.double({ min: 1, max: 10, noNaN: true }), fc.integer({ min: -100, max: 100 }))
+      .chain(([m, spread]) => fc.constantFrom(m, -m).map((s) => s * 10 ** (shared + spread)));
+  const quadratic = fc
+    .integer({ min: -200, max: 200 })
+    .chain((shared) => fc.tuple(coefficient(shared), coefficient(shared), coefficient(shared)));
+
+  it("both roots satisfy the equation to a few units of the coefficients' last place", () => {
+    fc.assert(
+      fc.property(quadratic, ([a, b, c]) => {
+        const local = frame.child();
+        local.bind("a", new Constant(a));
+        local.bind("b", new Constant(b));
+        local.bind("c", new Constant(c));
+        const result = statement("ay^2+by+c=0").trySolve(policyGraphing, local);
+        if (!(result instanceof SolvedEquation)) throw new Error("not solved");
+        const roots = branches(result).map((branch) => at(branch, "x", 0));
+        const [A, B, C] = [dyadic(a), dyadic(b), dyadic(c)];
+        // 4ac against b^2 exactly, by the sign of the discriminant.
+        const [bb, eb] = [B[0] * B[0], 2 * B[1]];
+        const [ac, eac] = [4n * A[0] * C[0], A[1] + C[1]];
+        const low = Math.min(eb, eac);
+        const discriminant = (bb << BigInt(eb - low)) - (ac << BigInt(eac - low));
+        const real = discriminant >= 0n;
+        for (const r of roots) {
+          if (!real) expect(r).toBeNaN();
+          else expect(residualWithin(a, b, c, r, 50)).toBe(true);
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
