@@ -1,7 +1,7 @@
 import { parsenodes } from "../parsenodes";
 import { ErrorMsg } from "./errormsg";
+import { userErrorOf } from "./features/depth-guard";
 import type { Base } from "./parsenode/base";
-import { ErrorNode } from "./parsenode/error";
 import { parse as parseSurface } from "./parser/expression-parser";
 import type { Span } from "./parser/input-span";
 import { parse as parseLatex } from "./parser/latex-parser";
@@ -13,7 +13,9 @@ import {
 } from "./parser/lower";
 
 // The one entry from LaTeX text to a parse-node tree. Problems of the user's text never escape as
-// exceptions: whatever a stage throws comes back as an Error node.
+// exceptions: an Error node a stage throws, a text the LaTeX stage throws and running out of
+// call depth on a deeply nested text come back as Error nodes. Anything else a stage throws is
+// a fault of our own and reaches the caller as it is.
 
 /** Options of one parse; every member may be left out. */
 export interface ParseOptions {
@@ -54,8 +56,9 @@ function setInput<T extends Base>(node: T, span: Span): T {
 
 /**
  * Parses one line of LaTeX into a parse-node tree whose root carries the span of the whole
- * expression, or into the `Error` node of its first problem. Throws only when `latex` is not a
- * text or a disabled feature is no registry name; it keeps no state between calls.
+ * expression, or into the `Error` node of its first problem. Throws when `latex` is not a text,
+ * when a disabled feature is no registry name, and for a fault of our own code; it keeps no
+ * state between calls.
  */
 export function parse(latex: string, options?: ParseOptions): Base {
   if (typeof latex !== "string") {
@@ -69,9 +72,8 @@ export function parse(latex: string, options?: ParseOptions): Base {
   try {
     return lower(context, parseSurface(parseLatex(latex)));
   } catch (thrown) {
-    if (thrown instanceof ErrorNode) return thrown;
     // The LaTeX stage reports its problems as plain English texts, shown untranslated.
     if (typeof thrown === "string") return new parsenodes.Error(thrown);
-    return ErrorMsg.parseError();
+    return userErrorOf(thrown);
   }
 }

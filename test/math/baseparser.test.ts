@@ -79,13 +79,26 @@ describe("what comes back from a failing stage", () => {
       registry.Add = add;
     });
 
-    it("gives parseError for an internal failure", () => {
+    it.each([
+      ["a TypeError", new TypeError("Cannot read properties of undefined")],
+      ["a RangeError that is no stack overflow", new RangeError("Invalid array length")],
+      ["a programming error", new Error("Programming Error: a broken invariant")],
+    ])("lets %s of our own reach the caller as it is", (_, fault) => {
+      registry.Add = class {
+        constructor() {
+          throw fault;
+        }
+      };
+      expect(() => parse("1+2")).toThrow(fault);
+    });
+
+    it("gives deeplyNested when a stage runs out of call depth", () => {
       registry.Add = class {
         constructor() {
           throw new RangeError("Maximum call stack size exceeded");
         }
       };
-      expect(parsed("1+2")).toBe("Error: Sorry, I don't understand this.");
+      expect(parsed("1+2")).toBe("Error: Definitions are nested too deeply.");
     });
 
     it("gives a thrown text as the message of an Error node", () => {

@@ -279,6 +279,16 @@ describe("ans", () => {
   });
 });
 
+describe("a distribution used as a value", () => {
+  it.each([
+    "\\operatorname{normdist}(0,1)",
+    "\\operatorname{tdist}(3)",
+    "[\\operatorname{normdist}(0,1),\\operatorname{poissondist}(2)]",
+  ])("%s gives the math error instead of throwing", (latex) => {
+    expect(outcomeOf(latex)).toBe("Sorry, I don't understand this.");
+  });
+});
+
 describe("deep trees", () => {
   const sqrt = BuiltInFunction.sqrt;
   const nested = (depth: number): Base => {
@@ -289,7 +299,7 @@ describe("deep trees", () => {
 
   it("give an error value, not a stack overflow, when concretised", () => {
     const result = outcomeOf(nested(10000), calculator(), { x: 2 });
-    expect(result).toBe("Sorry, I don't understand this.");
+    expect(result).toBe("Definitions are nested too deeply.");
   });
 
   it("give an error value, not a stack overflow, when compiled", () => {
@@ -301,7 +311,7 @@ describe("deep trees", () => {
     // Bound directly: defining them one by one re-reads the whole chain at every step.
     const frame = calculator(["a_0=x"]);
     for (let k = 1; k <= 20000; k++) frame.bind(`a_${k}`, parse(`a_{${k}}=\\sqrt{a_{${k - 1}}}`));
-    expect(outcomeOf("a_{20000}", frame, { x: 2 })).toBe("Sorry, I don't understand this.");
+    expect(outcomeOf("a_{20000}", frame, { x: 2 })).toBe("Definitions are nested too deeply.");
     expect(outcomeOf("a_{2}", frame, { x: 16 })).toBe(2);
   });
 });

@@ -5,8 +5,7 @@ import type { Base } from "../parsenode/base";
 // derivative, substitution, the table errors and the statistics of distributions. Those
 // modules declare the operations on `Base` themselves; here they are reached by name when they
 // are called, so that this module neither depends on them nor repeats their declarations. An
-// operation that is not installed is a programming error, which the entry points report as
-// parseError.
+// operation that is not installed is a programming error, which reaches the caller.
 
 /** Symbol names to the nodes that replace them, for `substitute`; only own entries count. */
 export type SubstitutionMap = Readonly<Record<string, Base>>;

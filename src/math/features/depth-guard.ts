@@ -1,7 +1,8 @@
 import { ErrorMsg } from "../errormsg";
 import type { CompiledFunction } from "../functions";
-import type { Base } from "../parsenode/base";
+import { type Base, Expression } from "../parsenode/base";
 import { ErrorNode } from "../parsenode/error";
+import { Distribution, ListOfDistribution } from "../types";
 
 // A tree may hold up to 10000 nodes in one chain, while the host runs out of call depth well
 // before that: walking the tree recurses once per level, and compiling its evaluator text
@@ -34,18 +35,34 @@ export function guardDepth<T>(work: () => T): T {
 }
 
 /**
+ * The `Error` node a thrown value stands for when the fault is the user's: an `Error` node
+ * itself, or the host running out of call depth on a deeply nested tree (deeplyNested).
+ * Anything else (a TypeError, a programming error) is a fault of our own and is thrown on,
+ * so that it reaches the caller as it is.
+ */
+export function userErrorOf(thrown: unknown): ErrorNode {
+  if (thrown instanceof ErrorNode) return thrown;
+  if (isStackOverflow(thrown)) return ErrorMsg.deeplyNested();
+  throw thrown;
+}
+
+/**
  * The compiled function of a concrete tree (`getCompiledFunction` with the same arguments),
- * or the deeplyNested `Error` node, returned, when the tree is too deep to compile. The entry
- * for callers that evaluate trees they did not build themselves.
+ * or, returned, the `Error` node of a tree that cannot be evaluated: parseError for an `Error`
+ * or a distribution (or list of them) used as a value, which have no evaluator text, and
+ * deeplyNested for a tree too deep to compile. The entry for callers that evaluate trees they
+ * did not build themselves.
  */
 export function tryGetCompiledFunction(
   node: Base,
   args?: readonly string[],
 ): CompiledFunction | ErrorNode {
+  if (node instanceof ErrorNode) return node;
+  const type = node instanceof Expression ? node.valueType : undefined;
+  if (type === Distribution || type === ListOfDistribution) return ErrorMsg.parseError();
   try {
-    return guardDepth(() => node.getCompiledFunction(args));
+    return node.getCompiledFunction(args);
   } catch (thrown) {
-    if (thrown instanceof ErrorNode) return thrown;
-    throw thrown;
+    return userErrorOf(thrown);
   }
 }

@@ -36,6 +36,7 @@ import {
   substituted,
   tableErrorOf,
 } from "./deferred-operations";
+import { userErrorOf } from "./depth-guard";
 import { valueTypeOf } from "./getValueType";
 import type { FeatureModule } from "./install-order";
 import { phraseOf } from "./typeCheck";
@@ -182,8 +183,7 @@ function tryGetConcreteTree(this: Base, frame: SymbolFrame, overrides?: Concrete
   try {
     return this.getConcreteTree(frame, overrides);
   } catch (thrown) {
-    if (thrown instanceof ErrorNode) return thrown;
-    return ErrorMsg.parseError();
+    return userErrorOf(thrown);
   }
 }
 

@@ -23,6 +23,7 @@ import {
   strictInequalityEnds,
   UNBOUNDED,
 } from "../solve-rules";
+import { userErrorOf } from "./depth-guard";
 import type { FeatureModule } from "./install-order";
 
 declare module "../parsenode/base" {
@@ -301,8 +302,7 @@ export function install(): void {
       try {
         return this.solve(policy, frame);
       } catch (thrown) {
-        if (thrown instanceof ErrorNode) return thrown;
-        throw thrown;
+        return userErrorOf(thrown);
       }
     },
   });

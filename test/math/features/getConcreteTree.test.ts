@@ -536,7 +536,19 @@ describe("tryGetConcreteTree", () => {
     );
   });
 
-  it("reports other failures as parseError", () => {
+  it.each([
+    ["a TypeError", new TypeError("x is not a function")],
+    ["a programming error", new Error("Programming Error: a broken rule")],
+  ])("lets %s thrown by a rule reach the caller as it is", (_, fault) => {
+    const overrides: ConcreteOverrides = {
+      Constant: () => {
+        throw fault;
+      },
+    };
+    expect(() => parse("1+x").tryGetConcreteTree(frameWith(), overrides)).toThrow(fault);
+  });
+
+  it("lets a failure of our own reach the caller", () => {
     const fitted = new OptimizedRegression(
       {},
       new List([new Constant(0)]),
@@ -548,16 +560,14 @@ describe("tryGetConcreteTree", () => {
         shouldSuggestLogMode: false,
       },
     );
-    expect(errorText(fitted.tryGetConcreteTree(frameWith()))).toBe(
-      "Sorry, I don't understand this.",
-    );
+    expect(() => fitted.tryGetConcreteTree(frameWith())).toThrow(/^Programming Error: /);
   });
 
-  it("ends a chain of definitions deeper than the call stack as parseError", () => {
+  it("ends a chain of definitions deeper than the call stack as deeplyNested", () => {
     const frame = frameWith({ a_0: "a_0=1" });
     for (let k = 1; k <= 20000; k++) frame.bind(`a_${k}`, parse(`a_{${k}}=a_{${k - 1}}+1`));
     const result = parse("a_{20000}").tryGetConcreteTree(frame);
-    expect(errorText(result)).toBe("Sorry, I don't understand this.");
+    expect(errorText(result)).toBe("Definitions are nested too deeply.");
     expect(show(parse("a_{100}").tryGetConcreteTree(frame))).toBe("101");
   });
 
