@@ -1,23 +1,22 @@
-/** Where the host console is available: the page has one, an evaluation worker does not. */
-function hostConsole(): Console | undefined {
-  const g = globalThis as { window?: unknown; console?: Console };
-  return g.window !== undefined && g.console !== undefined ? g.console : undefined;
-}
+import { hostConsole } from "./lib/console";
 
-/** Passes the values to the host console when the host has a window; never throws. */
-export function log(...values: unknown[]): void {
-  try {
-    hostConsole()?.log(...values);
-  } catch {
-    // A broken console must never break the caller.
-  }
-}
+// The whole console facade for the page's modules; `lib/console` offers its log and warn.
 
-/** Like `log`, at warning level. */
-export function warn(...values: unknown[]): void {
-  try {
-    hostConsole()?.warn(...values);
-  } catch {
-    // A broken console must never break the caller.
-  }
-}
+/** The console operations of the page's window, each doing nothing where there is none. */
+export const {
+  log,
+  info,
+  warn,
+  error,
+  assert,
+  dir,
+  clear,
+  profile,
+  profileEnd,
+  time,
+  timeEnd,
+  group,
+  groupCollapsed,
+  groupEnd,
+  trace,
+} = hostConsole;

@@ -1,3 +1,5 @@
+import { setOwnField } from "./own-field";
+
 /** Plain data as records, lists and messages carry it across modules and threads. */
 export type PlainData =
   | string
@@ -17,13 +19,7 @@ export default function deepCopy<T>(value: T): T {
   if (Array.isArray(value)) return value.map((v) => deepCopy(v)) as T;
   const out: Record<string, unknown> = {};
   for (const key of Object.keys(value)) {
-    // defineProperty keeps a "__proto__" key an own field instead of changing the prototype.
-    Object.defineProperty(out, key, {
-      value: deepCopy((value as Record<string, unknown>)[key]),
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
+    setOwnField(out, key, deepCopy((value as Record<string, unknown>)[key]));
   }
   return out as T;
 }

@@ -1,0 +1,30 @@
+// Values that belong to a deployment rather than to the code: set at build time through
+// VITE_ variables, each empty when not set, so that nothing site-specific is built in.
+
+/** The deployment's settings; every one is the empty text when the build did not set it. */
+export interface Settings {
+  /** Host name on which the page starts in preview mode. */
+  readonly previewHost: string;
+  /** Address that preview feedback goes to (without "mailto:"). */
+  readonly feedbackAddress: string;
+  /** Start of every user-guide link, such as a host and a folder. */
+  readonly userGuideBase: string;
+  /** End of a user-guide link after the guide's name, such as a file extension. */
+  readonly userGuideSuffix: string;
+  /** Name of the guide for languages without a guide of their own. */
+  readonly userGuideDefault: string;
+  /** API key of the crash-report service. */
+  readonly crashReportApiKey: string;
+}
+
+const env: ImportMetaEnv = import.meta.env ?? {};
+
+/** The settings of this build. */
+export const settings: Settings = Object.freeze({
+  previewHost: env.VITE_PREVIEW_HOST ?? "",
+  feedbackAddress: env.VITE_FEEDBACK_ADDRESS ?? "",
+  userGuideBase: env.VITE_USER_GUIDE_BASE ?? "",
+  userGuideSuffix: env.VITE_USER_GUIDE_SUFFIX ?? "",
+  userGuideDefault: env.VITE_USER_GUIDE_DEFAULT ?? "",
+  crashReportApiKey: env.VITE_CRASH_REPORT_API_KEY ?? "",
+});

@@ -1,0 +1,13 @@
+// Build settings that Vite writes into the bundle from VITE_ variables of the environment.
+interface ImportMetaEnv {
+  readonly VITE_PREVIEW_HOST?: string;
+  readonly VITE_FEEDBACK_ADDRESS?: string;
+  readonly VITE_USER_GUIDE_BASE?: string;
+  readonly VITE_USER_GUIDE_SUFFIX?: string;
+  readonly VITE_USER_GUIDE_DEFAULT?: string;
+  readonly VITE_CRASH_REPORT_API_KEY?: string;
+}
+
+interface ImportMeta {
+  readonly env?: ImportMetaEnv;
+}
