@@ -35,7 +35,7 @@ describe("message-keys", () => {
   it.each([
     ["a method of another object", `console.error("x"); i18n.t("y");`],
     ["a longer name", `format("x"); hint("y");`],
-    ["a computed text", 't(`Row ${n}`); t(name); t("a" + b);'],
+    ["a computed text", `t(\`Row $\{n}\`); t(name); t("a" + b);`],
     ["an empty text", `t("");`],
   ])("skips %s", (_, source) => {
     expect(keysOf({ "c.ts": source })).toEqual([]);
