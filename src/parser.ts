@@ -37,6 +37,7 @@ import "./math/parsenode/piecewise";
 import "./math/parsenode/polygon";
 import "./math/parsenode/prime";
 import "./math/parsenode/range";
+import "./math/parsenode/regression";
 import "./math/parsenode/reducer-function";
 import "./math/parsenode/repeated-operator";
 import "./math/parsenode/slider";

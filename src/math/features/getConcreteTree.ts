@@ -19,6 +19,7 @@ import { OrderedPair } from "../parsenode/ordered-pair";
 import { Piecewise } from "../parsenode/piecewise";
 import { Polygon } from "../parsenode/polygon";
 import type { ParametrizedReducerFunction, ReducerFunction } from "../parsenode/reducer-function";
+import { Regression } from "../parsenode/regression";
 import { SolvedEquation } from "../parsenode/solved-equation";
 import { Table } from "../parsenode/table";
 import type { TableColumn } from "../parsenode/table-column";
@@ -771,6 +772,10 @@ export function install(): void {
     Table: overridable(tableRule),
     // A column is concretised by its table, which calls its rule directly; no override applies.
     TableColumn: tableColumnRule,
+    // Fitting concretises the sides itself, with the parameters it finds.
+    Regression: overridable(function () {
+      return new Regression(this._lhs, this._rhs);
+    }),
     SolvedEquation: overridable(function (frame, overrides) {
       return new SolvedEquation(this._symbol, concrete(this._expression, frame, overrides));
     }),

@@ -11,6 +11,7 @@ import "../parsenode/function-definition";
 import "../parsenode/identifier";
 import "../parsenode/image";
 import "../parsenode/optimized-regression";
+import "../parsenode/regression";
 import "../parsenode/slider";
 import "../parsenode/solved-equation";
 import "../parsenode/table";
@@ -73,6 +74,15 @@ function json(value: unknown): string {
       member instanceof Base ? (member.asValue() ?? member.type) : member,
     ),
   );
+}
+
+/** The two sides of an equation or regression, one level deeper, separated by ", ". */
+function sides(
+  node: { readonly _lhs: Base; readonly _rhs: Base },
+  prefix: string,
+  indent: number,
+): string {
+  return [node._lhs, node._rhs].map((side) => side.repr(prefix, indent + 1)).join(", ");
 }
 
 type Repr = (this: Base, prefix?: string, indent?: number) => string;
@@ -142,8 +152,10 @@ export function install(): void {
       return form(this, prefix, `${identifier(this._symbol, prefix)}, ${expression}`);
     },
     Equation(prefix = "", indent = 0) {
-      const sides = [this._lhs, this._rhs].map((side) => side.repr(prefix, indent + 1));
-      return form(this, prefix, sides.join(", "));
+      return form(this, prefix, sides(this, prefix, indent));
+    },
+    Regression(prefix = "", indent = 0) {
+      return form(this, prefix, sides(this, prefix, indent));
     },
     FunctionDefinition(prefix = "", indent = 0) {
       const name = identifier(this._symbol, prefix);
