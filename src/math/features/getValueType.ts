@@ -17,7 +17,7 @@ import "../parsenode/piecewise";
 import "../parsenode/reducer-function";
 import "../parsenode/repeated-operator";
 import { installOperation } from "../../parsenodes";
-import { type Base, Expression } from "../parsenode/base";
+import { type Base, Expression, markValueTypesInstalled } from "../parsenode/base";
 import type { Constant } from "../parsenode/constant";
 import {
   Any,
@@ -110,6 +110,7 @@ export function install(): void {
     },
     Identifier: () => Any,
   });
+  markValueTypesInstalled();
 }
 
 /** What this module installs and what it builds on, for the installation order. */

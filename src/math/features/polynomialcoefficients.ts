@@ -153,6 +153,6 @@ export function install(): void {
 export const feature: FeatureModule = {
   module: "math/features/polynomialcoefficients",
   provides: ["getPolynomialCoefficients"],
-  needs: ["_getValueType"],
+  needs: [],
   install,
 };

@@ -420,14 +420,23 @@ export class Base {
   }
 }
 
+// Nodes are built while modules load (built-in constants, rule templates), before the typing
+// feature installs `_getValueType`. Such a node takes its type at its first read after the
+// installation, so that no node keeps the untyped answer of the base.
+let valueTypesInstalled = false;
+
+/** Tells the node base that `_getValueType` is installed; the typing feature calls it. */
+export function markValueTypesInstalled(): void {
+  valueTypesInstalled = true;
+}
+
 /** A node with an ordered list of argument nodes, a value type and a tree size. */
 export class Expression extends Base {
   /** The argument nodes, in the order each subclass gives meaning to. */
   readonly args: readonly Base[];
-  /** The node's value type, from `_getValueType` of its arguments. */
-  valueType: ValueType;
   /** 1 plus the arguments' tree sizes (an argument without one counts 0). */
   treeSize = 0;
+  #valueType: ValueType | undefined;
 
   constructor(args: readonly Base[]) {
     if (!Array.isArray(args)) {
@@ -435,9 +444,32 @@ export class Expression extends Base {
     }
     super();
     this.args = args;
-    this.valueType = this._getValueType(args);
+    this.settleValueType();
     this.registerDependencies();
     this.computeTreeSize();
+  }
+
+  /**
+   * The node's value type, from `_getValueType` of its arguments; a maker may set it right
+   * after construction. Read before typing is installed it is `Any`, and not kept.
+   */
+  get valueType(): ValueType {
+    if (this.#valueType !== undefined) return this.#valueType;
+    if (!valueTypesInstalled) return Any;
+    this.#valueType = this._getValueType(this.args);
+    return this.#valueType;
+  }
+
+  set valueType(type: ValueType) {
+    this.#valueType = type;
+  }
+
+  /**
+   * Asks `_getValueType` now when typing is installed, else leaves the type to the first read.
+   * A subclass whose type depends on members set after the base constructor calls it again.
+   */
+  protected settleValueType(): void {
+    this.#valueType = valueTypesInstalled ? this._getValueType(this.args) : undefined;
   }
 
   /** The value type for these arguments; the typing feature installs the real rules. */

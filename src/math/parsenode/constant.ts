@@ -24,7 +24,7 @@ export class Constant extends ScalarExpression {
     super([]);
     this.value = typeof value === "number" ? maybeRational(value, 1) : value;
     // The base constructor asked for the type before the value existed.
-    this.valueType = this._getValueType([]);
+    this.settleValueType();
   }
 
   override get isConstant(): boolean {
