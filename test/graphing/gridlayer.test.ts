@@ -157,7 +157,9 @@ describe("grid layer: steps and numbers", () => {
   ])("%s", (_, bounds, settings, steps, expected) => {
     const { p, ctx } = draw(bounds, settings);
     const s = settings.polarMode ? polar(p) : cartesian(p);
-    Object.values(s).forEach((v, i) => expect(v).toBeCloseTo(steps[i]!, 12));
+    Object.values(s).forEach((v, i) => {
+      expect(v).toBeCloseTo(steps[i]!, 12);
+    });
     expect(texts(ctx)).toBe(expected);
   });
 });

@@ -36,7 +36,8 @@ export class RecordingContext implements Styles {
   textBaseline = "alphabetic";
   private stack: Styles[] = [];
 
-  private record(op: string, args: unknown[]): void {
+  /** Records one call with the styles in force. */
+  record(op: string, args: unknown[]): void {
     this.calls.push({
       op,
       args,
@@ -115,7 +116,7 @@ for (const op of [
 ]) {
   Object.defineProperty(RecordingContext.prototype, op, {
     value(this: RecordingContext, ...args: unknown[]) {
-      (this as unknown as { record(op: string, args: unknown[]): void }).record(op, args);
+      this.record(op, args);
     },
   });
 }

@@ -9,9 +9,9 @@ describe("StepNumber", () => {
     const n = new StepNumber(value(12, 20), 14);
     expect(n.getString()).toBe("12");
     const near = (r: object, e: Record<string, number>) =>
-      Object.entries(e).forEach(([k, v]) =>
-        expect((r as Record<string, number>)[k]).toBeCloseTo(v, 12),
-      );
+      Object.entries(e).forEach(([k, v]) => {
+        expect((r as Record<string, number>)[k]).toBeCloseTo(v, 12);
+      });
     near(n.getRect(), { left: -7.7, right: 7.7, top: -7, bottom: 7 });
     near(n.getRectWhenCenteredAt({ x: 100, y: 50 }), {
       left: 92.3,

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { Viewport } from "../../src/graphing/viewport";
 
 describe("Viewport", () => {
-  it.each([
+  it.each<[string, [number, number, number, number], boolean]>([
     ["the default view", [-10, 10, -7.5, 7.5], true],
     ["NaN bound", [Number.NaN, 10, -1, 1], false],
     ["infinite bound", [-10, Number.POSITIVE_INFINITY, -1, 1], false],
@@ -14,7 +14,7 @@ describe("Viewport", () => {
     ["too thin beside its bounds", [1e6, 1e6 + 1e-7, -1, 1], false],
     ["thin but still drawable", [1e6, 1e6 + 1e-5, -1, 1], true],
     ["tiny near the origin", [-1e-200, 1e-200, -1e-200, 1e-200], true],
-  ] as const)("%s is valid: %s", (_, b, valid) => {
+  ])("%s is valid: %s", (_, b, valid) => {
     expect(new Viewport(...b).isValid()).toBe(valid);
   });
 
@@ -40,7 +40,7 @@ describe("Viewport", () => {
     ).toBe(true);
   });
 
-  it.each([
+  it.each<[string, [number, number, number, number], number, number]>([
     ["origin inside", [-1, 2, -3, 4], 0, Math.hypot(2, 4)],
     ["origin to the left", [3, 5, -1, 1], 3, Math.hypot(5, 1)],
     ["origin below-left", [3, 5, 4, 6], 5, Math.hypot(5, 6)],
@@ -50,7 +50,7 @@ describe("Viewport", () => {
       Math.hypot(1e200, 1e200),
       Math.hypot(2e200, 2e200),
     ],
-  ] as const)("radii: %s", (_, b, smallest, largest) => {
+  ])("radii: %s", (_, b, smallest, largest) => {
     const v = new Viewport(...b);
     expect(v.smallestR()).toBeCloseTo(smallest, 10);
     expect(v.largestR()).toBe(largest);
