@@ -1,6 +1,5 @@
 import { approx } from "./distance";
 import { corr, sorted, varp } from "./list-stats";
-import type { RegressionStatistics } from "./parsenode/optimized-regression";
 
 // The numbers behind a regression's report: which logarithmic view makes the fitted model a
 // straight line (so that a log-space fit can be offered), and the goodness-of-fit figures.
@@ -56,6 +55,12 @@ export function linearizingOf(
   if (liesOnLine(lnXs, ms)) return Linearizing.LINLOG;
   return Linearizing.NONE;
 }
+
+/** The quality figures of a fit, by kind of fit. */
+export type RegressionStatistics =
+  | { readonly RMSE: number }
+  | { readonly Rsquared: number }
+  | { readonly r: number; readonly rsquared: number };
 
 /** What the figures of a fit are computed from; `mse` is finite. */
 export interface StatisticsInput {

@@ -1,5 +1,6 @@
 import { registerNodeClass } from "../../parsenodes";
 import type { CompiledFunction, EvalValue } from "../functions";
+import type { RegressionStatistics } from "../regression-model";
 import { Base } from "./base";
 import type { Constant } from "./constant";
 import { evaluateOf } from "./installed";
@@ -10,11 +11,7 @@ declare module "../../parsenodes" {
   }
 }
 
-/** The quality figures of a fit, by kind of fit. */
-export type RegressionStatistics =
-  | { readonly RMSE: number }
-  | { readonly Rsquared: number }
-  | { readonly r: number; readonly rsquared: number };
+export type { RegressionStatistics } from "../regression-model";
 
 /** What the fit found out about its model besides the parameters. */
 export interface RegressionInfo {
