@@ -136,10 +136,4 @@ describe("parse", () => {
     expect(list.elementAt(1).asValue()).toBe(2);
     expect(list.repr()).toContain("List");
   });
-
-  it.todo("gives trees that print as LaTeX (printLatex)");
-  it.todo("gives trees that analyse in each mode (analyze and its three basic-mode forms)");
-  it.todo("gives points with move strategies and drag modes (getMoveStrategy, getDefaultDragMode)");
-  it.todo("gives statements with table information and errors (tableinfo, tableerror)");
-  it.todo("gives statements that graph (graph)");
 });

@@ -9,13 +9,12 @@ import { tryGetCompiledFunction } from "../../src/math/features/depth-guard";
 import { Frame } from "../../src/math/frame";
 import type { EvalValue } from "../../src/math/functions";
 import type { Assignment } from "../../src/math/parsenode/assignment";
-import { type Base, Expression, type NodePolicy } from "../../src/math/parsenode/base";
+import type { Base, NodePolicy } from "../../src/math/parsenode/base";
 import { BuiltInFunction } from "../../src/math/parsenode/builtin-function";
 import { Constant } from "../../src/math/parsenode/constant";
 import { FreeVariable } from "../../src/math/parsenode/free-variable";
-import { List } from "../../src/math/parsenode/list";
 import { Slider } from "../../src/math/parsenode/slider";
-import { errorText, needs, show } from "./features/concrete-setup";
+import { errorText, show } from "./features/concrete-fixture";
 
 const policy: NodePolicy = {
   assignmentForbidden: (symbol) => symbol === "x" || symbol === "y",
@@ -157,7 +156,7 @@ describe("from LaTeX to values", () => {
     expect(show(parse("0.1+0.2").getConcreteTree(calculator()))).toBe("3/10");
   });
 
-  needs(["elementAt", List])("maps lists of constants element by element", () => {
+  it("maps lists of constants element by element", () => {
     const frame = calculator(definitions);
     expect(outcomeOf("2\\cdot[1,2,3]", frame)).toStrictEqual([2, 4, 6]);
     expect(outcomeOf("[1,2]+[10,20,30]", frame)).toStrictEqual([11, 22]);
@@ -166,16 +165,13 @@ describe("from LaTeX to values", () => {
     expect(outcomeOf("f(L)", frame)).toStrictEqual([2, 5, 10]);
   });
 
-  needs(["mean", BuiltInFunction.normdist], ["cdf", BuiltInFunction.normdist])(
-    "answers statistics of distributions",
-    () => {
-      const frame = calculator([...definitions, "d=\\operatorname{normdist}(10,2)"]);
-      expect(outcomeOf("\\operatorname{mean}(d)", frame)).toBe(10);
-      expect(outcomeOf("\\operatorname{cdf}(d,10)", frame)).toBe(0.5);
-    },
-  );
+  it("answers statistics of distributions", () => {
+    const frame = calculator([...definitions, "d=\\operatorname{normdist}(10,2)"]);
+    expect(outcomeOf("\\operatorname{mean}(d)", frame)).toBe(10);
+    expect(outcomeOf("\\operatorname{cdf}(d,10)", frame)).toBe(0.5);
+  });
 
-  needs("takeDerivative", ["substitute", Expression])("differentiates", () => {
+  it("differentiates", () => {
     const frame = calculator(definitions);
     expect(outcomeOf("\\frac{d}{dx}x^3", frame, { x: 2 })).toBe(12);
     expect(outcomeOf("f'(3)", frame)).toBe(6);
@@ -183,23 +179,20 @@ describe("from LaTeX to values", () => {
 });
 
 describe("inlining keeps bound names apart", () => {
-  needs(["substitute", Expression])(
-    "composes functions whose bodies sum or integrate over the same name",
-    () => {
-      const frame = calculator([
-        "F(x)=\\sum_{n=0}^{2}x^n",
-        "G(y)=\\sum_{n=1}^{2}ny",
-        "I(x)=\\int_{0}^{1}xtdt",
-        "J(y)=\\int_{0}^{y}tdt",
-      ]);
-      expect(outcomeOf("F(G(y))", frame, { y: 1 })).toBe(13);
-      expect(outcomeOf("F(G(y))", frame, { y: 2 })).toBe(43);
-      expect(outcomeOf("I(J(y))", frame, { y: 2 })).toBeCloseTo(1, 12);
-      expect(outcomeOf("\\sum_{n=1}^{2}\\sum_{n=1}^{2}n", frame)).toBe(
-        "You can't use 'n' as an index because it's already defined.",
-      );
-    },
-  );
+  it("composes functions whose bodies sum or integrate over the same name", () => {
+    const frame = calculator([
+      "F(x)=\\sum_{n=0}^{2}x^n",
+      "G(y)=\\sum_{n=1}^{2}ny",
+      "I(x)=\\int_{0}^{1}xtdt",
+      "J(y)=\\int_{0}^{y}tdt",
+    ]);
+    expect(outcomeOf("F(G(y))", frame, { y: 1 })).toBe(13);
+    expect(outcomeOf("F(G(y))", frame, { y: 2 })).toBe(43);
+    expect(outcomeOf("I(J(y))", frame, { y: 2 })).toBeCloseTo(1, 12);
+    expect(outcomeOf("\\sum_{n=1}^{2}\\sum_{n=1}^{2}n", frame)).toBe(
+      "You can't use 'n' as an index because it's already defined.",
+    );
+  });
 });
 
 describe("sliders", () => {

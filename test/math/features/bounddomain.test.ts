@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { parse } from "../../../src/math/baseparser";
 import type { DomainRecord } from "../../../src/math/domaintypes";
 import type { Base } from "../../../src/math/parsenode/base";
+import { concrete } from "./concrete-fixture";
 import { add, compare, list, mul, num, piecewise, sub, sym } from "./symbolic-fixtures";
-import { concrete } from "./symbolic-setup";
 
 const inf = Number.POSITIVE_INFINITY;
 const known = (low: number, high: number): DomainRecord => ({ type: "known", bounds: [low, high] });

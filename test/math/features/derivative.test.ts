@@ -7,7 +7,7 @@ import { derivativeRules } from "../../../src/math/derivative-rules";
 import { Frame } from "../../../src/math/frame";
 import type { Base } from "../../../src/math/parsenode/base";
 import { parsenodes } from "../../../src/parsenodes";
-import { needs, show } from "./concrete-setup";
+import { show } from "./concrete-fixture";
 
 // Every rule is checked against the functions themselves: the derivative the rule gives must
 // agree with a central difference of the compiled function at interior points of its domain.
@@ -288,11 +288,9 @@ function checkRule(rule: RuleCase, varying: readonly number[]): void {
   );
 }
 
-const itNeeds = needs("takeDerivative", ["substitute", parsenodes.Expression], "getConcreteTree");
-
-/** `itNeeds` once per case of a table, named by `title`. */
-function eachNeeds<T>(cases: readonly T[], title: (c: T) => string, test: (c: T) => void): void {
-  for (const c of cases) itNeeds(title(c), () => test(c));
+/** One test per case of a table, named by `title`. */
+function eachCase<T>(cases: readonly T[], title: (c: T) => string, test: (c: T) => void): void {
+  for (const c of cases) it(title(c), () => test(c));
 }
 
 describe("the rules of the built-in functions agree with central differences", () => {
@@ -303,7 +301,7 @@ describe("the rules of the built-in functions agree with central differences", (
       .map((k) => ({ rule, k })),
   );
   for (const { rule, k } of single) {
-    itNeeds(`${rule.name} in argument ${k + 1}`, () => checkRule(rule, [k]));
+    it(`${rule.name} in argument ${k + 1}`, () => checkRule(rule, [k]));
   }
 
   const joint = ruleCases.filter(
@@ -313,7 +311,7 @@ describe("the rules of the built-in functions agree with central differences", (
     const varying = derivativeRules[rule.name]
       .map((_, k) => k)
       .filter((k) => hasRule(rule.name, k));
-    itNeeds(`${rule.name} in all its arguments at once`, () => checkRule(rule, varying));
+    it(`${rule.name} in all its arguments at once`, () => checkRule(rule, varying));
   }
 
   it("covers every rule that gives a derivative", () => {
@@ -354,7 +352,7 @@ describe("the probability and statistics rules count as their functions do", () 
     ],
   ];
   for (const [name, latex, value, expected] of cases) {
-    itNeeds(name, () => {
+    it(name, () => {
       expect(at(latex, value)).toBeCloseTo(expected, 12);
     });
   }
@@ -382,7 +380,7 @@ describe("functions whose rule marks a derivative that does not exist", () => {
     invBinom: [0.4, 10, 0.3],
   };
 
-  eachNeeds(
+  eachCase(
     undefinedTerms,
     ({ name, k }) => `${name} in argument ${k + 1} is NaN where it varies`,
     ({ name, k }) => {
@@ -400,7 +398,7 @@ describe("functions whose rule marks a derivative that does not exist", () => {
 describe("derivatives through the derivative and prime notations", () => {
   const d = (latex: string, symbol = "x") => `\\frac{d}{d${symbol}}(${latex})`;
 
-  eachNeeds(
+  eachCase(
     [
       ["5", "0"],
       ["x", "1"],
@@ -415,13 +413,13 @@ describe("derivatives through the derivative and prime notations", () => {
     },
   );
 
-  itNeeds("keeps only the base term of a power whose exponent is constant", () => {
+  it("keeps only the base term of a power whose exponent is constant", () => {
     const tree = concreteOf(d("x^3"));
     expect(show(tree)).not.toContain("ln");
     expect(compiled(tree)(2)).toBe(12);
   });
 
-  eachNeeds(
+  eachCase(
     [
       // [text, x, value]
       ["2^x", 3, Math.log(2) * 8],
@@ -456,19 +454,19 @@ describe("derivatives through the derivative and prime notations", () => {
     },
   );
 
-  itNeeds("carries the inner derivative through invNorm", () => {
+  it("carries the inner derivative through invNorm", () => {
     const density = (t: number) => Math.exp(-(t * t) / 2) / Math.sqrt(2 * Math.PI);
     const at = 0.3;
     const inverse = valueAt("\\invNorm(x/2)", at);
     expect(valueAt(d("\\invNorm(x/2)"), at)).toBeCloseTo(0.5 / density(inverse), 8);
   });
 
-  itNeeds("is zero in the variable that a sum or integral binds", () => {
+  it("is zero in the variable that a sum or integral binds", () => {
     expect(show(concreteOf(d("\\sum_{n=1}^{3}ny", "n")))).toBe("0");
     expect(show(concreteOf(d("\\int_{0}^{1}tydt", "t")))).toBe("0");
   });
 
-  itNeeds("differentiates lists, points and midpoints element by element", () => {
+  it("differentiates lists, points and midpoints element by element", () => {
     expect(compiled(concreteOf(d("[x,x^2,3]")))(3)).toEqual([1, 6, 0]);
     // The notation admits only numbers and lists; points are differentiated as trees.
     const point = concreteOf("(x^2,5x)").takeDerivative("x");
@@ -477,14 +475,14 @@ describe("derivatives through the derivative and prime notations", () => {
     expect(compiled(midpoint)(2)).toEqual([2, 2]);
   });
 
-  itNeeds("differentiates a broadcast in its body and in its varying lists", () => {
+  it("differentiates a broadcast in its body and in its varying lists", () => {
     const frame = new Frame(builtInFrame);
     const tree = concreteOf(d("[x,x^2]\\cdot y"), frame);
     const fn = tree.getCompiledFunction(["x", "y"]).fn;
     expect(fn?.(3, 2)).toEqual([2, 12]);
   });
 
-  itNeeds("keeps an index of a rule apart from an index of the same name around it", () => {
+  it("keeps an index of a rule apart from an index of the same name around it", () => {
     // Each term reads n after the rule's own sum over its index has run.
     const text = "\\sum_{n=1}^{3}n\\poissoncdf(0,4,x+n)";
     const at = 1.3;
@@ -493,14 +491,14 @@ describe("derivatives through the derivative and prime notations", () => {
     expect(valueAt(d(text), at)).toBeCloseTo(difference, 8);
   });
 
-  itNeeds("reads trigonometric arguments in the calculator's angle unit", () => {
+  it("reads trigonometric arguments in the calculator's angle unit", () => {
     const degrees = new Frame(builtInFrame);
     degrees.bind("trigAngleMultiplier", num(Math.PI / 180));
     const expected = (Math.cos((60 * Math.PI) / 180) * Math.PI) / 180;
     expect(valueAt(d("\\sin(x)"), 60, degrees)).toBeCloseTo(expected, 14);
   });
 
-  itNeeds("differentiates user functions in prime notation, to any order", () => {
+  it("differentiates user functions in prime notation, to any order", () => {
     const frame = new Frame(builtInFrame);
     frame.bind("f", parse("f(x)=x^3"));
     expect(valueAt("f'(2)", 0, frame)).toBe(12);
@@ -510,12 +508,12 @@ describe("derivatives through the derivative and prime notations", () => {
 });
 
 describe("the operation on nodes", () => {
-  itNeeds("compiles the derivative of a node in its first dependency", () => {
+  it("compiles the derivative of a node in its first dependency", () => {
     const fn = concreteOf("x^2+3x").getCompiledDerivative().fn;
     expect(fn?.(2)).toBe(7);
   });
 
-  itNeeds("differentiates solved equations and fitted models by their expressions", () => {
+  it("differentiates solved equations and fitted models by their expressions", () => {
     const expression = concreteOf("x^2");
     const solved = new parsenodes.SolvedEquation("y", expression);
     expect(compiled(solved.takeDerivative("x"))(3)).toBe(6);
@@ -529,7 +527,7 @@ describe("the operation on nodes", () => {
     expect(compiled(fitted.takeDerivative("x"))(2)).toBe(24);
   });
 
-  itNeeds("differentiates in a symbol that bears a placeholder's name", () => {
+  it("differentiates in a symbol that bears a placeholder's name", () => {
     // The rule's x becomes the user's x_1 and its x_1 the constant 1; the inserted x_1 stays.
     const derivative = concreteOf("\\sin(x_1)").takeDerivative("x_1");
     const fn = derivative.getCompiledFunction(["x_1"]).fn;
@@ -537,7 +535,7 @@ describe("the operation on nodes", () => {
     expect(derivative.getDependencies()).toEqual(["x_1"]);
   });
 
-  itNeeds("leaves the given tree unchanged", () => {
+  it("leaves the given tree unchanged", () => {
     const tree = concreteOf("\\sin(x)\\cdot\\cos(2)+x^y");
     const before = show(tree);
     tree.takeDerivative("x");
@@ -545,7 +543,7 @@ describe("the operation on nodes", () => {
     expect(show(tree)).toBe(before);
   });
 
-  itNeeds("refuses nodes that have no derivative", () => {
+  it("refuses nodes that have no derivative", () => {
     expect(() => concreteOf("x<1").takeDerivative("x")).toThrow(/^Programming Error: /);
   });
 

@@ -3,8 +3,8 @@ import type { Base } from "../../../src/math/parsenode/base";
 import { Broadcast } from "../../../src/math/parsenode/broadcast";
 import { Constant } from "../../../src/math/parsenode/constant";
 import { OrderedPair } from "../../../src/math/parsenode/ordered-pair";
+import { concrete } from "./concrete-fixture";
 import { add, dummy, list, mul, num, pow, show, sym } from "./symbolic-fixtures";
-import { concrete } from "./symbolic-setup";
 
 const isNaNConstant = (node: Base): boolean => node instanceof Constant && node.isNaN();
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { Base } from "../../../src/math/parsenode/base";
 import { Piecewise } from "../../../src/math/parsenode/piecewise";
+import { concrete } from "./concrete-fixture";
 import { add, num, show, sym } from "./symbolic-fixtures";
-import { concrete } from "./symbolic-setup";
 
 // A solution branch for y, in the shape the solver hands over: a tree of other symbols.
 const branch = add(sym("x"), num(1));

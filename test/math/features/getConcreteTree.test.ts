@@ -23,7 +23,7 @@ import { Prime } from "../../../src/math/parsenode/prime";
 import { Slider, type SliderLimits } from "../../../src/math/parsenode/slider";
 import { Table } from "../../../src/math/parsenode/table";
 import { TableColumn } from "../../../src/math/parsenode/table-column";
-import { errorText, needs, show, thrownText } from "./concrete-setup";
+import { errorText, show, thrownText } from "./concrete-fixture";
 
 /** A calculator frame below the built-in one, with the given definitions bound by name. */
 function frameWith(definitions: Readonly<Record<string, string | Base>> = {}): Frame {
@@ -187,22 +187,19 @@ describe("names and calls", () => {
     expect(failure(latex, frameWith(definitions))).toBe(expected);
   });
 
-  needs(["substitute", Expression])(
-    "renames the variable of an inlined argument's binder that the body binds again",
-    () => {
-      const frame = frameWith({ f: "f(x)=\\sum_{n=1}^{3}x", g: "g(x)=\\int_{0}^{1}xdt" });
-      const sum = concrete("f(\\sum_{n=1}^{2}ny)", frame) as Expression;
-      const inner = sum.args[3] as Expression;
-      expect(show(sum.args[0])).toBe("n");
-      expect(show(inner.args[0])).toMatch(/^tmp\d+$/);
-      expect(show(inner.args[3])).toBe(`Multiply(${show(inner.args[0])}, y)`);
-      // The outer integral of a body without t folds to that body times the width 1.
-      const folded = concrete("g(\\int_{0}^{y}tdt)", frame) as Expression;
-      const integral = folded.args[0] as Expression;
-      expect(integral.type).toBe("Integral");
-      expect(show(integral.args[0])).toMatch(/^tmp\d+$/);
-    },
-  );
+  it("renames the variable of an inlined argument's binder that the body binds again", () => {
+    const frame = frameWith({ f: "f(x)=\\sum_{n=1}^{3}x", g: "g(x)=\\int_{0}^{1}xdt" });
+    const sum = concrete("f(\\sum_{n=1}^{2}ny)", frame) as Expression;
+    const inner = sum.args[3] as Expression;
+    expect(show(sum.args[0])).toBe("n");
+    expect(show(inner.args[0])).toMatch(/^tmp\d+$/);
+    expect(show(inner.args[3])).toBe(`Multiply(${show(inner.args[0])}, y)`);
+    // The outer integral of a body without t folds to that body times the width 1.
+    const folded = concrete("g(\\int_{0}^{y}tdt)", frame) as Expression;
+    const integral = folded.args[0] as Expression;
+    expect(integral.type).toBe("Integral");
+    expect(show(integral.args[0])).toMatch(/^tmp\d+$/);
+  });
 
   it("calls a bare built-in name without arguments", () => {
     expect(thrownText(() => new Identifier("\\sin").getConcreteTree(frameWith()))).toBe(
@@ -278,7 +275,7 @@ describe("lists and broadcasting", () => {
     expect(show(node)).toBe("Broadcast[t0](Add(Multiply(x, t0), t0); [1, 2, 3])");
   });
 
-  needs(["elementAt", List])("maps operations over lists without free names at once", () => {
+  it("maps operations over lists without free names at once", () => {
     expect(shown("2\\cdot[1,2,3]")).toBe("[2, 4, 6]");
     expect(shown("[1,2]+[10,20,30]")).toBe("[11, 22]");
     expect(shown("\\sum_{n=1}^{3}[n,2n]")).toBe("[6, 12]");
@@ -302,7 +299,7 @@ describe("lists and broadcasting", () => {
     );
   });
 
-  needs(["elementAt", List])("maps reducers over the elements of several lists", () => {
+  it("maps reducers over the elements of several lists", () => {
     expect(shown("\\operatorname{mean}([1,2],[3,4])")).toBe("[2, 3]");
     expect(shown("\\operatorname{quantile}([1,2,3,4],[0,1])")).toBe("[1, 4]");
   });
@@ -431,34 +428,28 @@ describe("distributions", () => {
     );
   });
 
-  needs(["mean", BuiltInFunction.normdist], ["pdf", BuiltInFunction.normdist])(
-    "answers statistics, densities and probabilities with the distribution's formulas",
-    () => {
-      const frame = frameWith({ d: "d=\\operatorname{normdist}(10,2)" });
-      expect(shown("\\operatorname{mean}(d)", frame)).toBe("10");
-      expect(shown("\\operatorname{pdf}(\\operatorname{normdist}(),y)")).toBe("normalpdf(y, 0, 1)");
-      expect(shown("\\operatorname{cdf}(d,10)", frame)).toBe("~0.5");
-      // Two bounds: the probability between them, not up to the first.
-      expect(shown("\\operatorname{cdf}(\\operatorname{normdist}(),0,y)")).toBe(
-        "normalcdf(0, y, 0, 1)",
-      );
-      expect(shown("\\operatorname{cdf}(d)", frame)).toBe(
-        `normalcdf(~${Number.NEGATIVE_INFINITY}, x, 10, 2)`,
-      );
-    },
-  );
+  it("answers statistics, densities and probabilities with the distribution's formulas", () => {
+    const frame = frameWith({ d: "d=\\operatorname{normdist}(10,2)" });
+    expect(shown("\\operatorname{mean}(d)", frame)).toBe("10");
+    expect(shown("\\operatorname{pdf}(\\operatorname{normdist}(),y)")).toBe("normalpdf(y, 0, 1)");
+    expect(shown("\\operatorname{cdf}(d,10)", frame)).toBe("~0.5");
+    // Two bounds: the probability between them, not up to the first.
+    expect(shown("\\operatorname{cdf}(\\operatorname{normdist}(),0,y)")).toBe(
+      "normalcdf(0, y, 0, 1)",
+    );
+    expect(shown("\\operatorname{cdf}(d)", frame)).toBe(
+      `normalcdf(~${Number.NEGATIVE_INFINITY}, x, 10, 2)`,
+    );
+  });
 });
 
 describe("derivatives", () => {
-  needs("takeDerivative", ["substitute", Expression])(
-    "differentiates in a free or a bound variable",
-    () => {
-      expect(shown("\\frac{d}{dx}x^3")).toBe("Multiply(3, RawExponent(x, 2))");
-      expect(shown("\\frac{d}{dx}x^3", frameWith({ x: "x=2" }))).toBe("12");
-      expect(shown("f'(y)", frameWith({ f: "f(x)=x^3" }))).toBe("Multiply(3, RawExponent(y, 2))");
-      expect(shown("f''(2)", frameWith({ f: "f(x)=x^3" }))).toBe("12");
-    },
-  );
+  it("differentiates in a free or a bound variable", () => {
+    expect(shown("\\frac{d}{dx}x^3")).toBe("Multiply(3, RawExponent(x, 2))");
+    expect(shown("\\frac{d}{dx}x^3", frameWith({ x: "x=2" }))).toBe("12");
+    expect(shown("f'(y)", frameWith({ f: "f(x)=x^3" }))).toBe("Multiply(3, RawExponent(y, 2))");
+    expect(shown("f''(2)", frameWith({ f: "f(x)=x^3" }))).toBe("12");
+  });
 
   it("refuses a variable that is no number and a primed call of no function", () => {
     expect(failure("\\frac{d}{dp}p", frameWith({ p: "p=(1,2)" }))).toBe(
@@ -511,22 +502,19 @@ describe("statements", () => {
     expect(show(node.height)).toBe("6");
   });
 
-  needs(["elementAt", List], "tableError")(
-    "makes independent columns data for the columns after them",
-    () => {
-      const column = (header: string, ...cells: string[]) =>
-        new TableColumn(
-          parse(header),
-          3,
-          cells.map((cell) => parse(cell)),
-        );
-      const table = new Table([column("x_1", "1", "2", "3"), column("x_1^2")]);
-      const node = table.getConcreteTree(frameWith()) as Table;
-      expect(node.columns[0].isIndependent).toBe(true);
-      expect(node.columns[1].values.map((cell) => show(cell))).toEqual(["1", "4", "9"]);
-      expect(show(node.columns[1].header)).toBe("RawExponent(x_1, 2)");
-    },
-  );
+  it("makes independent columns data for the columns after them", () => {
+    const column = (header: string, ...cells: string[]) =>
+      new TableColumn(
+        parse(header),
+        3,
+        cells.map((cell) => parse(cell)),
+      );
+    const table = new Table([column("x_1", "1", "2", "3"), column("x_1^2")]);
+    const node = table.getConcreteTree(frameWith()) as Table;
+    expect(node.columns[0].isIndependent).toBe(true);
+    expect(node.columns[1].values.map((cell) => show(cell))).toEqual(["1", "4", "9"]);
+    expect(show(node.columns[1].header)).toBe("RawExponent(x_1, 2)");
+  });
 });
 
 describe("tryGetConcreteTree", () => {

@@ -7,8 +7,8 @@ import type { Constant } from "../../../src/math/parsenode/constant";
 import { OptimizedRegression } from "../../../src/math/parsenode/optimized-regression";
 import { OrderedPair } from "../../../src/math/parsenode/ordered-pair";
 import { SolvedEquation } from "../../../src/math/parsenode/solved-equation";
+import { concrete } from "./concrete-fixture";
 import { add, compare, div, dummy, list, mul, num, pow, sym } from "./symbolic-fixtures";
-import { concrete } from "./symbolic-setup";
 
 const x = sym("x");
 const y = sym("y");

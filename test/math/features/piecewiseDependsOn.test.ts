@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Base } from "../../../src/math/parsenode/base";
-import { concrete } from "./symbolic-setup";
+import { concrete } from "./concrete-fixture";
 
 describe("piecewiseDependsOn", () => {
   it.each<[string, Base, string, boolean]>([

@@ -5,7 +5,7 @@ import { Constant } from "../../../src/math/parsenode/constant";
 import { Distribution } from "../../../src/math/parsenode/distribution";
 import { FreeVariable } from "../../../src/math/parsenode/free-variable";
 import { parse } from "../../../src/parser";
-import { errorText } from "./concrete-setup";
+import { errorText } from "./concrete-fixture";
 
 function distribution(latex: string): Distribution {
   const node = parse(latex).getConcreteTree(builtInFrame);

@@ -9,8 +9,8 @@ import { Integral } from "../../../src/math/parsenode/integral";
 import { MovablePoint, type MoveStrategy } from "../../../src/math/parsenode/ordered-pair";
 import { Prime } from "../../../src/math/parsenode/prime";
 import { Sum } from "../../../src/math/parsenode/repeated-operator";
+import { concrete } from "./concrete-fixture";
 import { add, compare, dummy, id, list, mul, num, show, sub, sym } from "./symbolic-fixtures";
-import { concrete } from "./symbolic-setup";
 
 const x = sym("x");
 const y = sym("y");

@@ -1,42 +1,23 @@
-// Shared set-up for the concretisation and end-to-end tests: loads every node module, installs
-// the node operations that exist in the fixed order of the parser facade, and offers small
-// readers of concrete trees and messages. Operations that later features provide may be
-// missing; a test that needs one is registered with `needs`, which keeps it as a todo naming
-// the operation until the operation is installed.
-import "../../../src/parser";
-import { it } from "vitest";
+// The fixture of the tests that make trees concrete: loading it loads the parser facade, which
+// installs every node operation in its fixed order (a test that calls a missing operation
+// fails), and it offers the concrete tree of a line and small readers of trees and messages.
+
 import type { MessageValue } from "../../../src/lib/worker-i18n";
+import { builtInFrame } from "../../../src/math/builtinframe";
+import type { Frame } from "../../../src/math/frame";
 import { isRational } from "../../../src/math/maybe-rational";
-import { Base, Expression } from "../../../src/math/parsenode/base";
+import { type Base, Expression } from "../../../src/math/parsenode/base";
 import { Broadcast } from "../../../src/math/parsenode/broadcast";
 import { Constant } from "../../../src/math/parsenode/constant";
 import { ErrorNode } from "../../../src/math/parsenode/error";
 import { FreeVariable } from "../../../src/math/parsenode/free-variable";
+import { parse } from "../../../src/parser";
 
-declare global {
-  interface ImportMeta {
-    glob(pattern: string): Record<string, () => Promise<unknown>>;
-  }
-}
-
-/** Whether a node operation is installed on the given class's nodes. */
-export function hasOperation(name: string, on: { prototype: object } = Base): boolean {
-  return typeof Reflect.get(on.prototype, name) === "function";
-}
-
-/**
- * `it` when the named operations are installed on every node class given (nodes by
- * default), else a todo whose name says which operation is missing.
- */
-export function needs(
-  ...required: readonly (string | readonly [string, { prototype: object }])[]
-): (name: string, test: () => void) => void {
-  const missing = required
-    .map((r) => (typeof r === "string" ? ([r, Base] as const) : r))
-    .filter(([name, on]) => !hasOperation(name, on))
-    .map(([name]) => name);
-  if (missing.length === 0) return (name, test) => it(name, test);
-  return (name) => it.todo(`${name} (needs ${missing.join(", ")})`);
+/** The concrete tree of a LaTeX expression, in a child of the built-in frame by default. */
+export function concrete(latex: string, frame: Frame = builtInFrame.child()): Base {
+  const raw = parse(latex);
+  if (raw.isError) throw new Error(`${latex} does not parse`);
+  return raw.getConcreteTree(frame);
 }
 
 /** A message as the display side shows it in English: placeholders filled, nested ones first. */
