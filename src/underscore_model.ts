@@ -43,11 +43,14 @@ export class ObservableModel {
     return Object.hasOwn(fields, name) ? fields[name] : undefined;
   }
 
-  /** Runs the callback after each change of the property. */
-  observe(name: string, callback: Observer): void {
-    const list = this.#observers.get(name);
-    if (list) list.push(callback);
-    else this.#observers.set(name, [callback]);
+  /** Runs the callback after each change of each of the blank-separated properties. */
+  observe(names: string, callback: Observer): void {
+    for (const name of names.split(/\s+/)) {
+      if (name === "") continue;
+      const list = this.#observers.get(name);
+      if (list) list.push(callback);
+      else this.#observers.set(name, [callback]);
+    }
   }
 
   /** `observe`, then one call at once so the observer starts from the current value. */

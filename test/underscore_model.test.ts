@@ -68,6 +68,18 @@ describe("ObservableModel properties", () => {
     expect(seen).toHaveLength(2);
   });
 
+  it("observe takes several blank-separated names, each watched alone", () => {
+    const m = new ObservableModel();
+    const cb = vi.fn();
+    m.observe(" xmin  xmax\tymin ", cb);
+    m.setProperty("xmin", 1);
+    m.setProperty("ymin", 2);
+    m.setProperty("xmax", 3);
+    m.setProperty("ymax", 4);
+    m.setProperty("xmin ymin", 5);
+    expect(cb).toHaveBeenCalledTimes(3);
+  });
+
   it("gives each model a guid without blanks or points", () => {
     const a = new ObservableModel();
     const b = new ObservableModel();
