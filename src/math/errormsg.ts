@@ -1,7 +1,7 @@
-import { formatSymbol } from "../graphing/label";
 import { type MessageValue, type TranslatableMessage, t } from "../lib/worker-i18n";
 import { bindNestingError } from "./parsenode/base";
 import { ErrorNode } from "./parsenode/error";
+import { formatSymbol } from "./symbol-names";
 import { Bool, Point, prettyPrint } from "./types";
 
 // Every English text here is also the key under which the display side finds its translation,

@@ -1,6 +1,5 @@
 import type { DragMode } from "../graphing/dragmode";
 import { GraphMode } from "../graphing/graphmode";
-import { identifierToLatex } from "../graphing/label";
 import type { ExpressionType } from "./expression-types";
 import { valueTypeOf } from "./features/getValueType";
 import type { TableInfo } from "./features/tableinfo";
@@ -18,6 +17,7 @@ import { SolvedEquation } from "./parsenode/solved-equation";
 import { Table } from "./parsenode/table";
 import { TableColumn } from "./parsenode/table-column";
 import type { Policy } from "./policy";
+import { identifierToLatex } from "./symbol-names";
 
 // The state is what leaves the worker for the page: plain numbers, texts, lists and records
 // only, compared as JSON text. A flag member (is_…) is true or absent, never false, apart from

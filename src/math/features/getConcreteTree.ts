@@ -1,4 +1,3 @@
-import { latexToIdentifier } from "../../graphing/label";
 import { installOn, installOperation } from "../../parsenodes";
 import { ErrorMsg } from "../errormsg";
 import { Base, type Expression, type FrameEntry, type SymbolFrame } from "../parsenode/base";
@@ -23,6 +22,7 @@ import { Regression } from "../parsenode/regression";
 import { SolvedEquation } from "../parsenode/solved-equation";
 import { Table } from "../parsenode/table";
 import type { TableColumn } from "../parsenode/table-column";
+import { latexToIdentifier } from "../symbol-names";
 import { ListOfNumber, ListOfPoint, Number as NumberType, Point } from "../types";
 import { classifyListArguments, mapElementwise, replaceListArguments } from "./concrete-lists";
 import { expandRange } from "./concrete-range";

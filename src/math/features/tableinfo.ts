@@ -1,10 +1,10 @@
-import { identifierToLatex, trimLatex } from "../../graphing/label";
 import { installOperation } from "../../parsenodes";
 import type { Base } from "../parsenode/base";
 import { List } from "../parsenode/list";
 import { MovablePoint, OrderedPair } from "../parsenode/ordered-pair";
 import { SolvedEquation } from "../parsenode/solved-equation";
 import type { GraphingPolicy } from "../policy";
+import { identifierToLatex, trimLatex } from "../symbol-names";
 import { ListOfPoint, Number as NumberType, Point } from "../types";
 import { valueTypeOf } from "./getValueType";
 import type { FeatureModule } from "./install-order";

@@ -1,6 +1,6 @@
-import { latexToIdentifier } from "../../graphing/label";
 import { registerNodeClass } from "../../parsenodes";
 import { Span } from "../parser/input-span";
+import { latexToIdentifier } from "../symbol-names";
 import { Expression } from "./base";
 
 declare module "../../parsenodes" {

@@ -1,4 +1,3 @@
-import { identifierToLatex, latexToIdentifier } from "../../graphing/label";
 import { orderedEntries } from "../../lib/ordered-keys";
 import { registerNodeClass } from "../../parsenodes";
 import { ErrorMsg } from "../errormsg";
@@ -18,6 +17,7 @@ import {
   type LinearizingCode,
   linearizingOf,
 } from "../regression-model";
+import { identifierToLatex, latexToIdentifier } from "../symbol-names";
 import { Number as NumberType } from "../types";
 import { Base, Expression, type NodePolicy, type SymbolFrame } from "./base";
 import { BuiltInFunction } from "./builtin-function";

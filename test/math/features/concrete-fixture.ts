@@ -2,7 +2,6 @@
 // installs every node operation in its fixed order (a test that calls a missing operation
 // fails), and it offers the concrete tree of a line and small readers of trees and messages.
 
-import type { MessageValue } from "../../../src/lib/worker-i18n";
 import { builtInFrame } from "../../../src/math/builtinframe";
 import type { Frame } from "../../../src/math/frame";
 import { isRational } from "../../../src/math/maybe-rational";
@@ -11,6 +10,10 @@ import { Broadcast } from "../../../src/math/parsenode/broadcast";
 import { Constant } from "../../../src/math/parsenode/constant";
 import { ErrorNode } from "../../../src/math/parsenode/error";
 import { FreeVariable } from "../../../src/math/parsenode/free-variable";
+import { messageText } from "../parser/parse-node-shape";
+
+export { messageText };
+
 import { parse } from "../../../src/parser";
 
 /** The concrete tree of a LaTeX expression, in a child of the built-in frame by default. */
@@ -18,18 +21,6 @@ export function concrete(latex: string, frame: Frame = builtInFrame.child()): Ba
   const raw = parse(latex);
   if (raw.isError) throw new Error(`${latex} does not parse`);
   return raw.getConcreteTree(frame);
-}
-
-/** A message as the display side shows it in English: placeholders filled, nested ones first. */
-export function messageText(value: MessageValue | undefined): string {
-  if (value === undefined) return "";
-  if (typeof value === "string") return value;
-  if (typeof value === "number") return String(value);
-  let text = value.msg;
-  for (const [name, inner] of Object.entries(value.vars ?? {})) {
-    text = text.split(`__${name}__`).join(messageText(inner));
-  }
-  return text;
 }
 
 /** The English text of an `Error` node's message. */

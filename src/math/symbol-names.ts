@@ -1,0 +1,62 @@
+// Names of symbols as users write them and as the calculator shows them: the identifier text
+// the math language keys symbols by, its LaTeX, its HTML and its display form in messages.
+
+const GREEK: ReadonlyMap<string, string> = new Map([
+  ["pi", "π"],
+  ["tau", "τ"],
+  ["theta", "θ"],
+  ["phi", "ϕ"],
+]);
+
+/** The display form of a symbol's name: its first backslash dropped, and pi, tau, theta, phi as letters. */
+export function formatSymbol(text: string): string {
+  const bare = text.replace("\\", "");
+  return GREEK.get(bare) ?? bare;
+}
+
+function splitIdentifier(id: string): [string, string | undefined] {
+  const at = id.indexOf("_");
+  return at < 0 ? [id, undefined] : [id.slice(0, at), id.slice(at + 1)];
+}
+
+/** The LaTeX of an identifier: x_12 gives x_{12}, theta_0 gives \theta_0, a stays a. */
+export function identifierToLatex(identifier: string): string {
+  const [base, subscript] = splitIdentifier(identifier);
+  let latex = base.length > 1 ? `\\${base}` : base;
+  if (subscript !== undefined && subscript.length === 1) latex += `_${subscript}`;
+  else if (subscript !== undefined && subscript.length > 1) latex += `_{${subscript}}`;
+  return latex;
+}
+
+const HTML_ESCAPES: ReadonlyMap<string, string> = new Map([
+  ["&", "&amp;"],
+  ["<", "&lt;"],
+  [">", "&gt;"],
+  ['"', "&quot;"],
+  ["'", "&#x27;"],
+  ["`", "&#x60;"],
+]);
+
+function escapeHTML(text: string): string {
+  return text.replace(/[&<>"'`]/g, (c) => HTML_ESCAPES.get(c) ?? c);
+}
+
+/** The HTML of an identifier, Greek names as letters and the subscript in a sub element; escaped. */
+export function identifierToHTML(identifier: string): string {
+  if (identifier === "") return "";
+  const [base, subscript] = splitIdentifier(identifier);
+  const html = escapeHTML(formatSymbol(base));
+  return subscript === undefined
+    ? html
+    : `${html}<sub>${escapeHTML(formatSymbol(subscript))}</sub>`;
+}
+
+/** The identifier a LaTeX name stands for: \theta_{0} gives theta_0, \operatorname{abc} gives abc. */
+export function latexToIdentifier(latex: string): string {
+  return latex.replace(/\\operatorname\{([\s\S]*)\}/, "$1").replace(/[{}\\]/g, "");
+}
+
+/** LaTeX without the spaces ("\ ", " ", "\space") that lead or trail it. */
+export function trimLatex(latex: string): string {
+  return latex.replace(/^(?:\\ | |\\space)+/, "").replace(/(?:\\ | |\\space)+$/, "");
+}
