@@ -1,9 +1,10 @@
-// Settings and a rule-based text measurer for drawing the graph paper without a page: every
-// character is 0.55 of the font size wide, about what Arial's digits are.
+// Drawing the graph paper without a page: a rule-based text measurer (every character is 0.55
+// of the font size wide, about what Arial's digits are) and projections over default settings.
 import type { PaperSettings } from "../../src/graphing/paper-settings";
 import { Projection } from "../../src/graphing/projection";
 import { setTextMeasurer } from "../../src/graphing/stepnumber";
 import { Viewport } from "../../src/graphing/viewport";
+import { paperSettings } from "./paper-settings-fixture";
 
 /** The measurer the Node tests use. */
 export function ruleMeasurer(text: string, fontSize: number): number {
@@ -12,39 +13,7 @@ export function ruleMeasurer(text: string, fontSize: number): number {
 
 setTextMeasurer(ruleMeasurer);
 
-/** Default graph settings with the normal display metrics, overridden by `changes`. */
-export function paperSettings(changes: Partial<PaperSettings> = {}): PaperSettings {
-  return {
-    showGrid: true,
-    polarMode: false,
-    showXAxis: true,
-    showYAxis: true,
-    xAxisNumbers: true,
-    yAxisNumbers: true,
-    polarNumbers: true,
-    degreeMode: false,
-    restrictGridToFirstQuadrant: false,
-    xAxisArrowMode: "NONE",
-    yAxisArrowMode: "NONE",
-    xAxisLabel: "",
-    yAxisLabel: "",
-    xAxisStep: 0,
-    yAxisStep: 0,
-    xAxisMinorSubdivisions: 0,
-    yAxisMinorSubdivisions: 0,
-    minorAxisOpacity: 0.12,
-    majorAxisOpacity: 0.4,
-    axisOpacity: 0.9,
-    axisLineWidth: 1.5,
-    axisLineOffset: 0.25,
-    labelSize: 14,
-    pixelsPerLabel: 80,
-    labelHangingColor: "rgba(150,150,150,1)",
-    getTextColor: () => "#000000",
-    getBackgroundColor: () => "#ffffff",
-    ...changes,
-  };
-}
+export { paperSettings };
 
 /** A projection of a viewport [xmin, xmax, ymin, ymax] on a screen of the given size. */
 export function projection(

@@ -1,0 +1,34 @@
+// A page that draws the graph paper's ruling for given views, for the grid's browser tests and
+// the grid benchmark.
+import { GridLayer } from "../../../src/graphing/gridlayer";
+import type { PaperSettings } from "../../../src/graphing/paper-settings";
+import { Projection } from "../../../src/graphing/projection";
+import { Viewport } from "../../../src/graphing/viewport";
+import { paperSettings } from "../../graphing/paper-settings-fixture";
+
+const canvas = document.createElement("canvas");
+document.body.style.margin = "0";
+document.body.append(canvas);
+const layer = new GridLayer();
+
+/** Draws the grid of a view on a white paper of the given size (device pixel ratio 1). */
+function drawGrid(
+  bounds: [number, number, number, number],
+  width: number,
+  height: number,
+  settings: Partial<PaperSettings> = {},
+): void {
+  const ratio = window.devicePixelRatio || 1;
+  canvas.width = width * ratio;
+  canvas.height = height * ratio;
+  canvas.style.width = `${width}px`;
+  canvas.style.height = `${height}px`;
+  const ctx = canvas.getContext("2d")!;
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  ctx.fillStyle = "#ffffff";
+  ctx.fillRect(0, 0, width, height);
+  const p = new Projection({ width, height }, new Viewport(...bounds), paperSettings(settings));
+  layer.redrawToCtx(ctx, p);
+}
+
+Object.assign(window, { drawGrid });
