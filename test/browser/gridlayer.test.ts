@@ -55,4 +55,12 @@ describe("grid layer in Chromium", { timeout: BROWSER_TIMEOUT }, () => {
     // Between lines the paper stays white.
     expect(pixelAt(png, 620, 100).slice(0, 3)).toEqual([255, 255, 255]);
   });
+
+  it("reads the paper's ink at half resolution, and an unreadable surface as empty", async () => {
+    const ink = await page.evaluate(() =>
+      (window as unknown as { inkOfBlackBox: () => Record<string, number> }).inkOfBlackBox(),
+    );
+    // The 40 × 20 box is 20 × 10 pixels at half scale, all opaque.
+    expect(ink).toEqual({ full: 200 * 255, empty: 0, refused: 0 });
+  });
 });

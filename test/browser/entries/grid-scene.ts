@@ -1,5 +1,6 @@
 // A page that draws the graph paper's ruling for given views, for the grid's browser tests and
 // the grid benchmark.
+import { getIntegralImage } from "../../../src/graphing/automatic-label-placer";
 import { GridLayer } from "../../../src/graphing/gridlayer";
 import type { PaperSettings } from "../../../src/graphing/paper-settings";
 import { Projection } from "../../../src/graphing/projection";
@@ -32,3 +33,26 @@ function drawGrid(
 }
 
 Object.assign(window, { drawGrid });
+
+/** The ink sum of a box drawn black on a fresh canvas, read through the label placer's image. */
+function inkOfBlackBox(): { full: number; empty: number; refused: number } {
+  const c = document.createElement("canvas");
+  c.width = 200;
+  c.height = 100;
+  const ctx = c.getContext("2d")!;
+  ctx.fillStyle = "#000";
+  ctx.fillRect(20, 20, 40, 20);
+  const image = getIntegralImage(ctx, { width: 200, height: 100 });
+  // A source the browser refuses to draw stands for a surface tainted by another site's picture.
+  const refused = getIntegralImage(
+    { canvas: { width: 10, height: 10 } as never },
+    { width: 10, height: 10 },
+  );
+  return {
+    full: image.getSum({ left: 10, right: 30, top: 10, bottom: 20 }),
+    empty: image.getSum({ left: 40, right: 100, top: 0, bottom: 50 }),
+    refused: refused.width,
+  };
+}
+
+Object.assign(window, { inkOfBlackBox });
