@@ -1,0 +1,44 @@
+/**
+ * The braille letter code of each Greek letter, by its lower-case name; both braille codes
+ * write a Greek letter as an indicator followed by this code.
+ */
+export const GREEK_CODES: ReadonlyMap<string, string> = new Map([
+  ["alpha", "A"],
+  ["beta", "B"],
+  ["gamma", "G"],
+  ["delta", "D"],
+  ["epsilon", "E"],
+  ["zeta", "Z"],
+  ["eta", ":"],
+  ["theta", "?"],
+  ["iota", "I"],
+  ["kappa", "K"],
+  ["lambda", "L"],
+  ["mu", "M"],
+  ["nu", "N"],
+  ["xi", "X"],
+  ["omicron", "O"],
+  ["pi", "P"],
+  ["rho", "R"],
+  ["sigma", "S"],
+  ["tau", "T"],
+  ["upsilon", "U"],
+  ["phi", "F"],
+  ["chi", "&"],
+  ["psi", "Y"],
+  ["omega", "W"],
+]);
+
+/** A Greek command split into its case and letter code, or null when it names no letter. */
+export interface GreekLetter {
+  readonly capital: boolean;
+  readonly code: string;
+}
+
+/** Reads a Greek command ("\alpha", "\Omega"); the capital forms begin with a capital letter. */
+export function greekLetter(command: string): GreekLetter | null {
+  const name = command.slice(1);
+  const code = GREEK_CODES.get(name.toLowerCase());
+  if (code === undefined || name.slice(1) !== name.slice(1).toLowerCase()) return null;
+  return { capital: name[0] !== name[0]!.toLowerCase(), code };
+}

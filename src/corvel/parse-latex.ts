@@ -1,0 +1,310 @@
+import { formatParseError, GrammarError } from "./format-parse-error";
+import { greekLetter } from "./greek-codes";
+import type {
+  CommandNode,
+  FractionNode,
+  GreekNode,
+  LatexGroup,
+  LatexTreeNode,
+  LevelNode,
+  RadicalNode,
+  TerminalNode,
+  TypeformNode,
+} from "./latex-tree";
+import { type BrailleResult, fail, ok } from "./result";
+
+/** The scripts of a level as the grammar hands them over: "^" the superscript, "_" the subscript. */
+export interface LevelScripts {
+  readonly "^"?: LatexGroup;
+  readonly _?: LatexGroup;
+}
+
+/** The node builders that the LaTeX grammar calls for everything it reads. */
+export interface LatexNodeBuilders {
+  /** A "terminal" node for one symbol. */
+  terminal(text: string): TerminalNode;
+  /** A "command" node, or a terminal for the single symbols "|", "\|" and "\ ". */
+  command(text: string): CommandNode | TerminalNode;
+  /** A "greek" node for a Greek letter command. */
+  greek(text: string): GreekNode;
+  /** A "typeform" node: a word in a type form. */
+  typeform(name: string, value: LatexGroup): TypeformNode;
+  /** A "level" node from the scripts present. */
+  level(scripts: LevelScripts): LevelNode;
+  /** A "fraction" node. */
+  fraction(numerator: LatexGroup, denominator: LatexGroup): FractionNode;
+  /** A "radical" node, with an index for roots other than the square root. */
+  radical(radicand: LatexGroup, index?: LatexGroup): RadicalNode;
+  /** A group of the nodes given, in order. */
+  group(...nodes: LatexTreeNode[]): LatexGroup;
+}
+
+const SINGLE_SYMBOL_COMMANDS = new Set(["|", "\\|", "\\ "]);
+
+/** The builders of the LaTeX token tree. */
+export const latexNodeBuilders: LatexNodeBuilders = {
+  terminal: (value) => ({ type: "terminal", value }),
+  command: (value) =>
+    SINGLE_SYMBOL_COMMANDS.has(value) ? { type: "terminal", value } : { type: "command", value },
+  greek: (value) => ({ type: "greek", value }),
+  typeform: (name, value) => ({ type: "typeform", name, value }),
+  level: (scripts) => {
+    const sub = scripts._;
+    const sup = scripts["^"];
+    return {
+      type: "level",
+      ...(sub === undefined ? {} : { subscript: sub }),
+      ...(sup === undefined ? {} : { superscript: sup }),
+    };
+  },
+  fraction: (numerator, denominator) => ({ type: "fraction", numerator, denominator }),
+  radical: (radicand, index) =>
+    index === undefined ? { type: "radical", radicand } : { type: "radical", radicand, index },
+  group: (...nodes) => nodes,
+};
+
+/** How deeply groups, arguments and root indices may nest before the text is refused. */
+export const MAX_LATEX_NESTING = 200;
+
+/** The grammar of the math field's LaTeX, building its nodes through `yy`. */
+export interface LatexGrammar {
+  /** The builders the grammar calls; replaceable, as the braille readers' grammars are. */
+  yy: LatexNodeBuilders;
+  /** The group of the text; throws a `GrammarError` for text it cannot read. */
+  parse(text: string): LatexGroup;
+}
+
+/** The LaTeX grammar, a recursive-descent reader of the math field's output. */
+export const latexGrammar: LatexGrammar = {
+  yy: latexNodeBuilders,
+  parse(text) {
+    return new LatexReader(text, this.yy).line();
+  },
+};
+
+/**
+ * The group of a line of LaTeX, or a failure {message, location} for text the grammar cannot
+ * read. Empty text is an empty group.
+ */
+export function parseLatex(text: string): BrailleResult<LatexGroup> {
+  try {
+    return ok(latexGrammar.parse(text));
+  } catch (e) {
+    if (e instanceof GrammarError) return fail(formatParseError(e));
+    throw e;
+  }
+}
+
+const TERMINAL_CHARACTERS = /^[A-Za-z0-9.+\-()!*,/:<=>?[\]|~]$/;
+const ESCAPED_TERMINALS = new Set(["%", "&", "{", "}", "|", " "]);
+const SYMBOL_WORDS = new Set(["infty", "int"]);
+const DELIMITER_CHARACTERS = new Set(["(", ")", "[", "]", "|", "/"]);
+const DELIMITER_COMMANDS = new Set([
+  "{",
+  "}",
+  "|",
+  "langle",
+  "rangle",
+  "vert",
+  "Vert",
+  "lfloor",
+  "rfloor",
+  "lceil",
+  "rceil",
+]);
+const PRIME = "\\prime";
+
+function isPrimes(group: LatexGroup | undefined): boolean {
+  return group?.every((n) => n.type === "command" && n.value === PRIME) ?? false;
+}
+
+class LatexReader {
+  private pos = 0;
+  private depth = 0;
+
+  constructor(
+    private readonly text: string,
+    private readonly yy: LatexNodeBuilders,
+  ) {}
+
+  line(): LatexGroup {
+    const nodes = this.sequence(null, 0);
+    return this.yy.group(...nodes);
+  }
+
+  private fail(message: string, start: number, end = start + 1): never {
+    throw new GrammarError(message, { start, end: Math.min(end, this.text.length) });
+  }
+
+  private enter(start: number): void {
+    if (++this.depth > MAX_LATEX_NESTING) {
+      this.fail(`Nesting deeper than ${MAX_LATEX_NESTING}`, start);
+    }
+  }
+
+  private skipSpace(): void {
+    while (this.pos < this.text.length && /[ \t\r\n]/.test(this.text[this.pos]!)) this.pos++;
+  }
+
+  // Reads nodes up to `closer` (consumed) or, with no closer, to the end of the text.
+  private sequence(closer: "}" | "]" | null, opened: number): LatexTreeNode[] {
+    const nodes: LatexTreeNode[] = [];
+    for (;;) {
+      this.skipSpace();
+      const start = this.pos;
+      const c = this.text[start];
+      if (c === undefined) {
+        if (closer === null) return nodes;
+        this.fail(closer === "}" ? "Missing }" : "Missing ]", opened);
+      }
+      if (c === closer) {
+        this.pos++;
+        return nodes;
+      }
+      if (c === "}") this.fail("Unexpected }", start);
+      if (c === "{") {
+        this.pos++;
+        nodes.push(...this.braced(start));
+      } else if (c === "^" || c === "_") {
+        this.pos++;
+        this.attachScript(nodes, c, this.argument());
+      } else if (c === "'") {
+        this.pos++;
+        this.attachScript(nodes, "'", [this.yy.command(PRIME)]);
+      } else if (c === "\\") {
+        this.backslash(nodes);
+      } else if (TERMINAL_CHARACTERS.test(c)) {
+        this.pos++;
+        nodes.push(this.yy.terminal(c));
+      } else {
+        const cp = String.fromCodePoint(this.text.codePointAt(start)!);
+        this.fail(`Unexpected character ${JSON.stringify(cp)}`, start, start + cp.length);
+      }
+    }
+  }
+
+  // The content of a group whose opening brace at `start` has been read.
+  private braced(start: number): LatexTreeNode[] {
+    this.enter(start);
+    const nodes = this.sequence("}", start);
+    this.depth--;
+    return nodes;
+  }
+
+  // The argument of a script, fraction or root: a braced group or one symbol or command.
+  private argument(): LatexGroup {
+    this.skipSpace();
+    const start = this.pos;
+    const c = this.text[start];
+    if (c === "{") {
+      this.pos++;
+      return this.yy.group(...this.braced(start));
+    }
+    if (c === "\\") {
+      this.enter(start);
+      const nodes: LatexTreeNode[] = [];
+      this.backslash(nodes);
+      this.depth--;
+      return this.yy.group(...nodes);
+    }
+    if (c !== undefined && TERMINAL_CHARACTERS.test(c)) {
+      this.pos++;
+      return this.yy.group(this.yy.terminal(c));
+    }
+    return this.fail("Missing argument", start);
+  }
+
+  // Scripts written in a row make one level; primes open or extend its superscript.
+  private attachScript(nodes: LatexTreeNode[], kind: "^" | "_" | "'", script: LatexGroup): void {
+    const last = nodes[nodes.length - 1];
+    if (last?.type === "level") {
+      const sub = last.subscript;
+      const sup = last.superscript;
+      let merged: LevelNode | null = null;
+      if (kind === "_" && sub === undefined) {
+        merged = this.yy.level({ _: script, ...(sup === undefined ? {} : { "^": sup }) });
+      } else if (kind !== "_" && (sup === undefined || isPrimes(sup))) {
+        const joined = sup === undefined ? script : this.yy.group(...sup, ...script);
+        merged = this.yy.level({ "^": joined, ...(sub === undefined ? {} : { _: sub }) });
+      }
+      if (merged !== null) {
+        nodes[nodes.length - 1] = merged;
+        return;
+      }
+    }
+    nodes.push(this.yy.level(kind === "_" ? { _: script } : { "^": script }));
+  }
+
+  private backslash(nodes: LatexTreeNode[]): void {
+    const start = this.pos;
+    this.pos++;
+    const c = this.text[this.pos];
+    if (c === undefined) this.fail("Missing command after \\", start);
+    if (!/[A-Za-z]/.test(c)) {
+      this.pos++;
+      if (c === ",") nodes.push(this.yy.command("\\,"));
+      else if (ESCAPED_TERMINALS.has(c)) nodes.push(this.yy.terminal(`\\${c}`));
+      else this.fail(`Unknown command \\${c}`, start, this.pos);
+      return;
+    }
+    const word = /^[A-Za-z]+/.exec(this.text.slice(this.pos))![0];
+    this.pos += word.length;
+    switch (word) {
+      case "frac": {
+        const numerator = this.argument();
+        nodes.push(this.yy.fraction(numerator, this.argument()));
+        return;
+      }
+      case "sqrt": {
+        this.skipSpace();
+        let index: LatexGroup | undefined;
+        if (this.text[this.pos] === "[") {
+          const open = this.pos++;
+          this.enter(open);
+          index = this.yy.group(...this.sequence("]", open));
+          this.depth--;
+        }
+        nodes.push(this.yy.radical(this.argument(), index));
+        return;
+      }
+      case "left":
+      case "right":
+        this.delimiter(nodes, word, start);
+        return;
+      case "operatorname": {
+        this.skipSpace();
+        const m = /^\{([A-Za-z]+)\}/.exec(this.text.slice(this.pos));
+        if (m === null) this.fail("Missing operator name", start, this.pos);
+        this.pos += m[0].length;
+        nodes.push(this.yy.command(`\\${m[1]}`));
+        return;
+      }
+    }
+    if (SYMBOL_WORDS.has(word)) nodes.push(this.yy.terminal(`\\${word}`));
+    else if (greekLetter(`\\${word}`) !== null) nodes.push(this.yy.greek(`\\${word}`));
+    else nodes.push(this.yy.command(`\\${word}`));
+  }
+
+  // \left and \right give the plain delimiter after them; the null delimiter "." gives nothing.
+  private delimiter(nodes: LatexTreeNode[], word: string, start: number): void {
+    this.skipSpace();
+    const c = this.text[this.pos];
+    if (c === ".") {
+      this.pos++;
+      return;
+    }
+    if (c !== undefined && DELIMITER_CHARACTERS.has(c)) {
+      this.pos++;
+      nodes.push(this.yy.terminal(c));
+      return;
+    }
+    if (c === "\\") {
+      const m = /^\\([A-Za-z]+|[{}|])/.exec(this.text.slice(this.pos));
+      if (m !== null && DELIMITER_COMMANDS.has(m[1]!)) {
+        this.backslash(nodes);
+        return;
+      }
+    }
+    this.fail(`Missing delimiter after \\${word}`, start, this.pos + 1);
+  }
+}
