@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { latexToNemeth } from "../../src/corvel/public-interface";
 import { latexTreeToNemeth } from "../../src/corvel/nemeth-writer";
+import { latexToNemeth } from "../../src/corvel/public-interface";
 import { expectBraille } from "./braille-cases";
 
 describe("Nemeth Code of a calculator line", () => {

@@ -15,7 +15,11 @@ afterEach(() => resetOperatorNames());
 
 describe("normalizeLatexTree", () => {
   it.each<[string, LatexGroup, LatexGroup]>([
-    ["three periods become \\ldots", [t("1"), t("."), t("."), t("."), t("2")], [t("1"), c("\\ldots"), t("2")]],
+    [
+      "three periods become \\ldots",
+      [t("1"), t("."), t("."), t("."), t("2")],
+      [t("1"), c("\\ldots"), t("2")],
+    ],
     ["four periods leave one", [t("."), t("."), t("."), t(".")], [c("\\ldots"), t(".")]],
     ["two periods stay", [t("."), t(".")], [t("."), t(".")]],
     ["a tilde is a space", [t("a"), t("~"), t("b")], [t("a"), t("\\ "), t("b")]],
@@ -33,7 +37,11 @@ describe("normalizeLatexTree", () => {
       [t("x"), { type: "level", superscript: [c("\\space")] }],
       [t("x"), { type: "level", superscript: [] }],
     ],
-    ["a level with empty scripts goes", [t("x"), { type: "level", subscript: [], superscript: [] }], [t("x")]],
+    [
+      "a level with empty scripts goes",
+      [t("x"), { type: "level", subscript: [], superscript: [] }],
+      [t("x")],
+    ],
     [
       "an empty script beside a full one is left out",
       [t("x"), { type: "level", subscript: [], superscript: [t("~")] }],
@@ -55,7 +63,11 @@ describe("normalizeLatexTree", () => {
       [{ type: "typeform", name: "operator_name", value: [t("~")] }],
       [{ type: "typeform", name: "operator_name", value: [t("~")] }],
     ],
-    ["greek letters are copied", [{ type: "greek", value: "\\pi" }], [{ type: "greek", value: "\\pi" }]],
+    [
+      "greek letters are copied",
+      [{ type: "greek", value: "\\pi" }],
+      [{ type: "greek", value: "\\pi" }],
+    ],
   ])("%s", (_, input, expected) => {
     const before = JSON.stringify(input);
     expect(normalizeLatexTree(input)).toStrictEqual(expected);

@@ -34,9 +34,21 @@ describe("getAutoOperator", () => {
     ["variance", letters("variance"), 8, true, "\\operatorname{variance}"],
     ["mean inside other letters", letters("xmeany"), 6, true, "x\\operatorname{mean}y"],
     ["no name", letters("xy"), 2, false, "xy"],
-    ["stops at a digit", [...letters("var"), { type: "terminal", value: "2" }], 3, true, "\\operatorname{var}"],
+    [
+      "stops at a digit",
+      [...letters("var"), { type: "terminal", value: "2" }],
+      3,
+      true,
+      "\\operatorname{var}",
+    ],
     ["names with capitals match as written", letters("nCr"), 3, true, "\\operatorname{nCr}"],
-    ["two names without overlap", letters("meanmean"), 8, true, "\\operatorname{mean}\\operatorname{mean}"],
+    [
+      "two names without overlap",
+      letters("meanmean"),
+      8,
+      true,
+      "\\operatorname{mean}\\operatorname{mean}",
+    ],
     ["nothing to read", [{ type: "command", value: "\\sin" }, ...letters("abs")], 0, false, ""],
   ] as const)("%s", (_, nodes, terminalCount, modified, value) => {
     expect(getAutoOperator(nodes)).toStrictEqual({ modified, terminalCount, value });
