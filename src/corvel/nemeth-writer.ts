@@ -7,6 +7,7 @@ import {
   NEMETH_SYMBOLS,
   type SpacedSign,
 } from "./nemeth-tables";
+import { leadingPrimes, startsNumber } from "./tree-queries";
 
 /** What the Nemeth writer knows of the place it writes at; each step makes a changed copy. */
 export interface NemethWriterState {
@@ -54,7 +55,6 @@ const INITIAL_STATE: NemethWriterState = {
 
 const BASELINE_INDICATOR = '"';
 const DOT_5 = '"';
-const PRIME = "\\prime";
 
 /** The Nemeth braille ASCII of a normalised group, as a whole line. */
 export function latexTreeToNemeth(group: LatexGroup): string {
@@ -63,14 +63,6 @@ export function latexTreeToNemeth(group: LatexGroup): string {
 
 function indicator(level: string): string {
   return level === "" ? BASELINE_INDICATOR : level;
-}
-
-function isDigit(node: LatexTreeNode | undefined): boolean {
-  return node?.type === "terminal" && /^[0-9]$/.test(node.value);
-}
-
-function startsNumber(x: LatexTreeNode, y: LatexTreeNode | undefined): boolean {
-  return isDigit(x) || (x.type === "terminal" && x.value === "." && isDigit(y));
 }
 
 function isComparison(node: LatexTreeNode): boolean {
@@ -107,15 +99,6 @@ function greekText(value: string): string {
 // A nested group starts afresh after a fraction beside it: only the group's own nodes count.
 function nested(s: NemethWriterState, changes: Partial<NemethWriterState>): NemethWriterState {
   return { ...s, isStartOfLine: false, wasFraction: false, ...changes };
-}
-
-function leadingPrimes(group: LatexGroup | undefined): number {
-  let k = 0;
-  for (const node of group ?? []) {
-    if (node.type !== "command" || node.value !== PRIME) break;
-    k++;
-  }
-  return k;
 }
 
 /** Writes the nodes of a group from state `s`. */

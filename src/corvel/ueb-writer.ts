@@ -8,6 +8,7 @@ import type {
   TerminalNode,
 } from "./latex-tree";
 import { latexNodeBuilders as yy } from "./parse-latex";
+import { leadingPrimes, startsNumber } from "./tree-queries";
 import { UEB_COMMANDS, UEB_DIGITS, UEB_SYMBOLS } from "./ueb-tables";
 
 /** What the UEB writer carries from one node to the next. */
@@ -25,30 +26,12 @@ export interface UebText {
 }
 
 const INITIAL_STATE: UebWriterState = { capsLock: false, wasNumber: false };
-const PRIME = "\\prime";
 const PLAIN_NUMBER = /^#[A-J41]+$/;
 const TRIG_NAME = /^(ARC)?(SIN|COS|TAN|CSC|SEC|COT)H?$/;
 
 /** The UEB braille ASCII of a normalised group, as a whole line. */
 export function latexTreeToUeb(group: LatexGroup): string {
   return writeUebGroup(INITIAL_STATE, group).value;
-}
-
-function isDigit(node: LatexTreeNode | undefined): boolean {
-  return node?.type === "terminal" && /^[0-9]$/.test(node.value);
-}
-
-function startsNumber(x: LatexTreeNode, y: LatexTreeNode | undefined): boolean {
-  return isDigit(x) || (x.type === "terminal" && x.value === "." && isDigit(y));
-}
-
-function leadingPrimes(group: LatexGroup | undefined): number {
-  let k = 0;
-  for (const node of group ?? []) {
-    if (node.type !== "command" || node.value !== PRIME) break;
-    k++;
-  }
-  return k;
 }
 
 /** The command translation: the table, else the name in letters and a space. */

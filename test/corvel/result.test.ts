@@ -4,7 +4,7 @@ import { type BrailleResult, isErr, isOk, map } from "../../src/corvel/result";
 describe("map of a braille result", () => {
   it("gives a failure back unchanged", () => {
     const failure: BrailleResult<number> = { isError: true, error: { message: "no" } };
-    expect(map(failure, (n) => n + 1)).toBe(failure);
+    expect(map<number, number>(failure, (n) => n + 1)).toBe(failure);
     expect(isErr(failure)).toBe(true);
     expect(isOk(failure)).toBe(false);
   });

@@ -58,7 +58,8 @@ describe("every line of up to four items", () => {
         const braille = write(group);
         const seen = treeOf.get(braille);
         if (seen === undefined) treeOf.set(braille, tree);
-        else if (seen !== tree && clashes.length < 10) clashes.push(`${name}: ${latex} => ${braille}`);
+        else if (seen !== tree && clashes.length < 10)
+          clashes.push(`${name}: ${latex} => ${braille}`);
       }
     }
     expect(clashes).toStrictEqual([]);
