@@ -11,13 +11,16 @@ let guidCounter = 0;
 
 /**
  * Base of objects whose named values (properties) or signals (events) other components watch.
- * Notification is synchronous. Properties are ordinary fields of the model.
+ * Notification is synchronous. Properties are ordinary fields of the model, except those named
+ * like a member the model inherits (`observe`, `constructor`, `__proto__`, ...), which are kept
+ * apart so that a property can neither hide a method nor replace the prototype.
  */
 export class ObservableModel {
   /** Unique among the page's models; holds no blank and no point, so it can be a namespace. */
   readonly guid: string;
   readonly #observers = new Map<string, Observer[]>();
   readonly #handlers = new Map<string, HandlerEntry[]>();
+  readonly #inheritedNames = new Map<string, unknown>();
 
   constructor() {
     guidCounter += 1;
@@ -26,9 +29,9 @@ export class ObservableModel {
 
   /** Stores the value as the named field and notifies its observers when it changed. */
   setProperty(name: string, value: unknown): void {
-    const fields = this as unknown as Record<string, unknown>;
-    const old = Object.hasOwn(fields, name) ? fields[name] : undefined;
-    fields[name] = value;
+    const old = this.getProperty(name);
+    if (this.#inherits(name)) this.#inheritedNames.set(name, value);
+    else (this as unknown as Record<string, unknown>)[name] = value;
     if (!Object.is(old, value)) this.notifyPropertyChange(name);
   }
 
@@ -39,8 +42,14 @@ export class ObservableModel {
 
   /** The stored value, or undefined when the property was never set. */
   getProperty(name: string): unknown {
+    if (this.#inherits(name)) return this.#inheritedNames.get(name);
     const fields = this as unknown as Record<string, unknown>;
     return Object.hasOwn(fields, name) ? fields[name] : undefined;
+  }
+
+  // A name the model would find on its prototype chain: a method, `constructor`, `__proto__`.
+  #inherits(name: string): boolean {
+    return name in Object.getPrototypeOf(this);
   }
 
   /** Runs the callback after each change of each of the blank-separated properties. */

@@ -56,6 +56,23 @@ describe("ObservableModel properties", () => {
     expect(m.getProperty("constructor")).toBeUndefined();
   });
 
+  it.each(["__proto__", "observe", "constructor", "setProperty", "toString"])(
+    "a property named %s keeps the model's prototype and methods",
+    (name) => {
+      const m = new ObservableModel();
+      const seen: unknown[] = [];
+      m.observe(name, () => seen.push(m.getProperty(name)));
+      m.setProperty(name, 5);
+      m.setProperty(name, { a: 1 });
+      expect(Object.getPrototypeOf(m)).toBe(ObservableModel.prototype);
+      expect(seen).toEqual([5, { a: 1 }]);
+      // The methods still work after the writes.
+      m.setProperty("x", 1);
+      expect(m.getProperty("x")).toBe(1);
+      expect(typeof m.observe).toBe("function");
+    },
+  );
+
   it("setProperties sets each field in order and unobserveAll removes observers", () => {
     const m = new ObservableModel();
     const seen: string[] = [];

@@ -112,6 +112,17 @@ describe("what comes back from a failing stage", () => {
   });
 });
 
+describe("an operator name without letters", () => {
+  it.each(["\\operatorname{}(x)", "\\operatorname{ }", "\\operatorname{}+1"])(
+    "%s is refused instead of naming a variable with no name",
+    (latex) => {
+      expect(parsed(latex)).toMatch(
+        /^Error: Sorry, I don't understand the 'operatorname\{ ?\}' symbol\.$/,
+      );
+    },
+  );
+});
+
 describe("never throws on user text", () => {
   const tokens = [
     "x",

@@ -111,6 +111,8 @@ function token(type: ExpressionTokenType, span: Span, val: string): SimpleToken 
 
 /** The command name of an operator name made of letters only, else nothing. */
 function operatorNameOf(arg: LatexGroup): string | undefined {
+  // An empty group names nothing; read as a name it would be the bare backslash.
+  if (arg.args.length === 0) return undefined;
   let name = "\\";
   for (const member of arg.args) {
     if (member.type !== "Letter") return undefined;
@@ -251,7 +253,8 @@ function readToken(group: LatexGroup, index: number, mode: LexerMode): Read {
     case "OperatorName": {
       const name = operatorNameOf(member.arg);
       if (name === undefined) {
-        return { token: token("Err", member.span, slice(member.arg.span)), endIndex: index };
+        const text = member.arg.args.length === 0 ? slice(member.span) : slice(member.arg.span);
+        return { token: token("Err", member.span, text), endIndex: index };
       }
       return {
         token: token(commandTable.get(name) ?? "Cmd", member.span, name),

@@ -132,6 +132,8 @@ describe("token streams", () => {
     ["2.5\\frac{1}{2}", ["Decimal 2.5", "Frac", "End"]],
     ["2\\frac{}{3}", ["Decimal 2", "Frac", "End"]],
     ["\\operatorname{a1}", ["Err a1", "End"]],
+    ["\\operatorname{}(x)", ["Err \\operatorname{}", "(", "Letter x", ")", "End"]],
+    ["\\operatorname{ }", ["Err \\operatorname{ }", "End"]],
     ["\\operatorname{arcsinh}", ["Trig \\arcsinh", "End"]],
     ["\\operatorname{lt}", ["< \\lt", "End"]],
     ["\\operatorname{of}", ["Cmd \\of", "End"]],
