@@ -44,15 +44,21 @@ import "./math/parsenode/slider";
 import "./math/parsenode/solved-equation";
 import "./math/parsenode/table";
 import "./math/parsenode/table-column";
+import { feature as analyzeFeature } from "./math/features/analyze";
+import { feature as analyzeFourFunctionFeature } from "./math/features/analyzeFourFunction";
+import { feature as analyzeScientificFeature } from "./math/features/analyzeScientific";
+import { feature as analyzeSingleExpressionScientificFeature } from "./math/features/analyzeSingleExpressionScientific";
 import { feature as bounddomainFeature } from "./math/features/bounddomain";
 import { feature as constantcollapsedcopyFeature } from "./math/features/constantcollapsedcopy";
 import { feature as derivativeFeature } from "./math/features/derivative";
 import { feature as elementAtFeature } from "./math/features/elementAt";
 import { feature as extractconditionsFeature } from "./math/features/extractconditions";
 import { feature as getConcreteTreeFeature } from "./math/features/getConcreteTree";
+import { feature as getDefaultDragModeFeature } from "./math/features/getDefaultDragMode";
 import { feature as getExpressionTypeFeature } from "./math/features/getExpressionType";
 import { feature as getgraphinfoFeature } from "./math/features/getgraphinfo";
 import { feature as getgraphmodeFeature } from "./math/features/getgraphmode";
+import { feature as getMoveStrategyFeature } from "./math/features/getMoveStrategy";
 import { feature as getValueTypeFeature } from "./math/features/getValueType";
 import { type FeatureModule, installFeatures } from "./math/features/install-order";
 import { feature as islinearFeature } from "./math/features/islinear";
@@ -90,10 +96,14 @@ export const features: readonly FeatureModule[] = Object.freeze([
   derivativeFeature,
   substituteFeature,
   solveFeature,
-  // analyze, analyzeFourFunction, analyzeScientific, analyzeSingleExpressionScientific
+  analyzeFeature,
+  analyzeFourFunctionFeature,
+  analyzeScientificFeature,
+  analyzeSingleExpressionScientificFeature,
   getgraphmodeFeature,
   getgraphinfoFeature,
-  // getMoveStrategy, getDefaultDragMode
+  getMoveStrategyFeature,
+  getDefaultDragModeFeature,
   tableinfoFeature,
   tableerrorFeature,
   islinearFeature,

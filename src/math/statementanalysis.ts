@@ -70,3 +70,9 @@ export class StatementAnalysis {
     return mode === GraphMode.X || mode === GraphMode.Y;
   }
 }
+
+/**
+ * The evaluation context's latest analysis of each statement, by statement id. Ids come from
+ * documents, so the table is a Map; visit it through `orderedEntries` of `lib/ordered-keys`.
+ */
+export type AnalysisTable = ReadonlyMap<string, StatementAnalysis>;

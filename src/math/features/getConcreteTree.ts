@@ -704,6 +704,23 @@ function concreteColumn(
   return new cls(formula, column.length, cells);
 }
 
+/**
+ * One column of a table concretised with the table's own frame (where the independent
+ * columns before it are bound) and the enclosing one, the failure returned as its `Error`.
+ */
+export function tryGetConcreteColumn(
+  column: TableColumn,
+  local: SymbolFrame,
+  enclosing: SymbolFrame,
+): Base {
+  try {
+    return concreteColumn(column, local, enclosing);
+  } catch (thrown) {
+    if (thrown instanceof ErrorNode) return thrown;
+    throw thrown;
+  }
+}
+
 const tableColumnRule: Rule<TableColumn> = function (frame) {
   return concreteColumn(this, frame, frame);
 };

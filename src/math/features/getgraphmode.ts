@@ -1,11 +1,12 @@
 import { DragMode } from "../../graphing/dragmode";
 import { GraphMode } from "../../graphing/graphmode";
+import reconcileDragMode from "../../graphing/reconcileDragMode";
 import { installOperation } from "../../parsenodes";
 import type { Assignment } from "../parsenode/assignment";
 import type { Base } from "../parsenode/base";
 import type { FunctionDefinition } from "../parsenode/function-definition";
 import { OptimizedRegression } from "../parsenode/optimized-regression";
-import { MovablePoint, type MoveStrategy } from "../parsenode/ordered-pair";
+import { MovablePoint } from "../parsenode/ordered-pair";
 import { SolvedEquation } from "../parsenode/solved-equation";
 import type { GraphingPolicy } from "../policy";
 import { ListOfNumber, ListOfPoint, Number as NumberType, Point } from "../types";
@@ -36,27 +37,6 @@ declare module "../parsenode/base" {
     readonly dragMode?: DragMode;
     /** Whether an image shows its handle points. */
     readonly showPoints?: boolean;
-  }
-}
-
-// TODO: use the shared reconcileDragMode of graphing/reconcileDragMode once that module exists;
-// until then this is the same rule, kept private so that there is one public version.
-function reconcileDragMode(requested: DragMode, strategy: MoveStrategy | undefined): DragMode {
-  const xFixed = strategy === undefined || strategy[0]?.type === "none";
-  const yFixed = strategy === undefined || strategy[1]?.type === "none";
-  let permitted: DragMode = DragMode.XY;
-  if (xFixed && yFixed) permitted = DragMode.NONE;
-  else if (yFixed) permitted = DragMode.X;
-  else if (xFixed) permitted = DragMode.Y;
-  switch (requested) {
-    case DragMode.AUTO:
-    case DragMode.XY:
-      return permitted;
-    case DragMode.X:
-    case DragMode.Y:
-      return permitted === requested || permitted === DragMode.XY ? requested : DragMode.NONE;
-    default:
-      return DragMode.NONE;
   }
 }
 
