@@ -29,6 +29,17 @@ export interface GraphInfo {
   linearCoefficients?: LinearCoefficients | PointLinearCoefficients;
   /** Where the sampled variable may lie; outside it the statement has no value. */
   domainBound?: DomainRecord;
+  /** A parametric curve's parameter range (and step), set by the graph operation. */
+  domain?: ParameterDomain;
+  /** The line style a branch is drawn with, set by the graph operation. */
+  style?: string | undefined;
+}
+
+/** The range of a parametric curve's parameter; without a step the plotter takes 1000 steps. */
+export interface ParameterDomain {
+  readonly min: number;
+  readonly max: number;
+  readonly step?: number;
 }
 
 declare module "../parsenode/base" {
