@@ -9,5 +9,5 @@ interface ImportMetaEnv {
 }
 
 interface ImportMeta {
-  readonly env?: ImportMetaEnv;
+  readonly env: ImportMetaEnv;
 }
