@@ -33,6 +33,17 @@ interface Interval {
   readonly value: number;
   readonly error: number;
   readonly minerror: number;
+  /**
+   * The mass an end where f grows like a power of 1/distance may hold beyond the outermost
+   * nodes; 0 at ends where f does not grow. The nodes cannot see it, so the error estimate
+   * can be met while it is missing: the integral of x^-0.9 from 0 to 1 gave 9.79, not 10.
+   */
+  readonly tail: number;
+  /**
+   * The same mass where the interval is too narrow beside its ends' doubles to be split
+   * further: no evaluation at doubles can reach it, so it is not split for but only bounded.
+   */
+  readonly floor: number;
 }
 
 // The point d half-widths inside [a, b] from b; exchange a and b for the point near a.
@@ -45,15 +56,50 @@ function maxOf(a: number, b: number): number {
 }
 
 function failed(a: number, b: number): Interval {
-  return { x1: a, x2: b, value: Number.NaN, error: Number.NaN, minerror: Number.NaN };
+  const nan = Number.NaN;
+  return { x1: a, x2: b, value: nan, error: nan, minerror: nan, tail: nan, floor: nan };
 }
 
-// Whether f grows at least like 1/distance towards `end`, so that the integral diverges there.
-function diverges(f: SampledFunction, end: number, other: number): boolean {
+// Growth exponents of f below this count as none: a logarithm's is 0.054 (27/26 between the two
+// test points), and the mass it hides beyond the nodes is of the order of rounding.
+const LEAST_GROWTH = 0.1;
+
+/**
+ * How f behaves towards `end`: the exponent p with which it grows like distance^-p, from its
+ * sizes at 2^-27 and 2^-26 of the width, or `diverges` when it grows at least like 1/distance
+ * (the integral does not exist there).
+ */
+function growthTowards(f: SampledFunction, end: number, other: number): number | "diverges" {
   // 2^-27 and 2^-26 of the width, in half-widths.
   const near = Math.abs(f(place(other, end, EDGE)));
   const far = Math.abs(f(place(other, end, 2 * EDGE)));
-  return !(near < EDGE) && !(far < EDGE) && near > 1.95 * far;
+  if (!(near < EDGE) && !(far < EDGE) && near > 1.95 * far) return "diverges";
+  const p = Math.log2(near / far);
+  return p > LEAST_GROWTH ? p : 0;
+}
+
+// The size of one unit in the last place of a double of magnitude x.
+function ulp(x: number): number {
+  return x === 0
+    ? Number.MIN_VALUE
+    : Math.max(2 ** (Math.floor(Math.log2(x)) - 52), Number.MIN_VALUE);
+}
+
+/**
+ * Whether [x1, x2] is too narrow beside its ends' doubles to be split: the divergence test of a
+ * part a sixteenth as wide would take its points 2^-27 of that width from an end, less than
+ * half a unit in the last place, so onto the end itself.
+ */
+function isUnsplittable(x1: number, x2: number): boolean {
+  return Math.abs(x2 - x1) <= 2 ** 31 * ulp(Math.max(Math.abs(x1), Math.abs(x2)));
+}
+
+/**
+ * The mass beyond the outermost node at distance `gap` from an end where f grows with
+ * exponent p and has size `size` at that node: the integral of size·(gap/t)^p over t < gap.
+ */
+function tailMass(size: number, gap: number, p: number): number {
+  return p === 0 ? 0 : (size * gap) / (1 - p);
 }
 
 function estimate(f: SampledFunction, a: number, b: number): Interval {
@@ -87,13 +133,26 @@ function estimate(f: SampledFunction, a: number, b: number): Interval {
     }
     fm = (left[1] + right[1]) / 2;
   }
-  if (diverges(f, b, a) || diverges(f, a, b)) return failed(x1, x2);
+  const growthAtB = growthTowards(f, b, a);
+  const growthAtA = growthTowards(f, a, b);
+  if (growthAtB === "diverges" || growthAtA === "diverges") return failed(x1, x2);
 
   let largest = 0;
   const levels = [0, 0, 0];
+  // Placing a node rounds, and close to an end that was cut off it could round past the cut
+  // onto the non-finite end itself; nodes are kept within the interval.
+  const low = Math.min(a, b);
+  const high = Math.max(a, b);
+  const inside = (x: number) => Math.min(Math.max(x, low), high);
+  // The outermost nodes and their values, for the mass beyond them.
+  const outerB = inside(place(a, b, d0));
+  const outerA = inside(place(b, a, d0));
+  let atOuterB = Number.NaN;
+  let atOuterA = Number.NaN;
   for (const node of NODES) {
-    const yb = f(place(a, b, node.d));
-    const ya = f(place(b, a, node.d));
+    const yb = f(inside(place(a, b, node.d)));
+    const ya = f(inside(place(b, a, node.d)));
+    if (node.d === d0) [atOuterB, atOuterA] = [yb, ya];
     largest = maxOf(largest, maxOf(Math.abs(yb), Math.abs(ya)));
     levels[node.level - 1] += node.w * (yb + ya);
   }
@@ -109,46 +168,262 @@ function estimate(f: SampledFunction, a: number, b: number): Interval {
   const ratio = fine / coarse;
   const error =
     coarse === 0 ? NORMALISER * width * fine : NORMALISER * width * fine * (ratio * ratio);
-  return { x1, x2, value, error: maxOf(error, minerror), minerror };
+  // Measured from the ends as given, so that a cut-off stretch counts too. Where the outermost
+  // node is already within two doubles of its end, no split can bring one closer.
+  let tail = 0;
+  let floor = 0;
+  for (const [size, end, node, p] of [
+    [atOuterA, x1, outerA, growthAtA],
+    [atOuterB, x2, outerB, growthAtB],
+  ] as const) {
+    const gap = Math.abs(end - node);
+    const mass = tailMass(Math.abs(size), gap, p);
+    if (gap <= 2 * ulp(Math.abs(end))) floor += mass;
+    else tail += mass;
+  }
+  const limited = isUnsplittable(x1, x2);
+  // An interval that cannot be split is taken as its nodes give it, which crowd onto the
+  // doubles next to its ends, and its hidden tail is held to the tolerance of the ends.
+  return limited
+    ? { x1, x2, value, error: minerror, minerror, tail: 0, floor: tail + floor }
+    : { x1, x2, value, error: maxOf(error, minerror), minerror, tail, floor };
+}
+
+/**
+ * Most intervals one integral is split into: as many as the step budget of ten million
+ * evaluations that nested sums share allows, at the 71 evaluations of one interval's estimate.
+ */
+export const MAX_INTERVALS = Math.floor(10_000_000 / 71);
+
+// The intervals up to which the driver sums and searches its whole list at every step; past it
+// the list is kept in heaps, so that a split costs a logarithm of the count.
+const SCANNED_INTERVALS = 64;
+
+// The split order: the interval with the largest error or hidden tail first, a NaN error first
+// of all.
+function urgency(interval: Interval): number {
+  const { error, tail } = interval;
+  return Number.isNaN(error) ? Number.POSITIVE_INFINITY : Math.max(error, tail);
+}
+
+interface Summary {
+  readonly worst: number;
+  readonly largestError: number;
+  readonly largestMinerror: number;
+  readonly largestTail: number;
+  readonly largestFloor: number;
+  readonly total: number;
+}
+
+function summarise(intervals: readonly Interval[]): Summary {
+  // A NaN error counts as the largest, so an interval without a value is split first.
+  let worst = 0;
+  let worstUrgency = urgency(intervals[0]);
+  let largestError = intervals[0].error;
+  let largestMinerror = 0;
+  let largestTail = 0;
+  let largestFloor = 0;
+  let total = 0;
+  intervals.forEach((interval, i) => {
+    const e = interval.error;
+    if (!Number.isNaN(largestError) && (e > largestError || Number.isNaN(e))) largestError = e;
+    const u = urgency(interval);
+    if (u > worstUrgency) {
+      worst = i;
+      worstUrgency = u;
+    }
+    largestMinerror = maxOf(largestMinerror, interval.minerror);
+    largestTail = maxOf(largestTail, interval.tail);
+    largestFloor = maxOf(largestFloor, interval.floor);
+    total += interval.value;
+  });
+  return { worst, largestError, largestMinerror, largestTail, largestFloor, total };
+}
+
+// Whether the total holds to the last digits. A hidden tail must be negligible on its own: the
+// rounding of the largest sample, which excuses the error estimate, lies at the growing end too.
+function settled(summary: Summary): boolean {
+  const { largestError, largestMinerror, largestTail, largestFloor, total } = summary;
+  const estimated =
+    Math.abs(largestError / total) <= 32 * EPSILON ||
+    largestError <= 32 * EPSILON ||
+    largestError <= 32 * largestMinerror;
+  const tails = Math.abs(largestTail / total) <= 32 * EPSILON || largestTail <= 32 * EPSILON;
+  // What lies within reach of the ends' doubles only is held to the tolerance of the ends.
+  const floors = Math.abs(largestFloor / total) <= EDGE || largestFloor <= EDGE;
+  return estimated && tails && floors;
+}
+
+// Where [x1, x2] is split: at a jump or the sharpest bend in its middle seven-eighths.
+function splitPoint(f: SampledFunction, { x1, x2 }: Interval): number {
+  const lo = x1 + (x2 - x1) / 16;
+  const hi = x2 - (x2 - x1) / 16;
+  const mid = (lo + hi) / 2;
+  const jump = bisectJump(lo, f(lo), mid, f(mid), hi, f(hi), f, 0);
+  return jump ? (jump[0][0] + jump[1][0]) / 2 : mid;
 }
 
 /**
  * The definite integral of `f` from `a` to `b` (negative when a > b), refined by splitting the
- * worst interval at its sharpest change until the error estimate is negligible or
- * `maxIntervals` intervals exist. NaN for infinite limits and integrals that do not exist.
+ * worst interval at its sharpest change until the error estimate is negligible, no end hides
+ * mass the nodes cannot see, and the value holds to the last digits. NaN for infinite limits,
+ * for integrals that do not exist, and when `maxIntervals` intervals do not reach that.
  */
-export function quad(f: SampledFunction, a: number, b: number, maxIntervals = 32): number {
+export function quad(
+  f: SampledFunction,
+  a: number,
+  b: number,
+  maxIntervals = MAX_INTERVALS,
+): number {
   if (!Number.isFinite(a) || !Number.isFinite(b)) return Number.NaN;
   const intervals: Interval[] = [estimate(f, a, b)];
   for (;;) {
-    // A NaN error counts as the largest, so an interval without a value is split first.
-    let worst = 0;
-    let largestError = intervals[0].error;
-    let largestMinerror = 0;
-    let total = 0;
-    intervals.forEach((interval, i) => {
-      const e = interval.error;
-      if (!Number.isNaN(largestError) && (e > largestError || Number.isNaN(e))) {
-        worst = i;
-        largestError = e;
-      }
-      largestMinerror = maxOf(largestMinerror, interval.minerror);
-      total += interval.value;
-    });
-    const settled =
-      Math.abs(largestError / total) <= 32 * EPSILON ||
-      largestError <= 32 * EPSILON ||
-      largestError <= 32 * largestMinerror;
-    if (intervals.length >= maxIntervals || settled) return total;
-
+    const summary = summarise(intervals);
+    if (settled(summary)) return summary.total;
+    if (intervals.length >= maxIntervals) return unsettled(summary.total);
+    if (intervals.length >= SCANNED_INTERVALS)
+      return refineInHeaps(f, a, b, intervals, maxIntervals);
     const last = intervals.length - 1;
-    [intervals[worst], intervals[last]] = [intervals[last], intervals[worst]];
-    const { x1, x2 } = intervals.pop()!;
-    const lo = x1 + (x2 - x1) / 16;
-    const hi = x2 - (x2 - x1) / 16;
-    const mid = (lo + hi) / 2;
-    const jump = bisectJump(lo, f(lo), mid, f(mid), hi, f(hi), f, 0);
-    const h = jump ? (jump[0][0] + jump[1][0]) / 2 : mid;
-    intervals.push(estimate(f, x1, h), estimate(f, h, x2));
+    [intervals[summary.worst], intervals[last]] = [intervals[last], intervals[summary.worst]];
+    const worst = intervals.pop()!;
+    if (isHopeless(worst, a, b)) return unsettled(summary.total);
+    const h = splitPoint(f, worst);
+    intervals.push(estimate(f, worst.x1, h), estimate(f, h, worst.x2));
+  }
+}
+
+// What an integral gives up with: no value, unless the total is infinite, which no refinement of
+// finite parts could change.
+function unsettled(total: number): number {
+  return total === Number.POSITIVE_INFINITY || total === Number.NEGATIVE_INFINITY
+    ? total
+    : Number.NaN;
+}
+
+// An interval that needs splitting but cannot be split, or one without a value that is
+// narrower than 2^-26 of the whole: its non-finite stretch is too wide to cut off, and
+// splitting it further only narrows it.
+function isHopeless(interval: Interval, a: number, b: number): boolean {
+  const { x1, x2 } = interval;
+  if (isUnsplittable(x1, x2)) return true;
+  return !Number.isFinite(interval.value) && Math.abs(x2 - x1) <= EDGE * Math.abs(b - a);
+}
+
+/** A binary max-heap by a key; entries that `alive` rejects are dropped when they reach the top. */
+class MaxHeap<T> {
+  private readonly items: T[] = [];
+
+  constructor(
+    private readonly key: (item: T) => number,
+    private readonly alive: (item: T) => boolean = () => true,
+  ) {}
+
+  push(item: T): void {
+    const { items, key } = this;
+    items.push(item);
+    let i = items.length - 1;
+    while (i > 0) {
+      const parent = (i - 1) >> 1;
+      if (!(key(items[i]!) > key(items[parent]!))) break;
+      [items[i], items[parent]] = [items[parent]!, items[i]!];
+      i = parent;
+    }
+  }
+
+  /** The entry with the largest key that is still alive, or undefined. */
+  peek(): T | undefined {
+    while (this.items.length > 0 && !this.alive(this.items[0]!)) this.pop();
+    return this.items[0];
+  }
+
+  pop(): T | undefined {
+    const { items, key } = this;
+    const top = items[0];
+    const end = items.pop();
+    if (items.length === 0 || end === undefined) return top;
+    items[0] = end;
+    let i = 0;
+    for (;;) {
+      const l = 2 * i + 1;
+      const r = l + 1;
+      let m = i;
+      if (l < items.length && key(items[l]!) > key(items[m]!)) m = l;
+      if (r < items.length && key(items[r]!) > key(items[m]!)) m = r;
+      if (m === i) return top;
+      [items[i], items[m]] = [items[m]!, items[i]!];
+      i = m;
+    }
+  }
+}
+
+/** A running sum with the rounding of each addition carried along (Neumaier). */
+class CompensatedSum {
+  private sum = 0;
+  private carry = 0;
+
+  add(x: number): void {
+    const t = this.sum + x;
+    this.carry += Math.abs(this.sum) >= Math.abs(x) ? this.sum - t + x : x - t + this.sum;
+    this.sum = t;
+  }
+
+  get value(): number {
+    return this.sum + this.carry;
+  }
+}
+
+// Heap keys that put NaN above every number, as the scan of `summarise` does.
+function nanFirst(x: number): number {
+  return Number.isNaN(x) ? Number.POSITIVE_INFINITY : x;
+}
+
+// The same refinement past SCANNED_INTERVALS: the worst interval, the largest error, minimum
+// error and tail come from heaps, and the total is kept as a compensated running sum.
+function refineInHeaps(
+  f: SampledFunction,
+  a: number,
+  b: number,
+  start: readonly Interval[],
+  maxIntervals: number,
+): number {
+  const live = new Set<Interval>();
+  const alive = (interval: Interval) => live.has(interval);
+  // The worst interval is always the one taken out, so this heap holds only live ones.
+  const byUrgency = new MaxHeap<Interval>(urgency);
+  const byError = new MaxHeap<Interval>((i) => nanFirst(i.error), alive);
+  const byMinerror = new MaxHeap<Interval>((i) => nanFirst(i.minerror), alive);
+  const byTail = new MaxHeap<Interval>((i) => nanFirst(i.tail), alive);
+  const byFloor = new MaxHeap<Interval>((i) => nanFirst(i.floor), alive);
+  let running = new CompensatedSum();
+  const add = (interval: Interval) => {
+    live.add(interval);
+    for (const heap of [byUrgency, byError, byMinerror, byTail, byFloor]) heap.push(interval);
+    running.add(interval.value);
+  };
+  const total = () => {
+    // A non-finite value poisons the running sum for good; the total is then summed afresh.
+    if (Number.isFinite(running.value)) return running.value;
+    running = new CompensatedSum();
+    for (const interval of live) running.add(interval.value);
+    return running.value;
+  };
+  for (const interval of start) add(interval);
+  for (;;) {
+    const summary: Summary = {
+      worst: 0,
+      largestError: byError.peek()!.error,
+      largestMinerror: byMinerror.peek()!.minerror,
+      largestTail: byTail.peek()!.tail,
+      largestFloor: byFloor.peek()!.floor,
+      total: total(),
+    };
+    if (settled(summary)) return summary.total;
+    const worst = byUrgency.pop()!;
+    if (live.size >= maxIntervals || isHopeless(worst, a, b)) return unsettled(summary.total);
+    live.delete(worst);
+    running.add(-worst.value);
+    const h = splitPoint(f, worst);
+    add(estimate(f, worst.x1, h));
+    add(estimate(f, h, worst.x2));
   }
 }

@@ -40,11 +40,34 @@ describe("quad", () => {
     expect(Math.abs(quad(f, a, b) - expected)).toBeLessThanOrEqual(tolerance);
   });
 
-  it("integrates 1/sqrt(x) on [0, 1] to 2 from a single interval", () => {
-    const { f, calls } = counted((x) => 1 / Math.sqrt(x));
-    expect(Math.abs(quad(f, 0, 1) - 2)).toBeLessThan(1e-8);
-    // 67 nodes and the four points of the divergence test: no split was needed.
-    expect(calls()).toBe(71);
+  // The nodes of one interval stop 1.1e-16 short of its ends, and beyond them x^-p hides a mass
+  // of 10·(1.1e-16)^0.1 = 0.25 for p = 0.9, which no error estimate of the nodes sees: the
+  // integral was 9.79 from a single interval. Ends at 0 are split down until that mass is gone.
+  it.each<[string, F, number]>([
+    ["1/sqrt(x)", (x) => 1 / Math.sqrt(x), 2],
+    ["x^-0.9", (x) => x ** -0.9, 10],
+  ])("integrates %s on [0, 1] to the last digits, its growing end included", (_, f, expected) => {
+    expect(Math.abs(quad(f, 0, 1) - expected)).toBeLessThanOrEqual(1e-14 * expected);
+  });
+
+  // Next to an end other than 0 the doubles themselves stop one unit short; the mass that hides
+  // there is held to 2^-26 of the total, and beyond that there is no value.
+  it.each<[string, F, number, number, number]>([
+    ["1/sqrt(1 - x^2) on [0, 1]", (x) => 1 / Math.sqrt(1 - x * x), 0, 1, Math.PI / 2],
+    ["1/sqrt(1 - x^2) on [-1, 1]", (x) => 1 / Math.sqrt(1 - x * x), -1, 1, Math.PI],
+    ["|x - 0.3|^-0.5 on [0, 1]", (x) => Math.abs(x - 0.3) ** -0.5, 0, 1, 2.768765168078483],
+    ["(2 - x)^-0.5 on [1, 2]", (x) => (2 - x) ** -0.5, 1, 2, 2],
+    [
+      "(1 - x)^-0.9 on [0, 1] (0.25 hides within one double of 1)",
+      (x) => (1 - x) ** -0.9,
+      0,
+      1,
+      Number.NaN,
+    ],
+  ])("integrates %s to the tolerance of its ends", (_, f, a, b, expected) => {
+    const value = quad(f, a, b);
+    if (Number.isNaN(expected)) expect(value).toBeNaN();
+    else expect(Math.abs(value / expected - 1)).toBeLessThanOrEqual(2 ** -26);
   });
 
   it.each<[string, number, F, number, number]>([
@@ -53,7 +76,25 @@ describe("quad", () => {
   ])("places the splits at jumps and kinks: %s", (_, intervals, f, a, b) => {
     const exact = quad(f, a, b, intervals);
     expect(quad(f, a, b)).toBe(exact);
-    expect(Math.abs(quad(f, a, b, intervals - 1) - exact)).toBeGreaterThan(1e-6);
+    // One interval fewer leaves the error estimate unmet: no value rather than a wrong one.
+    expect(quad(f, a, b, intervals - 1)).toBeNaN();
+  });
+
+  // 1 − cos(1000) = 0.437620923709297008921750773394604 and 1 − cos(10^5) = 1.99936080743821245
+  // (Taylor series with a 60-digit pi, by Python's decimal module). Far more intervals than the
+  // first 32 are needed: with 32 the totals were −26.99 and −2913.9.
+  it.each<[number, number, number]>([
+    [1000, 0.437620923709297, 1e-12],
+    [1e5, 1.9993608074382125, 1e-9],
+  ])("integrates sin on [0, %s] over as many intervals as it takes", (b, expected, tolerance) => {
+    expect(Math.abs(quad(Math.sin, 0, b) / expected - 1)).toBeLessThanOrEqual(tolerance);
+  });
+
+  it("gives no value when the error estimate is not met within the interval cap", () => {
+    // sin(1/x) swings without end towards 0; with a cap of 500 intervals the total was 0.5040.
+    const { f, calls } = counted((x) => Math.sin(1 / x));
+    expect(quad(f, 0, 1, 500)).toBeNaN();
+    expect(calls()).toBeLessThan(500 * 71 * 2);
   });
 
   it("splits floor x on [0, 3.5] exactly at 1, 2 and 3", () => {
