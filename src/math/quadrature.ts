@@ -190,10 +190,10 @@ function estimate(f: SampledFunction, a: number, b: number): Interval {
 }
 
 /**
- * Most intervals one integral is split into: as many as the step budget of ten million
- * evaluations that nested sums share allows, at the 71 evaluations of one interval's estimate.
+ * Most evaluations of the integrand one integral makes: the step budget that nested sums
+ * share, so that an integral that does not settle ends in about a second, not never.
  */
-export const MAX_INTERVALS = Math.floor(10_000_000 / 71);
+export const MAX_EVALUATIONS = 10_000_000;
 
 // The intervals up to which the driver sums and searches its whole list at every step; past it
 // the list is kept in heaps, so that a split costs a logarithm of the count.
@@ -264,25 +264,31 @@ function splitPoint(f: SampledFunction, { x1, x2 }: Interval): number {
 }
 
 /**
- * The definite integral of `f` from `a` to `b` (negative when a > b), refined by splitting the
- * worst interval at its sharpest change until the error estimate is negligible, no end hides
- * mass the nodes cannot see, and the value holds to the last digits. NaN for infinite limits,
- * for integrals that do not exist, and when `maxIntervals` intervals do not reach that.
+ * The definite integral of `integrand` from `a` to `b` (negative when a > b), refined by
+ * splitting the worst interval at its sharpest change until the error estimate is negligible
+ * and no end hides mass the nodes cannot see. NaN for infinite limits, for integrals that do
+ * not exist, and when `maxIntervals` intervals or `MAX_EVALUATIONS` evaluations do not settle
+ * it (an infinite total stays infinite).
  */
 export function quad(
-  f: SampledFunction,
+  integrand: SampledFunction,
   a: number,
   b: number,
-  maxIntervals = MAX_INTERVALS,
+  maxIntervals = Number.POSITIVE_INFINITY,
 ): number {
   if (!Number.isFinite(a) || !Number.isFinite(b)) return Number.NaN;
+  let evaluations = 0;
+  const f = (x: number) => {
+    evaluations++;
+    return integrand(x);
+  };
+  const exhausted = (count: number) => count >= maxIntervals || evaluations >= MAX_EVALUATIONS;
   const intervals: Interval[] = [estimate(f, a, b)];
   for (;;) {
     const summary = summarise(intervals);
     if (settled(summary)) return summary.total;
-    if (intervals.length >= maxIntervals) return unsettled(summary.total);
-    if (intervals.length >= SCANNED_INTERVALS)
-      return refineInHeaps(f, a, b, intervals, maxIntervals);
+    if (exhausted(intervals.length)) return unsettled(summary.total);
+    if (intervals.length >= SCANNED_INTERVALS) return refineInHeaps(f, a, b, intervals, exhausted);
     const last = intervals.length - 1;
     [intervals[summary.worst], intervals[last]] = [intervals[last], intervals[summary.worst]];
     const worst = intervals.pop()!;
@@ -384,7 +390,7 @@ function refineInHeaps(
   a: number,
   b: number,
   start: readonly Interval[],
-  maxIntervals: number,
+  exhausted: (count: number) => boolean,
 ): number {
   const live = new Set<Interval>();
   const alive = (interval: Interval) => live.has(interval);
@@ -419,7 +425,7 @@ function refineInHeaps(
     };
     if (settled(summary)) return summary.total;
     const worst = byUrgency.pop()!;
-    if (live.size >= maxIntervals || isHopeless(worst, a, b)) return unsettled(summary.total);
+    if (exhausted(live.size) || isHopeless(worst, a, b)) return unsettled(summary.total);
     live.delete(worst);
     running.add(-worst.value);
     const h = splitPoint(f, worst);

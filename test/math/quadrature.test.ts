@@ -94,7 +94,8 @@ describe("quad", () => {
     // sin(1/x) swings without end towards 0; with a cap of 500 intervals the total was 0.5040.
     const { f, calls } = counted((x) => Math.sin(1 / x));
     expect(quad(f, 0, 1, 500)).toBeNaN();
-    expect(calls()).toBeLessThan(500 * 71 * 2);
+    // Each interval costs its 71 points and the points of the search for its split.
+    expect(calls()).toBeLessThan(500 * 300);
   });
 
   it("splits floor x on [0, 3.5] exactly at 1, 2 and 3", () => {
