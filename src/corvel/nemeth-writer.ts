@@ -97,13 +97,39 @@ function greekText(value: string): string {
 }
 
 // A nested group starts afresh after a fraction beside it: only the group's own nodes count.
-function nested(s: NemethWriterState, changes: Partial<NemethWriterState>): NemethWriterState {
-  return { ...s, isStartOfLine: false, wasFraction: false, ...changes };
+function nested(
+  s: NemethWriterState,
+  changes: { readonly levelIndicator?: string; readonly radicalLevel?: number },
+): NemethWriterState {
+  return {
+    isStartOfLine: false,
+    levelIndicator: changes.levelIndicator ?? s.levelIndicator,
+    radicalLevel: changes.radicalLevel ?? s.radicalLevel,
+    wasFraction: false,
+    wasModifiedExpression: s.wasModifiedExpression,
+    wasRomanCommand: s.wasRomanCommand,
+  };
 }
 
 /** Writes the nodes of a group from state `s`. */
 export function writeNemethGroup(s: NemethWriterState, group: LatexGroup): NemethGroupText {
+  // The state's flags as they change from node to node; `here()` is the state record at a node.
+  let { wasFraction, wasModifiedExpression, wasRomanCommand } = s;
+  const here = (): NemethWriterState => ({
+    isStartOfLine: s.isStartOfLine,
+    levelIndicator: s.levelIndicator,
+    radicalLevel: s.radicalLevel,
+    wasFraction,
+    wasModifiedExpression,
+    wasRomanCommand,
+  });
   let out = "";
+  // The last two characters of `out`, kept aside so that a long line is never re-read.
+  let tail = "";
+  const append = (text: string) => {
+    out += text;
+    tail = text.length >= 2 ? text.slice(-2) : (tail + text).slice(-2);
+  };
   let level = s.levelIndicator;
   let fractionLevel = 0;
   let spaceTakenOff = false;
@@ -115,104 +141,118 @@ export function writeNemethGroup(s: NemethWriterState, group: LatexGroup): Nemet
   for (let i = 0; i < group.length; i++) {
     const x = group[i]!;
     const y = group[i + 1];
+    const last = tail.slice(-1);
 
     if (startsNumber(x, y)) {
-      if (level === "" && (/[A-Z]$/.test(out) || bareSubscript)) out += DOT_5;
+      if (level === "" && (isCapital(last) || bareSubscript)) append(DOT_5);
       else if (
         (s.isStartOfLine && (out === "" || out === "-")) ||
-        /\s-?$/.test(out) ||
-        s.wasFraction
+        /\s-?$/.test(tail) ||
+        wasFraction
       ) {
-        out += "#";
+        append("#");
       }
     }
     bareSubscript = false;
 
     if (x.type !== "level" && level !== s.levelIndicator) {
       if (isComparison(x)) level = "";
-      else if (s.wasModifiedExpression && s.levelIndicator === "") {
-        s = { ...s, wasModifiedExpression: false };
+      else if (wasModifiedExpression && s.levelIndicator === "") {
+        wasModifiedExpression = false;
         level = "";
       } else {
-        out += indicator(s.levelIndicator);
+        append(indicator(s.levelIndicator));
         level = s.levelIndicator;
       }
     }
     // The limits of a sum or product are the level right after it; any other node ends them.
     if (openSum && x.type !== "level") {
-      s = { ...s, wasModifiedExpression: false };
+      wasModifiedExpression = false;
       openSum = false;
     }
 
     switch (x.type) {
       case "terminal": {
-        if (!s.wasModifiedExpression && level !== "" && isComparison(x)) {
-          out += ` ${level}${symbolText(x.value, true)} `;
-        } else out += symbolText(x.value);
+        if (!wasModifiedExpression && level !== "" && isComparison(x)) {
+          append(` ${level}${symbolText(x.value, true)} `);
+        } else append(symbolText(x.value));
         if (
           x.value === "." &&
           (y?.type === "greek" || (y?.type === "terminal" && !/^[_0-9,]/.test(symbolText(y.value))))
         ) {
-          out += DOT_5;
+          append(DOT_5);
         }
-        s = { ...s, wasFraction: false, wasRomanCommand: false };
+        wasFraction = false;
+        wasRomanCommand = false;
         break;
       }
       case "command": {
         if (x.value === "\\space") break;
         const sumprod = x.value === "\\sum" || x.value === "\\prod";
-        if (sumprod) out += DOT_5;
+        if (sumprod) append(DOT_5);
         if (!sumprod && level !== "" && isComparison(x)) {
-          out += ` ${level}${commandText(x.value, true)} `;
-        } else out += commandText(x.value);
-        s = { ...s, wasFraction: false, wasModifiedExpression: sumprod, wasRomanCommand: true };
+          append(` ${level}${commandText(x.value, true)} `);
+        } else append(commandText(x.value));
+        wasFraction = false;
+        wasModifiedExpression = sumprod;
+        wasRomanCommand = true;
         openSum = sumprod;
         break;
       }
       case "greek":
-        out += greekText(x.value);
-        s = { ...s, wasFraction: false };
+        append(greekText(x.value));
+        wasFraction = false;
         break;
       case "fraction": {
-        const r = writeNemethFraction(s, x);
-        out += r.value;
+        const r = writeNemethFraction(here(), x);
+        append(r.value);
         fractionLevel = Math.max(fractionLevel, r.fractionLevel);
-        s = { ...s, wasFraction: true, wasRomanCommand: false };
+        wasFraction = true;
+        wasRomanCommand = false;
         break;
       }
       case "radical": {
-        const r = writeNemethRadical(s, x);
-        out += r.value;
+        const r = writeNemethRadical(here(), x);
+        append(r.value);
         fractionLevel = Math.max(fractionLevel, r.fractionLevel);
-        s = { ...s, wasFraction: false, wasRomanCommand: false };
+        wasFraction = false;
+        wasRomanCommand = false;
         break;
       }
       case "level": {
         spaceTakenOff = false;
-        if (!s.wasModifiedExpression && s.wasRomanCommand && /\s$/.test(out)) {
+        if (!wasModifiedExpression && wasRomanCommand && /\s/.test(last)) {
           spaceTakenOff = true;
           out = out.slice(0, -1);
+          tail = out.slice(-2);
         }
-        const r = writeNemethLevel(s, /[A-Za-z]$/.test(out), spaceTakenOff, x);
-        out += r.value;
+        const r = writeNemethLevel(here(), /[A-Za-z]/.test(tail.slice(-1)), spaceTakenOff, x);
+        append(r.value);
         bareSubscript =
           level === "" &&
           r.levelIndicator === "" &&
           x.superscript === undefined &&
-          /[0-9]$/.test(out);
+          /[0-9]/.test(tail.slice(-1));
         level = r.levelIndicator;
-        s = { ...s, wasFraction: false, wasRomanCommand: false };
+        wasFraction = false;
+        wasRomanCommand = false;
         break;
       }
       case "typeform": {
-        out += writeNemethGroup(s, x.value).value;
-        if (x.name === "operator_name") out += " ";
-        s = { ...s, wasFraction: false, wasModifiedExpression: false, wasRomanCommand: false };
+        append(writeNemethGroup(here(), x.value).value);
+        if (x.name === "operator_name") append(" ");
+        wasFraction = false;
+        wasModifiedExpression = false;
+        wasRomanCommand = false;
         break;
       }
     }
   }
   return { fractionLevel, levelIndicator: level, value: out };
+}
+
+function isCapital(ch: string): boolean {
+  return ch >= "A" && ch <= "Z" && ch.length === 1;
 }
 
 // What follows a nested text: dot 5 after a trailing decimal point, the way back to `level`.

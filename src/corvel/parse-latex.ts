@@ -142,6 +142,12 @@ class LatexReader {
     }
   }
 
+  // A sticky pattern matched at the reading position, without copying the rest of the text.
+  private match(pattern: RegExp): RegExpExecArray | null {
+    pattern.lastIndex = this.pos;
+    return pattern.exec(this.text);
+  }
+
   private skipSpace(): void {
     while (this.pos < this.text.length && /[ \t\r\n]/.test(this.text[this.pos]!)) this.pos++;
   }
@@ -247,7 +253,7 @@ class LatexReader {
       else this.fail(`Unknown command \\${c}`, start, this.pos);
       return;
     }
-    const word = /^[A-Za-z]+/.exec(this.text.slice(this.pos))![0];
+    const word = this.match(/[A-Za-z]+/y)![0];
     this.pos += word.length;
     switch (word) {
       case "frac": {
@@ -273,7 +279,7 @@ class LatexReader {
         return;
       case "operatorname": {
         this.skipSpace();
-        const m = /^\{([A-Za-z]+)\}/.exec(this.text.slice(this.pos));
+        const m = this.match(/\{([A-Za-z]+)\}/y);
         if (m === null) this.fail("Missing operator name", start, this.pos);
         this.pos += m[0].length;
         nodes.push(this.yy.command(`\\${m[1]}`));
@@ -299,7 +305,7 @@ class LatexReader {
       return;
     }
     if (c === "\\") {
-      const m = /^\\([A-Za-z]+|[{}|])/.exec(this.text.slice(this.pos));
+      const m = this.match(/\\([A-Za-z]+|[{}|])/y);
       if (m !== null && DELIMITER_COMMANDS.has(m[1]!)) {
         this.backslash(nodes);
         return;

@@ -53,7 +53,7 @@ export function writeUebGroup(s: UebWriterState, group: LatexGroup): UebText {
     const x = group[i]!;
     const y = group[i + 1];
     if (startsNumber(x, y)) {
-      s = { ...s, wasNumber: true };
+      s = { capsLock: s.capsLock, wasNumber: true };
       if (needNumeric) {
         out += "#";
         needNumeric = false;
@@ -71,7 +71,7 @@ export function writeUebGroup(s: UebWriterState, group: LatexGroup): UebText {
         if (x.value === "\\space") break;
         const text = uebCommandText(x.value);
         out += s.wasNumber && /^[A-J]/.test(text) ? `;${text}` : text;
-        if (!/^[0-9]/.test(text)) s = { ...s, wasNumber: false };
+        if (!/^[0-9]/.test(text)) s = { capsLock: s.capsLock, wasNumber: false };
         break;
       }
       case "greek":
@@ -111,25 +111,26 @@ export function writeUebTerminal(
 ): UebText {
   const v = x.value;
   const next = y?.type === "terminal" ? y.value : "";
-  let value = s.wasNumber && /^[a-jA-J]/.test(v) ? ";" : "";
+  let { capsLock, wasNumber } = s;
+  let value = wasNumber && /^[a-jA-J]/.test(v) ? ";" : "";
   // A comma or period inside a number keeps it open, so a letter a to j after it is marked.
-  if (!/^[0-9]/.test(v) && v !== "," && v !== ".") s = { ...s, wasNumber: false };
+  if (!/^[0-9]/.test(v) && v !== "," && v !== ".") wasNumber = false;
   if (/^[a-z]$/.test(v)) {
-    if (s.capsLock) {
-      s = { ...s, capsLock: false };
+    if (capsLock) {
+      capsLock = false;
       value += `,'${v.toUpperCase()}`;
     } else value += v.toUpperCase();
   } else if (/^[A-Z]$/.test(v)) {
-    if (s.capsLock) value += v;
+    if (capsLock) value += v;
     else if (/[A-Z]/.test(next)) {
-      s = { ...s, capsLock: true };
+      capsLock = true;
       value += `,,${v}`;
     } else value += `,${v}`;
   } else {
-    s = { ...s, capsLock: false };
+    capsLock = false;
     value += UEB_DIGITS.get(v) ?? UEB_SYMBOLS.get(v) ?? `[terminal: ${v}]`;
   }
-  return { ctx: s, value };
+  return { ctx: { capsLock, wasNumber }, value };
 }
 
 /** Writes a fraction: a numeric fraction when both parts are plain numbers, else a general one. */
@@ -137,9 +138,9 @@ export function writeUebFraction(s: UebWriterState, x: FractionNode): UebText {
   const num = writeUebGroup(s, x.numerator).value;
   const den = writeUebGroup(s, x.denominator).value;
   if (PLAIN_NUMBER.test(num) && PLAIN_NUMBER.test(den)) {
-    return { ctx: { ...s, wasNumber: true }, value: `${num}/${den.slice(1)}` };
+    return { ctx: { capsLock: s.capsLock, wasNumber: true }, value: `${num}/${den.slice(1)}` };
   }
-  return { ctx: { ...s, wasNumber: false }, value: `(${num}./${den})` };
+  return { ctx: { capsLock: s.capsLock, wasNumber: false }, value: `(${num}./${den})` };
 }
 
 /** Writes a radical, its index as a superscript; the state after it is the state before. */
@@ -161,13 +162,13 @@ export function writeUebLevel(s: UebWriterState, x: LevelNode): UebText {
   if (x.subscript !== undefined) {
     const r = writeUebGroup(s, x.subscript);
     const text = needsUebGrouping(x.subscript, r.value, 0) ? grouped(r.value) : r.value;
-    s = { ...s, wasNumber: r.ctx.wasNumber };
+    s = { capsLock: s.capsLock, wasNumber: r.ctx.wasNumber };
     if (text !== "") value += `5${text}`;
   }
   if (x.superscript !== undefined) {
     const r = writeUebGroup(s, x.superscript.slice(primes));
     const text = needsUebGrouping(x.superscript, r.value, primes) ? grouped(r.value) : r.value;
-    s = { ...s, wasNumber: r.ctx.wasNumber };
+    s = { capsLock: s.capsLock, wasNumber: r.ctx.wasNumber };
     if (!(primes > 0 && text === "")) value += `9${text}`;
   }
   return { ctx: s, value };
