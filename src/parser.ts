@@ -65,6 +65,7 @@ import { feature as islinearFeature } from "./math/features/islinear";
 import { feature as piecewiseDependsOnFeature } from "./math/features/piecewiseDependsOn";
 import { feature as polynomialcoefficientsFeature } from "./math/features/polynomialcoefficients";
 import { feature as polynomialorderFeature } from "./math/features/polynomialorder";
+import { feature as printLatexFeature } from "./math/features/printLatex";
 import { feature as reprFeature } from "./math/features/repr";
 import { feature as scalarEvalExpressionFeature } from "./math/features/scalarEvalExpression";
 import { feature as solveFeature } from "./math/features/solve";
@@ -109,7 +110,7 @@ export const features: readonly FeatureModule[] = Object.freeze([
   islinearFeature,
   // graph
   elementAtFeature,
-  // printLatex
+  printLatexFeature,
   statisticsFeature,
   getExpressionTypeFeature,
 ]);
