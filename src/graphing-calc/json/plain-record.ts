@@ -1,0 +1,27 @@
+/** A record read from a document: any members, of any type. */
+export type LooseRecord = Record<string, unknown>;
+
+/** Whether a value is a record (not null, not a list); documents hold no other objects. */
+export function isPlainRecord(value: unknown): value is LooseRecord {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The kind of a value in the words of warnings: string, number, boolean, object or undefined. */
+export function kindOf(value: unknown): string {
+  if (value === null || Array.isArray(value)) return "object";
+  return typeof value;
+}
+
+/** Sets a member as an own field, also when its name is "__proto__". */
+export function setMember(record: LooseRecord, key: string, value: unknown): void {
+  if (key === "__proto__") {
+    Object.defineProperty(record, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  } else {
+    record[key] = value;
+  }
+}

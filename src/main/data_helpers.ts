@@ -1,0 +1,117 @@
+import Papa from "papaparse";
+import { classify } from "../classifier/classify";
+import type { Viewport } from "../graphing-calc/json/graph-state";
+
+/** Columns of a pasted table: texts per data row, the first column the independent values. */
+export type PastedColumns = string[][];
+
+/** One pasted line: "latex" makes an expression of `content`, anything else a note. */
+export interface PastedExpression {
+  readonly type: "latex" | "text";
+  readonly content: string;
+}
+
+/** Where a failure of the table reader is reported; the crash-report wrapper in the page. */
+export interface ParseReporter {
+  notify(message: string, metadata: Readonly<Record<string, unknown>>): void;
+}
+
+const SILENT: ParseReporter = { notify: () => undefined };
+
+/** Rows read from a pasted table, header included. */
+export const PREVIEW_ROWS = 50;
+
+// A lenient decimal reading of a text's start: spaces, sign, digits, point and exponent.
+const LEADING_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
+
+function leadingNumber(text: string): number {
+  const match = LEADING_NUMBER.exec(text);
+  return match === null ? Number.NaN : Number(match[0]);
+}
+
+function readsAsNumber(text: string): boolean {
+  return LEADING_NUMBER.test(text);
+}
+
+/**
+ * The columns of a pasted numeric table (at most its first 50 rows, the first row skipped as a
+ * header unless it starts with a number), or nothing when the text is not such a table. Cells
+ * keep their text without commas. Reader failures go to `reporter` as a length and error codes,
+ * never as the pasted text.
+ */
+export function parse(text: string, reporter: ParseReporter = SILENT): PastedColumns | undefined {
+  if (text.trim() === "") return undefined;
+  // Blank lines are skipped, so the line break a spreadsheet copy ends with makes no row.
+  const result = Papa.parse<string[]>(text, { preview: PREVIEW_ROWS, skipEmptyLines: true });
+  const rows = result.data;
+  if (result.errors.length > 0 && rows.length === 0) {
+    reporter.notify("Paste parser returned errors", {
+      length: text.length,
+      errors: result.errors.map((e) => e.code),
+    });
+    return undefined;
+  }
+  if (rows.length < 2) return undefined;
+  const k = rows[0].length;
+  const columns: PastedColumns = Array.from({ length: k }, () => []);
+  const start = readsAsNumber(rows[0][0] ?? "") ? 0 : 1;
+  for (let r = start; r < rows.length; r++) {
+    const row = rows[r];
+    if (row.length < 2) return undefined;
+    if (row[0] === "" && row[1] === "") continue;
+    for (let j = 0; j < k; j++) {
+      const cell = (row[j] ?? "").replaceAll(",", "");
+      if (cell !== "" && !readsAsNumber(cell)) return undefined;
+      columns[j].push(cell);
+    }
+  }
+  return columns[0].length < 2 ? undefined : columns;
+}
+
+/** Whether the trimmed text is an optional "-", digits, an optional "." and digits, any part missing. */
+export function isNumber(text: string): boolean {
+  return /^-?\d*\.?\d*$/.test(text.trim());
+}
+
+/**
+ * The entries of a paste of several lines, one per non-blank line, told apart as math or prose;
+ * nothing for fewer than two such lines, which the focused math field takes as they are.
+ */
+export function getExpressions(text: string): PastedExpression[] | undefined {
+  const lines = text
+    .split(/\r\n|\r|\n/)
+    .map((l) => l.trim())
+    .filter((l) => l !== "");
+  if (lines.length < 2) return undefined;
+  return lines.map((content) => ({
+    type: isNumber(content) || classify(content) === "latex" ? "latex" : "text",
+    content,
+  }));
+}
+
+/** One axis of `computeNewViewport`: the range from lo to hi widened to show the values. */
+function widen(texts: readonly string[], lo: number, hi: number): [number, number] {
+  let top = 0;
+  let bottom = 0;
+  for (const t of texts) {
+    const v = leadingNumber(t);
+    if (!Number.isFinite(v)) continue;
+    if (v > top) top = v;
+    if (v < bottom) bottom = v;
+  }
+  const span = Math.max(top, hi) - Math.min(bottom, lo);
+  const upper = top + 0.1 * span > hi ? top + 0.2 * span : hi;
+  const lower = bottom - 0.1 * span < lo ? bottom - 0.2 * span : lo;
+  // Near the largest doubles the widened ends overflow; such an axis keeps its range.
+  return Number.isFinite(upper) && Number.isFinite(lower) ? [lower, upper] : [lo, hi];
+}
+
+/**
+ * A viewport that shows the pasted data and the origin: the first column feeds the x axis, the
+ * others the y axis; each axis widens only where the data comes near or past its ends.
+ */
+export function computeNewViewport(viewport: Viewport, columns: readonly (readonly string[])[]): Viewport {
+  const [xmin, xmax] = widen(columns[0] ?? [], viewport.xmin, viewport.xmax);
+  const [ymin, ymax] = widen(columns.slice(1).flat(), viewport.ymin, viewport.ymax);
+  return { xmin, xmax, ymin, ymax };
+}
