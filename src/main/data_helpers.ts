@@ -110,7 +110,10 @@ function widen(texts: readonly string[], lo: number, hi: number): [number, numbe
  * A viewport that shows the pasted data and the origin: the first column feeds the x axis, the
  * others the y axis; each axis widens only where the data comes near or past its ends.
  */
-export function computeNewViewport(viewport: Viewport, columns: readonly (readonly string[])[]): Viewport {
+export function computeNewViewport(
+  viewport: Viewport,
+  columns: readonly (readonly string[])[],
+): Viewport {
   const [xmin, xmax] = widen(columns[0] ?? [], viewport.xmin, viewport.xmax);
   const [ymin, ymax] = widen(columns.slice(1).flat(), viewport.ymin, viewport.ymax);
   return { xmin, xmax, ymin, ymax };

@@ -5,19 +5,84 @@ import { computeNewViewport, getExpressions, isNumber, parse } from "../../src/m
 describe("parse of pasted tables", () => {
   it.each<[string, string, string[][] | undefined]>([
     ["a header and one data row", "x,y\n1,2", undefined],
-    ["a header and two data rows", "x,y\n1,2\n3,4", [["1", "3"], ["2", "4"]]],
-    ["no header", "1\t2\n3\t4", [["1", "3"], ["2", "4"]]],
-    ["a trailing line break", "x\ty\n1\t2\n3\t4\n", [["1", "3"], ["2", "4"]]],
+    [
+      "a header and two data rows",
+      "x,y\n1,2\n3,4",
+      [
+        ["1", "3"],
+        ["2", "4"],
+      ],
+    ],
+    [
+      "no header",
+      "1\t2\n3\t4",
+      [
+        ["1", "3"],
+        ["2", "4"],
+      ],
+    ],
+    [
+      "a trailing line break",
+      "x\ty\n1\t2\n3\t4\n",
+      [
+        ["1", "3"],
+        ["2", "4"],
+      ],
+    ],
     ["a row of one cell", "x,y\n1,2\n3\n5,6", undefined],
-    ["thousands separators", "x\ty\n1,000\t2\n3\t4", [["1000", "3"], ["2", "4"]]],
+    [
+      "thousands separators",
+      "x\ty\n1,000\t2\n3\t4",
+      [
+        ["1000", "3"],
+        ["2", "4"],
+      ],
+    ],
     ["a word in a data row", "x,y\n1,2\n3,abc", undefined],
-    ["a number with letters after it", "x,y\n1,2\n3,12abc", [["1", "3"], ["2", "12abc"]]],
-    ["a row whose first two cells are empty", "x,y,z\n1,2,3\n,,9\n4,5,6", [["1", "4"], ["2", "5"], ["3", "6"]]],
-    ["missing cells", "x,y,z\n1,2\n3,4,5", [["1", "3"], ["2", "4"], ["", "5"]]],
-    ["cells past the header's width", "x,y\n1,2,3\n4,5,6", [["1", "4"], ["2", "5"]]],
+    [
+      "a number with letters after it",
+      "x,y\n1,2\n3,12abc",
+      [
+        ["1", "3"],
+        ["2", "12abc"],
+      ],
+    ],
+    [
+      "a row whose first two cells are empty",
+      "x,y,z\n1,2,3\n,,9\n4,5,6",
+      [
+        ["1", "4"],
+        ["2", "5"],
+        ["3", "6"],
+      ],
+    ],
+    [
+      "missing cells",
+      "x,y,z\n1,2\n3,4,5",
+      [
+        ["1", "3"],
+        ["2", "4"],
+        ["", "5"],
+      ],
+    ],
+    [
+      "cells past the header's width",
+      "x,y\n1,2,3\n4,5,6",
+      [
+        ["1", "4"],
+        ["2", "5"],
+      ],
+    ],
     ["white space only", " \n\t ", undefined],
     ["one data row after skipping", "x,y\n1,2\n,,", undefined],
-    ["exponents and signs", "x;y\n-1.5e3;+2\n.5;3.", [["-1.5e3", ".5"], ["+2", "3."]]],
+    [
+      "exponents and signs",
+      "x;y\n-1.5e3;+2\n.5;3.",
+      [
+        ["-1.5e3", ".5"],
+        ["+2", "3."],
+      ],
+    ],
   ])("reads %s", (_, text, columns) => {
     expect(parse(text)).toEqual(columns);
   });
@@ -31,7 +96,9 @@ describe("parse of pasted tables", () => {
 
   it("reports reader failures by length and error codes, never by the text", () => {
     const reports: unknown[] = [];
-    const result = parse('"', { notify: (message, metadata) => reports.push({ message, metadata }) });
+    const result = parse('"', {
+      notify: (message, metadata) => reports.push({ message, metadata }),
+    });
     expect(result).toBeUndefined();
     expect(reports).toEqual([
       {
@@ -51,12 +118,15 @@ describe("parse of pasted tables", () => {
 
   it("never throws and gives equal-length columns of number texts", () => {
     fc.assert(
-      fc.property(fc.string({ unit: fc.constantFrom("1", "a", ",", "\t", "\n", '"', " ", ".", "-") }), (text) => {
-        const columns = parse(text);
-        if (columns === undefined) return;
-        expect(columns[0].length).toBeGreaterThanOrEqual(2);
-        for (const c of columns) expect(c).toHaveLength(columns[0].length);
-      }),
+      fc.property(
+        fc.string({ unit: fc.constantFrom("1", "a", ",", "\t", "\n", '"', " ", ".", "-") }),
+        (text) => {
+          const columns = parse(text);
+          if (columns === undefined) return;
+          expect(columns[0].length).toBeGreaterThanOrEqual(2);
+          for (const c of columns) expect(c).toHaveLength(columns[0].length);
+        },
+      ),
     );
   });
 });
@@ -84,15 +154,21 @@ describe("getExpressions", () => {
     ["y=x^2", undefined],
     ["y=x^2\n", undefined],
     ["", undefined],
-    ["y=x^2\n\nRemember to label both axes\n3.5", [
-      { type: "latex", content: "y=x^2" },
-      { type: "text", content: "Remember to label both axes" },
-      { type: "latex", content: "3.5" },
-    ]],
-    ["a=1\r\nb=2", [
-      { type: "latex", content: "a=1" },
-      { type: "latex", content: "b=2" },
-    ]],
+    [
+      "y=x^2\n\nRemember to label both axes\n3.5",
+      [
+        { type: "latex", content: "y=x^2" },
+        { type: "text", content: "Remember to label both axes" },
+        { type: "latex", content: "3.5" },
+      ],
+    ],
+    [
+      "a=1\r\nb=2",
+      [
+        { type: "latex", content: "a=1" },
+        { type: "latex", content: "b=2" },
+      ],
+    ],
   ])("cuts %j", (text, entries) => {
     expect(getExpressions(text)).toEqual(entries);
   });
@@ -106,9 +182,27 @@ describe("getExpressions", () => {
 describe("computeNewViewport", () => {
   const view = { xmin: -10, xmax: 10, ymin: -10, ymax: 10 };
   it.each([
-    ["values 100 and 200 widen x to -42..242", [["100", "200"], ["0", "0"]], { ...view, xmin: -42, xmax: 242 }],
-    ["values inside with room leave it", [["1", "2"], ["-3", "5"]], view],
-    ["the origin counts: far negative values widen both ends", [["0"], ["-100"]], { ...view, ymin: -122, ymax: 22 }],
+    [
+      "values 100 and 200 widen x to -42..242",
+      [
+        ["100", "200"],
+        ["0", "0"],
+      ],
+      { ...view, xmin: -42, xmax: 242 },
+    ],
+    [
+      "values inside with room leave it",
+      [
+        ["1", "2"],
+        ["-3", "5"],
+      ],
+      view,
+    ],
+    [
+      "the origin counts: far negative values widen both ends",
+      [["0"], ["-100"]],
+      { ...view, ymin: -122, ymax: 22 },
+    ],
     ["texts that read as no number are left out", [["abc", ""], ["2x"]], view],
     ["a value near the largest double keeps that axis", [["1.7e308", "-1.7e308"], ["1"]], view],
   ])("%s", (_, columns, expected) => {
@@ -122,7 +216,9 @@ describe("computeNewViewport", () => {
   it("always shows every finite value and the origin with finite ends", () => {
     fc.assert(
       fc.property(
-        fc.array(fc.double({ noNaN: true, noDefaultInfinity: true, min: -1e300, max: 1e300 }), { minLength: 1 }),
+        fc.array(fc.double({ noNaN: true, noDefaultInfinity: true, min: -1e300, max: 1e300 }), {
+          minLength: 1,
+        }),
         (values) => {
           const out = computeNewViewport(view, [values.map(String), ["0"]]);
           expect(Number.isFinite(out.xmin) && Number.isFinite(out.xmax)).toBe(true);

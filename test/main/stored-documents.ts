@@ -11,7 +11,12 @@ export interface StoredCase {
 }
 
 const view = { xmin: -5, ymin: -4, xmax: 5, ymax: 4 };
-const styled = { fillOpacity: 0.4, labelSize: "medium", labelOrientation: "default", verticalLabel: false };
+const styled = {
+  fillOpacity: 0.4,
+  labelSize: "medium",
+  labelOrientation: "default",
+  verticalLabel: false,
+};
 
 const unversioned: StoredCase = {
   name: "no version",
@@ -30,7 +35,13 @@ const unversioned: StoredCase = {
     },
     expressions: {
       list: [
-        { id: "1", latex: "y=\\stdevp(L)+\\signum(x)", color: "#C0504D", style: "dashed", graphed: false },
+        {
+          id: "1",
+          latex: "y=\\stdevp(L)+\\signum(x)",
+          color: "#C0504D",
+          style: "dashed",
+          graphed: false,
+        },
         {
           id: "2",
           latex: "a=20",
@@ -53,8 +64,22 @@ const unversioned: StoredCase = {
         {
           id: "4",
           headings: [
-            { id: "5", latex: "x_1", color: "#9BBB59", style: "open", showPoints: true, showLine: false },
-            { id: "6", latex: "y_1", color: "#8064A2", style: "normal", showPoints: true, showLine: true },
+            {
+              id: "5",
+              latex: "x_1",
+              color: "#9BBB59",
+              style: "open",
+              showPoints: true,
+              showLine: false,
+            },
+            {
+              id: "6",
+              latex: "y_1",
+              color: "#8064A2",
+              style: "normal",
+              showPoints: true,
+              showLine: true,
+            },
           ],
           rows: [["1", "2"], ["3"]],
         },
@@ -187,7 +212,13 @@ function typedEarly(version: number): StoredCase {
     name: `version ${version}`,
     stored: {
       version,
-      graph: { viewport: view, showAxes: true, showLabels: true, labelYMode: "pi", xAxisArrowMode: "POSITIVE" },
+      graph: {
+        viewport: view,
+        showAxes: true,
+        showLabels: true,
+        labelYMode: "pi",
+        xAxisArrowMode: "POSITIVE",
+      },
       expressions: {
         list: [
           {
@@ -203,14 +234,26 @@ function typedEarly(version: number): StoredCase {
             sliderHardMax: true,
             graphed: true,
           },
-          { type: "expression", id: "2", latex: "(\\cos t,\\sin t)", color: "#000000", domain: { min: 0, max: 1e21 } },
+          {
+            type: "expression",
+            id: "2",
+            latex: "(\\cos t,\\sin t)",
+            color: "#000000",
+            domain: { min: 0, max: 1e21 },
+          },
           { type: "text", id: "3", text: "hello" },
           { type: "folder", id: "4", title: "", memberIds: { "5": true, "6": true } },
           {
             type: "table",
             id: "5",
-            headings: [{ id: "7", latex: "x", showPoints: false, showLine: false }, { id: "8", latex: "y" }],
-            rows: [[1, 2], [3, 4]],
+            headings: [
+              { id: "7", latex: "x", showPoints: false, showLine: false },
+              { id: "8", latex: "y" },
+            ],
+            rows: [
+              [1, 2],
+              [3, 4],
+            ],
           },
           { type: "image", id: "6", image_url: "u", x: "", angle: "30" },
         ],
@@ -259,11 +302,28 @@ function typedEarly(version: number): StoredCase {
             id: "5",
             folderId: "4",
             columns: [
-              { id: "7", latex: "x", hidden: true, values: ["1", "3"], points: true, lines: false, pointStyle: "POINT", lineStyle: "SOLID" },
+              {
+                id: "7",
+                latex: "x",
+                hidden: true,
+                values: ["1", "3"],
+                points: true,
+                lines: false,
+                pointStyle: "POINT",
+                lineStyle: "SOLID",
+              },
               { id: "8", latex: "y", values: ["2", "4"], pointStyle: "POINT", lineStyle: "SOLID" },
             ],
           },
-          { type: "image", id: "6", folderId: "4", image_url: "u", angle: "30", center: "\\left(0,0\\right)", foreground: false },
+          {
+            type: "image",
+            id: "6",
+            folderId: "4",
+            image_url: "u",
+            angle: "30",
+            center: "\\left(0,0\\right)",
+            foreground: false,
+          },
         ],
       },
     },
@@ -277,9 +337,21 @@ const version2: StoredCase = {
     graph: { viewport: view, showGrid: false },
     expressions: {
       list: [
-        { type: "expression", id: "1", latex: "c=0", color: "#388c46", sliderMin: -5, sliderMax: 1e21, style: "open" },
+        {
+          type: "expression",
+          id: "1",
+          latex: "c=0",
+          color: "#388c46",
+          sliderMin: -5,
+          sliderMax: 1e21,
+          style: "open",
+        },
         { type: "expression", id: "2", latex: "y=x", color: "#fa7e19", style: "dotted" },
-        { type: "table", id: "3", columns: [{ id: "4", latex: "x", values: ["1"], style: "point", showPoints: true }] },
+        {
+          type: "table",
+          id: "3",
+          columns: [{ id: "4", latex: "x", values: ["1"], style: "point", showPoints: true }],
+        },
       ],
     },
   },
@@ -316,7 +388,15 @@ const version2: StoredCase = {
           id: "3",
           folderId: "",
           columns: [
-            { id: "4", latex: "x", values: ["1"], points: true, lines: false, pointStyle: "POINT", lineStyle: "SOLID" },
+            {
+              id: "4",
+              latex: "x",
+              values: ["1"],
+              points: true,
+              lines: false,
+              pointStyle: "POINT",
+              lineStyle: "SOLID",
+            },
           ],
         },
       ],
@@ -361,7 +441,13 @@ const version3: StoredCase = {
           pointStyle: "POINT",
           lineStyle: "SOLID",
           hidden: false,
-          slider: { min: "0", max: "2\\pi", step: "\\frac{\\pi}{4}", isPlaying: true, hardMax: true },
+          slider: {
+            min: "0",
+            max: "2\\pi",
+            step: "\\frac{\\pi}{4}",
+            isPlaying: true,
+            hardMax: true,
+          },
           ...styled,
         },
         { type: "text", id: "2", folderId: "", text: "" },
@@ -390,7 +476,10 @@ const version4: StoredCase = {
         {
           type: "table",
           id: "2",
-          headings: [{ id: "3", latex: "x_1" }, { id: "4", latex: "y_1", showPoints: true, showLine: true }],
+          headings: [
+            { id: "3", latex: "x_1" },
+            { id: "4", latex: "y_1", showPoints: true, showLine: true },
+          ],
           rows: [["1", "2"], ["3"]],
         },
       ],
@@ -419,7 +508,15 @@ const version4: StoredCase = {
           folderId: "",
           columns: [
             { id: "3", latex: "x_1", values: ["1", "3"], pointStyle: "POINT", lineStyle: "SOLID" },
-            { id: "4", latex: "y_1", values: ["2", ""], points: true, lines: true, pointStyle: "POINT", lineStyle: "SOLID" },
+            {
+              id: "4",
+              latex: "y_1",
+              values: ["2", ""],
+              points: true,
+              lines: true,
+              pointStyle: "POINT",
+              lineStyle: "SOLID",
+            },
           ],
         },
       ],
@@ -449,10 +546,42 @@ const version5: StoredCase = {
     },
     expressions: {
       list: [
-        { type: "folder", id: "2", title: "F", hidden: true, collapsed: false, memberIds: { "2": true, "5": true } },
-        { type: "expression", id: "2", latex: "y=2x", color: "#2d70b3", style: "DASHED", hidden: false },
-        { type: "expression", id: "3", latex: "(1,2)", color: "#c74440", style: "POINT", lineStyle: "DOTTED", label: "radius {r} and {a_{1}}", showLabel: true, dragMode: "XY" },
-        { type: "expression", id: "2", latex: "y=3", color: "#388c46", label: "`x`", labelSize: "", fillOpacity: 0.8 },
+        {
+          type: "folder",
+          id: "2",
+          title: "F",
+          hidden: true,
+          collapsed: false,
+          memberIds: { "2": true, "5": true },
+        },
+        {
+          type: "expression",
+          id: "2",
+          latex: "y=2x",
+          color: "#2d70b3",
+          style: "DASHED",
+          hidden: false,
+        },
+        {
+          type: "expression",
+          id: "3",
+          latex: "(1,2)",
+          color: "#c74440",
+          style: "POINT",
+          lineStyle: "DOTTED",
+          label: "radius {r} and {a_{1}}",
+          showLabel: true,
+          dragMode: "XY",
+        },
+        {
+          type: "expression",
+          id: "2",
+          latex: "y=3",
+          color: "#388c46",
+          label: "`x`",
+          labelSize: "",
+          fillOpacity: 0.8,
+        },
         {
           type: "table",
           id: "4",
@@ -461,7 +590,16 @@ const version5: StoredCase = {
             { id: 7, latex: "y_2", values: ["1", "", "3"], columnMode: "POINTS", points: false },
           ],
         },
-        { type: "image", id: "8", image_url: "u", x: 1, width: "5", height: "5", opacity: 0.5, foreground: "yes" },
+        {
+          type: "image",
+          id: "8",
+          image_url: "u",
+          x: 1,
+          width: "5",
+          height: "5",
+          opacity: 0.5,
+          foreground: "yes",
+        },
         { type: "text", id: "9", text: "end", secret: true },
       ],
     },
@@ -526,8 +664,24 @@ const version5: StoredCase = {
           id: "4",
           folderId: "",
           columns: [
-            { id: "6", latex: "x_2", values: ["1", "10^{-7}", ""], points: false, lines: true, pointStyle: "POINT", lineStyle: "SOLID" },
-            { id: "7", latex: "y_2", values: ["1", "", "3"], columnMode: "POINTS", points: false, pointStyle: "POINT", lineStyle: "SOLID" },
+            {
+              id: "6",
+              latex: "x_2",
+              values: ["1", "10^{-7}", ""],
+              points: false,
+              lines: true,
+              pointStyle: "POINT",
+              lineStyle: "SOLID",
+            },
+            {
+              id: "7",
+              latex: "y_2",
+              values: ["1", "", "3"],
+              columnMode: "POINTS",
+              points: false,
+              pointStyle: "POINT",
+              lineStyle: "SOLID",
+            },
           ],
         },
         {

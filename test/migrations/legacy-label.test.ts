@@ -15,7 +15,10 @@ describe("old label parser", () => {
   it.each([
     ["radius {r}", ["radius ", { symbol: "r", str: "{r}" }]],
     ["{a12}", [{ symbol: "a_12", str: "{a12}" }]],
-    ["{a_b1} and {a_{12}}", [{ symbol: "a_b1", str: "{a_b1}" }, " and ", { symbol: "a_12", str: "{a_{12}}" }]],
+    [
+      "{a_b1} and {a_{12}}",
+      [{ symbol: "a_b1", str: "{a_b1}" }, " and ", { symbol: "a_12", str: "{a_{12}}" }],
+    ],
     ["{ab} {1} {a_} {a_{}} {a-1}", ["{ab} {1} {a_} {a_{}} {a-1}"]],
     ["{a_{b_c}}", ["{a_", { symbol: "b_c", str: "{b_c}" }, "}"]],
     ["{{x}}", ["{", { symbol: "x", str: "{x}" }, "}"]],

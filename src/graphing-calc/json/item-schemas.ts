@@ -2,7 +2,7 @@ import type { ItemType } from "./item-record";
 import type { MemberKind, RecordSchema } from "./record-repair";
 
 function schema(entries: Record<string, MemberKind>): RecordSchema {
-  return new Map(Object.entries(entries));
+  return Object.freeze(Object.assign(Object.create(null) as Record<string, MemberKind>, entries));
 }
 
 const common = { id: "text", folderId: "text", secret: "bool" } as const;

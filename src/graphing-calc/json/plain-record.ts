@@ -1,3 +1,5 @@
+import { setOwnField } from "../../lib/own-field";
+
 /** A record read from a document: any members, of any type. */
 export type LooseRecord = Record<string, unknown>;
 
@@ -14,14 +16,7 @@ export function kindOf(value: unknown): string {
 
 /** Sets a member as an own field, also when its name is "__proto__". */
 export function setMember(record: LooseRecord, key: string, value: unknown): void {
-  if (key === "__proto__") {
-    Object.defineProperty(record, key, {
-      value,
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
-  } else {
-    record[key] = value;
-  }
+  // Plain assignment is the fast path; only "__proto__" would change the prototype instead.
+  if (key === "__proto__") setOwnField(record, key, value);
+  else record[key] = value;
 }

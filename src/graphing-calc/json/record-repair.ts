@@ -1,6 +1,18 @@
-import { deepCopyWithin } from "../../lib/deepCopy";
-import numberToLatex from "../../lib/number-to-latex";
-import { isPlainRecord, kindOf, type LooseRecord, setMember } from "./plain-record";
+import { deepCopyWithin as copyWithin } from "../../lib/deepCopy";
+import toLatex from "../../lib/number-to-latex";
+import {
+  isPlainRecord as isRecord,
+  kindOf,
+  type LooseRecord,
+  setMember as set,
+} from "./plain-record";
+
+// Local bindings of the helpers called for every member of a loaded document: some module
+// loaders turn each read of an imported name into a getter call.
+const deepCopyWithin = copyWithin;
+const numberToLatex = toLatex;
+const isPlainRecord = isRecord;
+const setMember = set;
 
 /** The deepest nesting a document may have; the format itself needs fewer than ten levels. */
 export const MAX_DOCUMENT_DEPTH = 100;
@@ -21,8 +33,11 @@ export type MemberKind =
   | { readonly nested: RecordSchema; readonly name: string }
   | { readonly listOf: RecordSchema; readonly name: string };
 
-/** The known members of one record type and what each must be. */
-export type RecordSchema = ReadonlyMap<string, MemberKind>;
+/**
+ * The known members of one record type and what each must be: a prototype-free record, so
+ * that a member named like an inherited field ("__proto__", "constructor") is simply unknown.
+ */
+export type RecordSchema = Readonly<Record<string, MemberKind | undefined>>;
 
 /** Collects the repairs of one load and reports them, a bounded number, as console warnings. */
 export class RepairLog {
@@ -61,7 +76,19 @@ function isViewport(v: unknown): v is LooseRecord {
   );
 }
 
-function repairCells(list: readonly unknown[], where: string, log: RepairLog): string[] {
+/**
+ * Where the walk stands in the document, as pieces joined only when a repair is noted, so that a
+ * document needing none pays nothing for the texts.
+ */
+export type RepairPath = (string | number)[];
+
+const at = (path: RepairPath) => path.join("");
+
+function repairCells(list: readonly unknown[], path: RepairPath, log: RepairLog): string[] {
+  // Stored columns hold texts only; copying those needs no per-cell decision.
+  let allText = true;
+  for (let i = 0; i < list.length && allText; i++) allText = typeof list[i] === "string";
+  if (allText) return list.slice() as string[];
   const out = new Array<string>(list.length);
   for (let i = 0; i < list.length; i++) {
     const v = list[i];
@@ -69,7 +96,7 @@ function repairCells(list: readonly unknown[], where: string, log: RepairLog): s
     else if (typeof v === "number") out[i] = numberToLatex(v);
     else {
       if (v !== null && v !== undefined)
-        log.add(`${where}: cell ${i} was ${kindOf(v)}; now empty.`);
+        log.add(`${at(path)}: cell ${i} was ${kindOf(v)}; now empty.`);
       out[i] = "";
     }
   }
@@ -79,27 +106,37 @@ function repairCells(list: readonly unknown[], where: string, log: RepairLog): s
 function repairList(
   list: readonly unknown[],
   schema: RecordSchema,
-  where: string,
+  path: RepairPath,
   log: RepairLog,
 ): LooseRecord[] {
   const out: LooseRecord[] = [];
   for (let i = 0; i < list.length; i++) {
     const entry = list[i];
-    if (isPlainRecord(entry)) out.push(repairRecord(entry, schema, `${where}[${i}]`, log));
-    else log.add(`${where}: entry ${i} was ${kindOf(entry)}, not a record, and is left out.`);
+    if (isPlainRecord(entry)) {
+      path.push("[", i, "]");
+      out.push(repairRecord(entry, schema, path, log));
+      path.pop();
+      path.pop();
+      path.pop();
+    } else {
+      log.add(`${at(path)}: entry ${i} was ${kindOf(entry)}, not a record, and is left out.`);
+    }
   }
   return out;
 }
 
 /** The value a member of the given kind takes, or `undefined` when it is left out. */
-function repairValue(kind: MemberKind, v: unknown, where: string, log: RepairLog): unknown {
+function repairValue(kind: MemberKind, v: unknown, path: RepairPath, log: RepairLog): unknown {
   if (typeof kind === "object") {
-    if ("nested" in kind) {
-      return isPlainRecord(v)
-        ? repairRecord(v, kind.nested, `${where}.${kind.name}`, log)
-        : undefined;
-    }
-    return Array.isArray(v) ? repairList(v, kind.listOf, `${where}.${kind.name}`, log) : undefined;
+    const nested = "nested" in kind;
+    if (nested ? !isPlainRecord(v) : !Array.isArray(v)) return undefined;
+    path.push(".", kind.name);
+    const out = nested
+      ? repairRecord(v as LooseRecord, kind.nested, path, log)
+      : repairList(v as unknown[], kind.listOf, path, log);
+    path.pop();
+    path.pop();
+    return out;
   }
   switch (kind) {
     case "latex":
@@ -113,7 +150,7 @@ function repairValue(kind: MemberKind, v: unknown, where: string, log: RepairLog
     case "record":
       return isPlainRecord(v) ? deepCopyWithin(v, MAX_DOCUMENT_DEPTH) : undefined;
     case "cells":
-      return Array.isArray(v) ? repairCells(v, where, log) : undefined;
+      return Array.isArray(v) ? repairCells(v, path, log) : undefined;
     case "viewport":
       return isViewport(v) ? { ...v } : undefined;
   }
@@ -127,25 +164,42 @@ function repairValue(kind: MemberKind, v: unknown, where: string, log: RepairLog
 export function repairRecord(
   source: LooseRecord,
   schema: RecordSchema,
-  where: string,
+  path: RepairPath,
   log: RepairLog,
 ): LooseRecord {
-  const out: LooseRecord = {};
-  for (const key of Object.keys(source)) {
+  // A spread copy is the fast start (it keeps a "__proto__" member an own field); only members
+  // that are records or lists, or that need a repair, are replaced afterwards.
+  const out: LooseRecord = { ...source };
+  // Documents are plain records whose prototype has no enumerable members, so for-in visits
+  // exactly their own fields.
+  for (const key in source) {
+    if (!Object.hasOwn(source, key)) continue;
     const v = source[key];
-    if (v === undefined) continue;
-    const kind = schema.get(key);
-    if (kind === undefined) {
-      setMember(out, key, deepCopyWithin(v, MAX_DOCUMENT_DEPTH));
+    if (v === undefined) {
+      delete out[key];
       continue;
     }
-    const repaired = repairValue(kind, v, where, log);
-    if (repaired !== undefined) setMember(out, key, repaired);
-    else {
-      const expected =
-        typeof kind !== "object" ? EXPECTED[kind] : "nested" in kind ? "a record" : "a list";
-      log.add(`${where}: "${key}" was ${kindOf(v)}, not ${expected}, and takes its default.`);
+    const kind = schema[key];
+    if (kind === undefined) {
+      if (typeof v === "object" && v !== null)
+        setMember(out, key, deepCopyWithin(v, MAX_DOCUMENT_DEPTH));
+      continue;
     }
+    // Members of the right type, by far the most, are settled without a call.
+    const t = typeof v;
+    if (kind === "text" || kind === "latex" ? t === "string" : kind === "bool" && t === "boolean") {
+      continue;
+    }
+    const repaired = repairValue(kind, v, path, log);
+    if (repaired === v) continue;
+    if (repaired !== undefined) {
+      setMember(out, key, repaired);
+      continue;
+    }
+    delete out[key];
+    const expected =
+      typeof kind !== "object" ? EXPECTED[kind] : "nested" in kind ? "a record" : "a list";
+    log.add(`${at(path)}: "${key}" was ${kindOf(v)}, not ${expected}, and takes its default.`);
   }
   return out;
 }

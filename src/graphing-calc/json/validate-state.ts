@@ -5,7 +5,7 @@ import type { GraphState } from "./graph-state";
 import { isItemType } from "./item-record";
 import { GRAPH_SCHEMA, ITEM_SCHEMAS } from "./item-schemas";
 import { isPlainRecord, kindOf, type LooseRecord, setMember } from "./plain-record";
-import { MAX_DOCUMENT_DEPTH, RepairLog, repairRecord } from "./record-repair";
+import { MAX_DOCUMENT_DEPTH, RepairLog, type RepairPath, repairRecord } from "./record-repair";
 
 function columnsOf(item: LooseRecord): LooseRecord[] | undefined {
   return item.type === "table" ? (item.columns as LooseRecord[] | undefined) : undefined;
@@ -14,6 +14,7 @@ function columnsOf(item: LooseRecord): LooseRecord[] | undefined {
 /** Repaired copies of the list's item records, in order; entries that are no records are left out. */
 function repairItems(list: readonly unknown[], log: RepairLog): LooseRecord[] {
   const items: LooseRecord[] = [];
+  const path: RepairPath = ["list[", 0, "]"];
   for (let i = 0; i < list.length; i++) {
     const entry = list[i];
     if (!isPlainRecord(entry)) {
@@ -22,7 +23,8 @@ function repairItems(list: readonly unknown[], log: RepairLog): LooseRecord[] {
     }
     const type = entry.type;
     if (!isItemType(type)) throw new Error(`Unexpected expression type: ${String(type)}`);
-    const item = repairRecord(entry, ITEM_SCHEMAS.get(type)!, `list[${i}]`, log);
+    path[1] = i;
+    const item = repairRecord(entry, ITEM_SCHEMAS.get(type)!, path, log);
     if (type === "table" && !Array.isArray(item.columns)) item.columns = [];
     items.push(item);
   }
@@ -48,13 +50,20 @@ function scanIds(items: readonly LooseRecord[]): { all: Set<string>; largest: nu
 
 /** Makes ids unique across items and columns and folder runs consistent, in place. */
 function repairIdsAndFolders(items: readonly LooseRecord[], log: RepairLog): void {
-  const { all, largest } = scanIds(items);
-  const fresh = new FreshIds(largest, all);
+  // Most documents need no fresh id, so the ids are scanned only when the first one is needed;
+  // until then no id has changed.
+  let all: Set<string> | undefined;
+  let fresh: FreshIds | undefined;
   const used = new Set<string>();
   const take = (id: unknown, where: string): string => {
     if (typeof id === "string" && id !== "" && !used.has(id)) {
       used.add(id);
       return id;
+    }
+    if (fresh === undefined || all === undefined) {
+      const scan = scanIds(items);
+      all = scan.all;
+      fresh = new FreshIds(scan.largest, all);
     }
     const next = fresh.next();
     all.add(next);
@@ -128,7 +137,7 @@ export function validateState(state: GraphState): GraphState {
     const v = state[key];
     if (v === undefined) continue;
     if (key === "graph") {
-      if (isPlainRecord(v)) out.graph = repairRecord(v, GRAPH_SCHEMA, "graph", log);
+      if (isPlainRecord(v)) out.graph = repairRecord(v, GRAPH_SCHEMA, ["graph"], log);
       else log.add(`graph was ${kindOf(v)}, not a record; every setting takes its default.`);
     } else if (key === "expressions") {
       if (!isPlainRecord(v)) {

@@ -24,7 +24,9 @@ describe("compact expression records", () => {
     ["only soft limits", { min: "-100", max: "100" }, { min: "-100", max: "100" }],
     ["nothing changed", { ...expression.SLIDER_DEFAULTS }, undefined],
   ])("saves a slider with %s", (_, slider, saved) => {
-    const out = expression.stripDefaults(expression.inflateDefaults({ type: "expression", id: "2", slider }));
+    const out = expression.stripDefaults(
+      expression.inflateDefaults({ type: "expression", id: "2", slider }),
+    );
     expect(out.slider).toEqual(saved);
   });
 
@@ -37,7 +39,12 @@ describe("compact expression records", () => {
   });
 
   it("saves points false, which differs from absent, and drops absent values", () => {
-    const out = expression.stripDefaults({ type: "expression", id: "1", points: false, lines: undefined });
+    const out = expression.stripDefaults({
+      type: "expression",
+      id: "1",
+      points: false,
+      lines: undefined,
+    });
     expect(out).toEqual({ type: "expression", id: "1", points: false });
     expect(Object.hasOwn(out, "lines")).toBe(false);
   });
@@ -56,7 +63,9 @@ describe("reading expression records", () => {
   });
 
   it("replaces a default record whole: a domain with only min stays without max", () => {
-    expect(expression.inflateDefaults({ type: "expression", id: "3", domain: { min: "2" } }).domain).toEqual({
+    expect(
+      expression.inflateDefaults({ type: "expression", id: "3", domain: { min: "2" } }).domain,
+    ).toEqual({
       min: "2",
     });
   });
@@ -79,8 +88,16 @@ describe("statement records", () => {
   });
 
   it("sends only hard slider limits to the evaluator", () => {
-    expect(expression.computeParsableState(record).slider).toEqual({ min: "0", max: "", step: "1" });
-    const soft = expression.inflateDefaults({ type: "expression", id: "5", slider: { min: "-1000", max: "1000" } });
+    expect(expression.computeParsableState(record).slider).toEqual({
+      min: "0",
+      max: "",
+      step: "1",
+    });
+    const soft = expression.inflateDefaults({
+      type: "expression",
+      id: "5",
+      slider: { min: "-1000", max: "1000" },
+    });
     expect(expression.computeParsableState(soft).slider).toEqual({ min: "", max: "", step: "" });
   });
 
@@ -97,7 +114,14 @@ describe("statement records", () => {
     expect(Object.hasOwn(state, "fill")).toBe(false);
     expect(Object.hasOwn(state, "lines")).toBe(false);
     expect(Object.keys(state).slice(0, 8)).toEqual([
-      "type", "id", "latex", "label", "color", "fillOpacity", "points", "pointStyle",
+      "type",
+      "id",
+      "latex",
+      "label",
+      "color",
+      "fillOpacity",
+      "points",
+      "pointStyle",
     ]);
   });
 
@@ -105,7 +129,11 @@ describe("statement records", () => {
     const t = table.inflateDefaults({
       type: "table",
       id: "9",
-      columns: [{ id: "10", latex: "x_1" }, { id: "11", latex: "y_1" }, { id: "12", hidden: true }],
+      columns: [
+        { id: "10", latex: "x_1" },
+        { id: "11", latex: "y_1" },
+        { id: "12", hidden: true },
+      ],
     });
     const hiddenOf = (folderHidden: boolean) =>
       table.computeParsableState(t, { index: 0, folderHidden }).columns.map((c) => c.hidden);
@@ -116,10 +144,22 @@ describe("statement records", () => {
 
   it("shows an image's handles only when it graphs, is selected and has loaded", () => {
     const source = {
-      id: "6", center: "\\left(0,0\\right)", angle: "0", width: "10", height: "10", hidden: false,
-      guid: "guid1", index: 2, color: "#2d70b3", folderHidden: false, selectedAndLoaded: true,
+      id: "6",
+      center: "\\left(0,0\\right)",
+      angle: "0",
+      width: "10",
+      height: "10",
+      hidden: false,
+      guid: "guid1",
+      index: 2,
+      color: "#2d70b3",
+      folderHidden: false,
+      selectedAndLoaded: true,
     };
-    expect(image.computeParsableState(source)).toMatchObject({ shouldGraph: true, showPoints: true });
+    expect(image.computeParsableState(source)).toMatchObject({
+      shouldGraph: true,
+      showPoints: true,
+    });
     expect(image.computeParsableState({ ...source, folderHidden: true })).toMatchObject({
       shouldGraph: false,
       showPoints: false,
@@ -156,11 +196,26 @@ const latexish = fc.constantFrom("", "0", "1", "-10", "10", "x^2", "\\left(0,0\\
 const flag = fc.boolean();
 const base = { type: fc.constant("item"), id: fc.integer({ min: 1, max: 99 }).map(String) };
 const sliderArb = fc.record(
-  { hardMin: flag, hardMax: flag, min: latexish, max: latexish, step: latexish, isPlaying: flag, extra: fc.nat() },
+  {
+    hardMin: flag,
+    hardMax: flag,
+    min: latexish,
+    max: latexish,
+    step: latexish,
+    isPlaying: flag,
+    extra: fc.nat(),
+  },
   { requiredKeys: [] },
 );
 const columnArb = fc.record(
-  { id: base.id, latex: latexish, hidden: flag, points: flag, lines: flag, values: fc.array(latexish, { maxLength: 3 }) },
+  {
+    id: base.id,
+    latex: latexish,
+    hidden: flag,
+    points: flag,
+    lines: flag,
+    values: fc.array(latexish, { maxLength: 3 }),
+  },
   { requiredKeys: ["id"] },
 );
 const cases = [
@@ -183,14 +238,35 @@ const cases = [
       { requiredKeys: ["type", "id"] },
     ),
   ],
-  ["folder", folder, fc.record({ ...base, title: latexish, hidden: flag, collapsed: flag }, { requiredKeys: ["type", "id"] })],
-  ["text", text, fc.record({ ...base, text: latexish, secret: flag }, { requiredKeys: ["type", "id"] })],
+  [
+    "folder",
+    folder,
+    fc.record(
+      { ...base, title: latexish, hidden: flag, collapsed: flag },
+      { requiredKeys: ["type", "id"] },
+    ),
+  ],
+  [
+    "text",
+    text,
+    fc.record({ ...base, text: latexish, secret: flag }, { requiredKeys: ["type", "id"] }),
+  ],
   [
     "image",
     image,
-    fc.record({ ...base, center: latexish, opacity: fc.constantFrom(0, 0.5, 1), image_url: fc.string() }, { requiredKeys: ["type", "id"] }),
+    fc.record(
+      { ...base, center: latexish, opacity: fc.constantFrom(0, 0.5, 1), image_url: fc.string() },
+      { requiredKeys: ["type", "id"] },
+    ),
   ],
-  ["table", table, fc.record({ ...base, columns: fc.array(columnArb, { maxLength: 3 }) }, { requiredKeys: ["type", "id"] })],
+  [
+    "table",
+    table,
+    fc.record(
+      { ...base, columns: fc.array(columnArb, { maxLength: 3 }) },
+      { requiredKeys: ["type", "id"] },
+    ),
+  ],
 ] as const;
 
 describe.each(cases)("%s records round trip", (_, module, arb) => {

@@ -1,6 +1,10 @@
 import fc from "fast-check";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import BLANK_STATE, { GraphDefaults, type GraphState, validateState } from "../../../src/graphing-calc/json/graph-state";
+import BLANK_STATE, {
+  GraphDefaults,
+  type GraphState,
+  validateState,
+} from "../../../src/graphing-calc/json/graph-state";
 
 const warnings = vi.hoisted(() => [] as string[]);
 vi.mock("../../../src/lib/console", () => ({
@@ -12,7 +16,11 @@ beforeEach(() => {
 });
 
 type Item = Record<string, unknown>;
-const doc = (list: unknown[]): GraphState => ({ version: 6, graph: {}, expressions: { list } as GraphState["expressions"] });
+const doc = (list: unknown[]): GraphState => ({
+  version: 6,
+  graph: {},
+  expressions: { list } as GraphState["expressions"],
+});
 const listOf = (state: GraphState) => state.expressions!.list as Item[];
 const ids = (state: GraphState) => listOf(state).map((i) => i.id);
 const e = (id: unknown, more: Item = {}): Item => ({ type: "expression", id, ...more });
@@ -24,15 +32,27 @@ describe("validateState repairs ids and folder runs", () => {
       [e("3"), { type: "table", id: "4", columns: [{ id: "9" }] }, e("3")],
       ["3", "4", "10"],
     ],
-    ["ids that are no whole numbers never raise the first fresh id", [e("a"), e("2.5"), e("a")], ["a", "2.5", "1"]],
-    ["digits followed by letters count by their digits", [e("12a"), e("x"), e("x")], ["12a", "x", "13"]],
+    [
+      "ids that are no whole numbers never raise the first fresh id",
+      [e("a"), e("2.5"), e("a")],
+      ["a", "2.5", "1"],
+    ],
+    [
+      "digits followed by letters count by their digits",
+      [e("12a"), e("x"), e("x")],
+      ["12a", "x", "13"],
+    ],
     ["a number id becomes its text", [e(7)], ["7"]],
-    ["ids past 2^53 are ignored when counting", [e("99999999999999999999"), e("1e300"), e("1"), e("1"), e("1")], [
-      "99999999999999999999", "1e300", "1", "2", "3",
-    ]],
-    ["fresh ids never take one in use", [e("9007199254740991"), e("9007199254740991"), e("9007199254740992")], [
-      "9007199254740991", "9007199254740993", "9007199254740992",
-    ]],
+    [
+      "ids past 2^53 are ignored when counting",
+      [e("99999999999999999999"), e("1e300"), e("1"), e("1"), e("1")],
+      ["99999999999999999999", "1e300", "1", "2", "3"],
+    ],
+    [
+      "fresh ids never take one in use",
+      [e("9007199254740991"), e("9007199254740991"), e("9007199254740992")],
+      ["9007199254740991", "9007199254740993", "9007199254740992"],
+    ],
     ["a missing id takes a fresh one", [e("4"), { type: "text" }, e("")], ["4", "5", "6"]],
   ])("%s", (_, list, expected) => {
     expect(ids(validateState(doc(list)))).toEqual(expected);
@@ -47,14 +67,21 @@ describe("validateState repairs ids and folder runs", () => {
   });
 
   it("compares ids as text: column 5 and item 5 share a key", () => {
-    const out = listOf(validateState(doc([e("5"), { type: "table", id: "6", columns: [{ id: 5 }] }])));
+    const out = listOf(
+      validateState(doc([e("5"), { type: "table", id: "6", columns: [{ id: 5 }] }])),
+    );
     expect((out[1].columns as Item[])[0].id).toBe("7");
   });
 
   it("keeps a duplicated folder's members with its fresh id", () => {
     const out = listOf(
       validateState(
-        doc([e("3"), { type: "folder", id: "3" }, e("4", { folderId: "3" }), e("5", { folderId: "3" })]),
+        doc([
+          e("3"),
+          { type: "folder", id: "3" },
+          e("4", { folderId: "3" }),
+          e("5", { folderId: "3" }),
+        ]),
       ),
     );
     expect(out.map((i) => [i.id, i.folderId])).toEqual([
@@ -79,7 +106,12 @@ describe("validateState repairs ids and folder runs", () => {
     ],
     [
       "a folder followed directly by another ends the first run",
-      [{ type: "folder", id: "1" }, { type: "folder", id: "2" }, e("3", { folderId: "1" }), e("4", { folderId: "2" })],
+      [
+        { type: "folder", id: "1" },
+        { type: "folder", id: "2" },
+        e("3", { folderId: "1" }),
+        e("4", { folderId: "2" }),
+      ],
       ["", "", "", ""],
     ],
     [
@@ -94,7 +126,9 @@ describe("validateState repairs ids and folder runs", () => {
 
 describe("validateState repairs members", () => {
   it("writes number slider limits as LaTeX, so 1e-7 never reads as e - 7", () => {
-    const out = listOf(validateState(doc([e("1", { slider: { min: -5, max: 5, step: 1e-7 } })])))[0];
+    const out = listOf(
+      validateState(doc([e("1", { slider: { min: -5, max: 5, step: 1e-7 } })])),
+    )[0];
     expect(out.slider).toEqual({ min: "-5", max: "5", step: "10^{-7}" });
   });
 
@@ -103,7 +137,11 @@ describe("validateState repairs members", () => {
       validateState(
         doc([
           e("1", { slider: { min: "-\\pi", max: "2" } }),
-          { type: "table", id: "2", columns: [{ id: "3", values: ["1", 2.5, 1e21, null, "\\pi"] }] },
+          {
+            type: "table",
+            id: "2",
+            columns: [{ id: "3", values: ["1", 2.5, 1e21, null, "\\pi"] }],
+          },
         ]),
       ),
     );
@@ -129,7 +167,9 @@ describe("validateState repairs members", () => {
   });
 
   it("keeps unknown members and a __proto__ member as own fields", () => {
-    const item = JSON.parse('{"type":"expression","id":"1","future":[1,{"a":2}],"__proto__":{"x":1}}');
+    const item = JSON.parse(
+      '{"type":"expression","id":"1","future":[1,{"a":2}],"__proto__":{"x":1}}',
+    );
     const out = listOf(validateState(doc([item])))[0];
     expect(out.future).toEqual([1, { a: 2 }]);
     expect(Object.hasOwn(out, "__proto__")).toBe(true);
@@ -150,8 +190,14 @@ describe("validateState on whole documents", () => {
   });
 
   it("returns a state without a list as it is", () => {
-    expect(validateState({ version: 6, graph: { showGrid: false } })).toEqual({ version: 6, graph: { showGrid: false } });
-    expect(validateState({ version: 6, expressions: { other: 1 } })).toEqual({ version: 6, expressions: { other: 1 } });
+    expect(validateState({ version: 6, graph: { showGrid: false } })).toEqual({
+      version: 6,
+      graph: { showGrid: false },
+    });
+    expect(validateState({ version: 6, expressions: { other: 1 } })).toEqual({
+      version: 6,
+      expressions: { other: 1 },
+    });
   });
 
   it("drops graph settings of the wrong type and an unusable viewport", () => {
@@ -171,10 +217,18 @@ const idArb = fc.oneof(
   fc.integer({ min: 0, max: 12 }),
 );
 const itemArb: fc.Arbitrary<Item> = fc.oneof(
-  fc.record({ type: fc.constant("expression"), id: idArb, folderId: idArb.map(String) }, { requiredKeys: ["type"] }),
+  fc.record(
+    { type: fc.constant("expression"), id: idArb, folderId: idArb.map(String) },
+    { requiredKeys: ["type"] },
+  ),
   fc.record({ type: fc.constant("folder"), id: idArb }, { requiredKeys: ["type"] }),
   fc.record(
-    { type: fc.constant("table"), id: idArb, folderId: idArb.map(String), columns: fc.array(fc.record({ id: idArb }), { maxLength: 3 }) },
+    {
+      type: fc.constant("table"),
+      id: idArb,
+      folderId: idArb.map(String),
+      columns: fc.array(fc.record({ id: idArb }), { maxLength: 3 }),
+    },
     { requiredKeys: ["type"] },
   ),
 );
@@ -190,14 +244,18 @@ describe("validateState properties", () => {
         expect(validateState(once)).toEqual(once);
         const out = listOf(once);
         expect(out.map((i) => i.type)).toEqual(list.map((i) => i.type));
-        const all = out.flatMap((i) => [i.id, ...((i.columns as Item[] | undefined) ?? []).map((c) => c.id)]);
+        const all = out.flatMap((i) => [
+          i.id,
+          ...((i.columns as Item[] | undefined) ?? []).map((c) => c.id),
+        ]);
         expect(all.every((id) => typeof id === "string" && id !== "")).toBe(true);
         expect(new Set(all).size).toBe(all.length);
         // A member names the folder it directly follows.
         let folder: string | undefined;
         for (const item of out) {
           if (item.type === "folder") folder = item.id as string;
-          else if (item.folderId !== undefined && item.folderId !== "") expect(item.folderId).toBe(folder);
+          else if (item.folderId !== undefined && item.folderId !== "")
+            expect(item.folderId).toBe(folder);
           else folder = undefined;
         }
       }),

@@ -1,0 +1,77 @@
+import { value } from "../graphing/label";
+import type { Viewport } from "../graphing-calc/json/graph-state";
+
+/** The six LaTeX texts of the settings panel; an empty step means chosen automatically. */
+export interface LimitLatex {
+  readonly xmin: string;
+  readonly xmax: string;
+  readonly xstep: string;
+  readonly ymin: string;
+  readonly ymax: string;
+  readonly ystep: string;
+}
+
+/**
+ * What the graph settings panel shows: its six fields, and whether it was opened from the
+ * keyboard (then the panel puts the focus on its first switch). Replaced whole on change.
+ */
+export interface SettingsViewModel {
+  readonly limitLatex: LimitLatex;
+  readonly focusOnOpen: boolean;
+}
+
+/** The record of a panel that was never opened: six empty texts. */
+export function defaultSettingsViewModel(): SettingsViewModel {
+  return {
+    limitLatex: { xmin: "", xmax: "", xstep: "", ymin: "", ymax: "", ystep: "" },
+    focusOnOpen: false,
+  };
+}
+
+/** A number as LaTeX, with as many places as numbers of size `scale` need: π, fractions, powers. */
+export function formatLatex(number: number, scale: number): string {
+  const label = value(number, scale);
+  let latex: string;
+  if (label.mantissa !== undefined) {
+    latex = `${label.mantissa.replaceAll("×", "\\cdot")}^{${label.superscript}}`;
+  } else {
+    const parts = label.string.split("/");
+    if (parts.length === 2) {
+      const [numerator, denominator] = parts;
+      latex = numerator.startsWith("-")
+        ? `-\\frac{${numerator.slice(1)}}{${denominator}}`
+        : `\\frac{${numerator}}{${denominator}}`;
+    } else {
+      latex = label.string;
+    }
+  }
+  return latex.replace("π", "\\pi");
+}
+
+/** The four limits as LaTeX, each at the scale of its axis's width. */
+export function formatViewport(
+  viewport: Viewport,
+): Pick<LimitLatex, "xmin" | "xmax" | "ymin" | "ymax"> {
+  const xscale = viewport.xmax - viewport.xmin;
+  const yscale = viewport.ymax - viewport.ymin;
+  return {
+    xmin: formatLatex(viewport.xmin, xscale),
+    xmax: formatLatex(viewport.xmax, xscale),
+    ymin: formatLatex(viewport.ymin, yscale),
+    ymax: formatLatex(viewport.ymax, yscale),
+  };
+}
+
+/** A step as LaTeX at the given scale; an automatic step (0) is the empty text. */
+export function formatStep(step: number, scale: number): string {
+  return step === 0 ? "" : formatLatex(step, scale);
+}
+
+/** The six texts the closed panel shows for a viewport and the two axis steps. */
+export function limitLatex(viewport: Viewport, xStep: number, yStep: number): LimitLatex {
+  return {
+    ...formatViewport(viewport),
+    xstep: formatStep(xStep, viewport.xmax - viewport.xmin),
+    ystep: formatStep(yStep, viewport.ymax - viewport.ymin),
+  };
+}
