@@ -1,6 +1,7 @@
 import Papa from "papaparse";
 import { classify } from "../classifier/classify";
 import type { Viewport } from "../graphing-calc/json/graph-state";
+import { CrashReporter } from "../lib/crash-reporter";
 
 /** Columns of a pasted table: texts per data row, the first column the independent values. */
 export type PastedColumns = string[][];
@@ -11,12 +12,14 @@ export interface PastedExpression {
   readonly content: string;
 }
 
-/** Where a failure of the table reader is reported; the crash-report wrapper in the page. */
+/** Where a failure of the table reader is reported; by default the crash-report wrapper. */
 export interface ParseReporter {
   notify(message: string, metadata: Readonly<Record<string, unknown>>): void;
 }
 
-const SILENT: ParseReporter = { notify: () => undefined };
+const CRASH_REPORTS: ParseReporter = {
+  notify: (message, metaData) => CrashReporter.notify(message, { metaData }),
+};
 
 /** Rows read from a pasted table, header included. */
 export const PREVIEW_ROWS = 50;
@@ -39,7 +42,10 @@ function readsAsNumber(text: string): boolean {
  * keep their text without commas. Reader failures go to `reporter` as a length and error codes,
  * never as the pasted text.
  */
-export function parse(text: string, reporter: ParseReporter = SILENT): PastedColumns | undefined {
+export function parse(
+  text: string,
+  reporter: ParseReporter = CRASH_REPORTS,
+): PastedColumns | undefined {
   if (text.trim() === "") return undefined;
   // Blank lines are skipped, so the line break a spreadsheet copy ends with makes no row.
   const result = Papa.parse<string[]>(text, { preview: PREVIEW_ROWS, skipEmptyLines: true });
