@@ -1,8 +1,10 @@
 import { defineConfig } from "vitest/config";
 
 export default defineConfig({
+  // Views are TSX through the classic transform, with the view library's createElement.
+  oxc: { jsx: { runtime: "classic", pragma: "createElement" } },
   test: {
-    include: ["test/**/*.test.ts"],
+    include: ["test/**/*.test.ts", "test/**/*.test.tsx"],
     environment: "node",
     // Browser tests start Chromium and build their pages; unit tests finish far sooner.
     testTimeout: 30_000,

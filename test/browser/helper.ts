@@ -84,6 +84,7 @@ async function buildScript(entry: string): Promise<string> {
     configFile: false,
     root,
     logLevel: "warn",
+    oxc: { jsx: { runtime: "classic", pragma: "createElement" } },
     build: {
       write: false,
       minify: false,

@@ -1,0 +1,4 @@
+import { makeInputClass } from "./input-class";
+
+/** A text input whose text follows `value`. */
+export const Input = makeInputClass("input", "Input");

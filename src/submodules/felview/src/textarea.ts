@@ -1,0 +1,4 @@
+import { makeInputClass } from "./input-class";
+
+/** A multi-line text area whose text follows `value`. */
+export const Textarea = makeInputClass("textarea", "Textarea");
