@@ -2,7 +2,7 @@ import { defineConfig } from "vitest/config";
 
 export default defineConfig({
   // Views are TSX through the classic transform, with the view library's createElement.
-  oxc: { jsx: { runtime: "classic", pragma: "createElement" } },
+  oxc: { jsx: { runtime: "classic", pragma: "createElement", development: false } },
   test: {
     include: ["test/**/*.test.ts", "test/**/*.test.tsx"],
     environment: "node",

@@ -84,7 +84,7 @@ async function buildScript(entry: string): Promise<string> {
     configFile: false,
     root,
     logLevel: "warn",
-    oxc: { jsx: { runtime: "classic", pragma: "createElement" } },
+    oxc: { jsx: { runtime: "classic", pragma: "createElement", development: false } },
     build: {
       write: false,
       minify: false,

@@ -1,4 +1,5 @@
 // The view library's core entry.
-export { FELView, FELView as default } from "./src/fel-view";
-export type { View, ViewClass, Props } from "./src/create-class";
+
+export type { Props, View, ViewClass } from "./src/create-class";
 export type { FELElement } from "./src/fel-element";
+export { FELView, FELView as default } from "./src/fel-view";

@@ -16,7 +16,11 @@ export function anchorRecord(content: unknown): { record: FELElement; child?: Vi
 }
 
 /** Replaces an anchored component's child (none for nothing to show). */
-export function replaceChild(view: View, current: ViewLike | undefined, content: unknown): ViewLike | undefined {
+export function replaceChild(
+  view: View,
+  current: ViewLike | undefined,
+  content: unknown,
+): ViewLike | undefined {
   if (current) unmountChild(view, current);
   if (content === undefined || content === null || content === false) return undefined;
   const anchor = view.findRootNode()!;

@@ -3,7 +3,10 @@
 import type { AttributeResult } from "./attr";
 
 /** At mount, the handler property for the event named in lower case becomes `fn`. */
-export function eventHandlerAttribute(name: string, fn: (...args: never[]) => unknown): AttributeResult {
+export function eventHandlerAttribute(
+  name: string,
+  fn: (...args: never[]) => unknown,
+): AttributeResult {
   const property = name.toLowerCase();
   return {
     bindings: {

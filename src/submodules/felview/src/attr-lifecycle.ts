@@ -9,7 +9,8 @@ function lifecycleAttribute(phase: Phase) {
     if (typeof fn !== "function") {
       throw new Error(`The ${phase} attribute expects a function for the value`);
     }
-    if (isConst(fn)) throw new Error(`The ${phase} attribute does not expect a const for the value`);
+    if (isConst(fn))
+      throw new Error(`The ${phase} attribute does not expect a const for the value`);
     return { bindings: { [phase]: fn as (el: Element) => void } };
   };
 }

@@ -1,8 +1,8 @@
 // Applying an element record's attributes to its new page element: custom attributes through
 // their parsers, event handlers as handler properties, everything else as generic attributes.
 import type { AttributeResult } from "./attr";
-import { genericAttribute } from "./attr-generic";
 import { eventHandlerAttribute } from "./attr-event-handler";
+import { genericAttribute } from "./attr-generic";
 import { add, type BindingTable, ELEMENT_PHASES, type Phase } from "./bindings";
 import { isCustomAttribute, parse } from "./custom-attributes";
 import type { AttrFn } from "./fel-element";
@@ -20,7 +20,9 @@ export function notAFunction(kind: "prop" | "attr", name: string, value: unknown
 }
 
 /** Parses every attribute, in order; throws for one that is not a function. */
-export function parseAttributes(attrs: Readonly<Record<string, AttrFn>>): [string, AttributeResult][] {
+export function parseAttributes(
+  attrs: Readonly<Record<string, AttrFn>>,
+): [string, AttributeResult][] {
   const out: [string, AttributeResult][] = [];
   for (const name of Object.keys(attrs)) {
     const fn = attrs[name];

@@ -12,7 +12,8 @@ export const Checkbox = createClass<CheckboxProps>({
   template(this: View<CheckboxProps>) {
     const props = this.props;
     const attrs: Record<string, (...args: never[]) => unknown> = {};
-    for (const key of Object.keys(props)) if (key !== "checked" && key !== "onChange") attrs[key] = props[key]!;
+    for (const key of Object.keys(props))
+      if (key !== "checked" && key !== "onChange") attrs[key] = props[key]!;
     attrs.type = () => "checkbox";
     attrs.onChange = ((event: Event) => {
       props.onChange((event.target as HTMLInputElement).checked);

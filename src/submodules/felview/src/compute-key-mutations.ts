@@ -8,9 +8,12 @@ export interface KeyMutations {
   readonly inserts: { readonly key: string; readonly beforeKey?: string }[];
 }
 
-export function computeKeyMutations(oldKeys: readonly string[], newKeys: readonly string[]): KeyMutations {
+export function computeKeyMutations(
+  oldKeys: readonly string[],
+  newKeys: readonly string[],
+): KeyMutations {
   const position = new Map<string, number>();
-  newKeys.forEach((k, i) => position.set(k, i));
+  for (let i = 0; i < newKeys.length; i++) position.set(newKeys[i]!, i);
   const removes: string[] = [];
   const surviving: number[] = [];
   for (const k of oldKeys) {

@@ -38,13 +38,17 @@ export class View<P extends Props = Props> implements ViewLike {
   declare readonly p: PropValues<P>;
   declare readonly children: readonly Child[];
   declare readonly _fel: ViewInternals;
-  declare init?: () => void;
-  declare didMount?: () => void;
-  declare willUnmount?: () => void;
-  declare didUnmount?: () => void;
-  declare willUpdate?: () => void;
-  declare didUpdate?: () => void;
-  declare shouldUpdate?: () => boolean;
+  /** The constructor body of a view; props and children are set up already. */
+  init?(): void;
+  didMount?(): void;
+  willUnmount?(): void;
+  didUnmount?(): void;
+  /** At the start of each update, before any binding of this view is read again. */
+  willUpdate?(): void;
+  /** After this view and every view inside it were updated. */
+  didUpdate?(): void;
+  /** False skips this view, and the views inside it, in that update. */
+  shouldUpdate?(): boolean;
 
   constructor(props?: P, children?: readonly Child[]) {
     this._setupProps(props, children);
@@ -144,5 +148,7 @@ export function createClass<P extends Props = Props>(spec?: ViewSpec): ViewClass
 
 /** Whether `value` is a view class. */
 export function isViewClass(value: unknown): value is ViewClass {
-  return typeof value === "function" && (value as { _isFELViewClass?: unknown })._isFELViewClass === true;
+  return (
+    typeof value === "function" && (value as { _isFELViewClass?: unknown })._isFELViewClass === true
+  );
 }

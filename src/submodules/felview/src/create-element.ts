@@ -1,5 +1,5 @@
 // createElement: element records from tag names, new views from view classes, children flattened.
-import { setCreateElement, isViewClass, type ViewClass } from "./create-class";
+import { isViewClass, setCreateElement, type ViewClass } from "./create-class";
 import { type AttrFn, type Child, FELElement } from "./fel-element";
 
 function flatten(children: readonly unknown[], out: Child[]): Child[] {
@@ -11,7 +11,11 @@ function flatten(children: readonly unknown[], out: Child[]): Child[] {
 }
 
 /** An element record for a tag name, or a new view for a view class, with flattened children. */
-export function createElement(tag: unknown, attrs?: unknown, ...children: unknown[]): FELElement | InstanceType<ViewClass> {
+export function createElement(
+  tag: unknown,
+  attrs?: unknown,
+  ...children: unknown[]
+): FELElement | InstanceType<ViewClass> {
   const list = flatten(children, []);
   const given = (attrs ?? {}) as Record<string, AttrFn>;
   if (typeof tag === "string") return new FELElement(tag, given, list);
@@ -34,11 +38,8 @@ export declare namespace createElement {
     interface ElementAttributesProperty {
       props: unknown;
     }
-    interface ElementChildrenAttribute {
-      children: unknown;
-    }
     interface IntrinsicElements {
-      [tag: string]: Readonly<Record<string, AttrFn>> & { children?: unknown };
+      [tag: string]: Readonly<Record<string, AttrFn>>;
     }
   }
 }

@@ -1,7 +1,8 @@
 // A keyed list: one child per key, built once from the first item with that key, kept (moved, not
 // rebuilt) while the key survives; reordering moves the fewest children.
-import { type Props, createClass, type View } from "./create-class";
+
 import { computeKeyMutations } from "./compute-key-mutations";
+import { createClass, type Props, type View } from "./create-class";
 import { FELElement } from "./fel-element";
 import { asView } from "./holder";
 import { mountChild, nodesOf, unmountChild } from "./mounting";
@@ -9,7 +10,7 @@ import type { ViewLike } from "./view-types";
 
 interface ForProps<T> extends Props {
   each: () => readonly T[];
-  key?: (item: T) => string;
+  key?: (item: never) => string;
 }
 
 interface ForState {
@@ -23,7 +24,7 @@ const state = new WeakMap<object, ForState>();
 
 function keysOf(view: View<ForProps<unknown>>, items: readonly unknown[]): string[] {
   const key = view.props.key;
-  return items.map((item) => (key ? key(item) : String(item)));
+  return items.map((item) => (key ? (key as (item: unknown) => string)(item) : String(item)));
 }
 
 /** `<For each={…} key={…}><container>{(item) => child}</container></For>`. */
@@ -65,7 +66,8 @@ export const For = createClass<ForProps<unknown>>({
       if (child) unmountChild(this, child);
     }
     for (const { key, beforeKey } of inserts) {
-      const before = beforeKey === undefined ? null : (nodesOf(s.children.get(beforeKey)!)[0] ?? null);
+      const before =
+        beforeKey === undefined ? null : (nodesOf(s.children.get(beforeKey)!)[0] ?? null);
       const existing = s.children.get(key);
       if (existing) {
         for (const node of nodesOf(existing)) parent.insertBefore(node, before);

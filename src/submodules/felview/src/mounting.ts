@@ -26,13 +26,22 @@ function build(doc: Document, record: FELElement | ViewLike, owner: ViewLike, sv
   const inSvg = svg || record.tag === "svg";
   const el = inSvg ? doc.createElementNS(SVG_NS, record.tag) : doc.createElement(record.tag);
   bindAttributes(el, results, owner._fel.bindings);
-  for (const child of record.children) appendChild(doc, el, child, owner, inSvg && record.tag !== "foreignObject");
+  for (const child of record.children)
+    appendChild(doc, el, child, owner, inSvg && record.tag !== "foreignObject");
   return el;
 }
 
-function appendChild(doc: Document, parent: Node, child: Child, owner: ViewLike, svg: boolean): void {
-  if (child instanceof FELElement || isView(child)) parent.appendChild(build(doc, child, owner, svg));
-  else if (typeof child === "function") parent.appendChild(bindText(doc, child as () => unknown, owner._fel.bindings));
+function appendChild(
+  doc: Document,
+  parent: Node,
+  child: Child,
+  owner: ViewLike,
+  svg: boolean,
+): void {
+  if (child instanceof FELElement || isView(child))
+    parent.appendChild(build(doc, child, owner, svg));
+  else if (typeof child === "function")
+    parent.appendChild(bindText(doc, child as () => unknown, owner._fel.bindings));
   else parent.appendChild(doc.createTextNode(String(child)));
 }
 
@@ -74,10 +83,17 @@ export function nodesOf(view: ViewLike): Node[] {
 }
 
 /** Places a new child view of `owner` before `before` (at the end for none) and mounts it. */
-export function mountChild(owner: ViewLike, child: ViewLike, parent: Node, before: Node | null): void {
+export function mountChild(
+  owner: ViewLike,
+  child: ViewLike,
+  parent: Node,
+  before: Node | null,
+): void {
   const doc = parent.ownerDocument ?? (parent as Document);
   owner._fel.views.push(child);
-  const svg = (parent as Element).namespaceURI === SVG_NS && (parent as Element).localName !== "foreignObject";
+  const svg =
+    (parent as Element).namespaceURI === SVG_NS &&
+    (parent as Element).localName !== "foreignObject";
   parent.insertBefore(renderView(doc, child, svg), before);
   if (owner._fel.state !== "new") runMountPhases(child);
 }
