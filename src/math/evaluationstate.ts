@@ -34,8 +34,8 @@ export interface RegressionState {
   readonly parameters: Record<string, number>;
   /** The LaTeX of the name the residuals are exported under. */
   readonly residualVariable: string;
-  /** The table whose first column feeds the fit, if any. */
-  readonly residualSuggestionId: string | undefined;
+  /** The table whose first column feeds the fit; absent when none does. */
+  readonly residualSuggestionId?: string;
   /** True when fitting logarithms would make the model linear. */
   readonly shouldSuggestLogMode: boolean;
   /** The quality figures of the fit. */
@@ -259,13 +259,14 @@ function regressionState(fit: OptimizedRegression): RegressionState {
   for (const [symbol, value] of Object.entries(fit.parameters)) {
     parameters[identifierToLatex(symbol)] = numberOf(value);
   }
-  return {
+  const state = {
     parameters,
     residualVariable: identifierToLatex(fit.residualVariable),
-    residualSuggestionId: fit.residualSuggestionId,
     shouldSuggestLogMode: fit.shouldSuggestLogMode,
     statistics: { ...fit.statistics },
   };
+  const id = fit.residualSuggestionId;
+  return id === undefined ? state : { ...state, residualSuggestionId: id };
 }
 
 function statementState(policy: Policy, raw: Base, concrete: Base): StatementState {

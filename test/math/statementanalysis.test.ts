@@ -26,6 +26,8 @@ const name = fc.constantFrom(
   "P",
   "L",
   "a_{1}",
+  "x_{1}",
+  "y_{1}",
   "\\pi",
   "e",
 );
@@ -65,12 +67,24 @@ const statement: fc.Arbitrary<string> = fc.oneof(
   fc
     .tuple(expression, comparison, name, comparison, expression)
     .map(([p, o, n, u, q]) => `${p}${o}${n}${u}${q}`),
+  fc.tuple(expression, expression).map(([p, q]) => `${p}\\sim ${q}`),
   fc.string({ maxLength: 20 }),
 );
 
 /** Definitions the random line may use, each of a kind that exports. */
 const PRELUDE: Record<string, readonly Line[]> = {
-  graphing: [{ latex: "a=1", limits: { min: "0", max: "10" } }, "f(x)=x^2", "P=(1,2)", "L=[1,2,3]"],
+  graphing: [
+    { latex: "a=1", limits: { min: "0", max: "10" } },
+    "f(x)=x^2",
+    "P=(1,2)",
+    "L=[1,2,3]",
+    {
+      table: [
+        ["x_1", "1", "2", "3"],
+        ["y_1", "2", "5", "9"],
+      ],
+    },
+  ],
   "four-function": ["1+1"],
   scientific: ["a=1", "f(x)=x^2", "L=[1,2,3]"],
   "single-expression scientific": ["1+1"],

@@ -4,8 +4,8 @@ import { builtInFrame } from "../builtinframe";
 import { table as comparisons } from "../comparators";
 import { ErrorMsg } from "../errormsg";
 import type { StatementState, TableState } from "../evaluationstate";
-import type { Frame } from "../frame";
-import type { Base } from "../parsenode/base";
+import { Frame } from "../frame";
+import { type Base, defineOperation, type SymbolFrame } from "../parsenode/base";
 import { BuiltInFunction } from "../parsenode/builtin-function";
 import { DoubleInequality } from "../parsenode/double-inequality";
 import { ErrorNode } from "../parsenode/error";
@@ -13,6 +13,7 @@ import { Identifier } from "../parsenode/identifier";
 import { Image } from "../parsenode/image";
 import { List } from "../parsenode/list";
 import { MovablePoint, OrderedPair } from "../parsenode/ordered-pair";
+import { Regression, type TableMapEntry } from "../parsenode/regression";
 import { SolvedEquation } from "../parsenode/solved-equation";
 import { Table } from "../parsenode/table";
 import { TableColumn } from "../parsenode/table-column";
@@ -29,6 +30,25 @@ import {
 import { tryGetConcreteColumn } from "./getConcreteTree";
 import { valueTypeOf } from "./getValueType";
 import type { FeatureModule } from "./install-order";
+
+declare module "../parsenode/regression" {
+  interface Regression {
+    /**
+     * A regression is analysed by fitting it: the sides are concretised in `regressionFrame`,
+     * the results go to `frame` (which decides the free residual names), `lastFrame` gives
+     * warm starts and `concreteTrees` the other statements by id. Called like any statement,
+     * its frame serves as both and there are no warm starts.
+     */
+    analyze(policy: GraphingPolicy, frame: Frame, table: AnalysisTable): StatementAnalysis;
+    analyze(
+      policy: GraphingPolicy,
+      regressionFrame: Frame,
+      frame: SymbolFrame,
+      lastFrame: SymbolFrame,
+      concreteTrees: ReadonlyMap<string, TableMapEntry>,
+    ): StatementAnalysis;
+  }
+}
 
 declare module "../parsenode/base" {
   interface Base {
@@ -408,6 +428,30 @@ export function install(): void {
       return analyzeImage(policy, this, frame, table);
     },
   });
+  // The regression form takes five arguments, which the typed table cannot express.
+  defineOperation(Regression, "analyze", analyzeRegression);
+}
+
+/** The fit of a regression, accepted as it is: the fitted regression or the `Error` of the fit. */
+function analyzeRegression(
+  this: Regression,
+  policy: GraphingPolicy,
+  regressionFrame: Frame,
+  frame: SymbolFrame | AnalysisTable,
+  lastFrame?: SymbolFrame,
+  concreteTrees?: ReadonlyMap<string, TableMapEntry>,
+): StatementAnalysis {
+  const fit =
+    frame instanceof Map
+      ? this.tryOptimize(policy, regressionFrame, regressionFrame, new Frame(), frame)
+      : this.tryOptimize(
+          policy,
+          regressionFrame,
+          frame as SymbolFrame,
+          lastFrame ?? new Frame(),
+          concreteTrees ?? new Map(),
+        );
+  return accept(policy, this, fit);
 }
 
 /** The module's place in the installation order. */

@@ -4,7 +4,7 @@
 // calculator's frame for the statements after them.
 
 import type { StatementState } from "../../../src/math/evaluationstate";
-import type { Frame } from "../../../src/math/frame";
+import { Frame } from "../../../src/math/frame";
 import { frameFourFunction } from "../../../src/math/frameFourFunction";
 import { frameGraphing } from "../../../src/math/frameGraphing";
 import { frameScientific } from "../../../src/math/frameScientific";
@@ -14,6 +14,7 @@ import type { Base, NodeUserData } from "../../../src/math/parsenode/base";
 import { Constant } from "../../../src/math/parsenode/constant";
 import { ErrorNode } from "../../../src/math/parsenode/error";
 import { Image } from "../../../src/math/parsenode/image";
+import { Regression } from "../../../src/math/parsenode/regression";
 import { Slider } from "../../../src/math/parsenode/slider";
 import { Table } from "../../../src/math/parsenode/table";
 import { TableColumn } from "../../../src/math/parsenode/table-column";
@@ -37,7 +38,12 @@ export const graphing: Mode = {
   name: "graphing",
   policy: policyGraphing,
   frame: frameGraphing.frame,
-  analyze: (raw, frame, table) => raw.analyze(policyGraphing, frame, table),
+  // A regression is fitted in the calculator's frame and exports there; there is no previous
+  // evaluation to start from.
+  analyze: (raw, frame, table) =>
+    raw instanceof Regression
+      ? raw.analyze(policyGraphing, frame, frame, new Frame(), table)
+      : raw.analyze(policyGraphing, frame, table),
 };
 
 export const fourFunction: Mode = {

@@ -1,5 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { graphing, type Line, statesOf } from "./analysis-setup";
+import type { StatementState } from "../../../src/math/evaluationstate";
+import { Constant } from "../../../src/math/parsenode/constant";
+import { policyGraphing } from "../../../src/math/policyGraphing";
+import { parse } from "../../../src/parser";
+import { calculator, graphing, type Line, statesOf } from "./analysis-setup";
 
 // Each row: the lines of a calculator (analysed in order), the whole state of the last line as
 // the page receives it, and whether the symbol the last line defines reaches the lines after it
@@ -1050,6 +1054,196 @@ describe("analysis in graphing calculator", () => {
       expect(statesOf(graphing, lines)).toEqual([state, exported]);
     });
   });
+  describe("regressions", () => {
+    it.each<[readonly Line[], object, string]>([
+      [
+        [
+          {
+            table: [
+              ["x_1", "1", "2", "3", "4"],
+              ["y_1", "2", "4", "6", "8.5"],
+            ],
+          },
+          "y_1\\sim mx_1+b",
+        ],
+        {
+          operator: "=",
+          variables: [],
+          is_graphable: true,
+          expression_type: "X_OR_Y",
+          is_single_identifier: false,
+          is_regression: true,
+          regression: {
+            parameters: { m: 2.15, b: -0.25 },
+            residualVariable: "e_1",
+            shouldSuggestLogMode: false,
+            statistics: { r: 0.99838143945703, rsquared: 0.9967654986522911 },
+            residualSuggestionId: "1",
+          },
+        },
+        "none",
+      ],
+      [
+        [
+          {
+            table: [
+              ["x_1", "1", "2", "3", "4"],
+              ["y_1", "2", "4", "6", "8.5"],
+            ],
+          },
+          "y_1\\sim \\alpha x_1",
+        ],
+        {
+          operator: "=",
+          variables: [],
+          is_graphable: true,
+          expression_type: "X_OR_Y",
+          is_single_identifier: false,
+          is_regression: true,
+          regression: {
+            parameters: { "\\alpha": 2.0666666666666664 },
+            residualVariable: "e_1",
+            shouldSuggestLogMode: false,
+            statistics: { Rsquared: 0.9949685534591195 },
+            residualSuggestionId: "1",
+          },
+        },
+        "none",
+      ],
+      [
+        [
+          {
+            table: [
+              ["x_1", "1", "2", "3", "4"],
+              ["y_1", "2", "4", "6", "8.5"],
+            ],
+          },
+          "y_1\\sim m",
+        ],
+        {
+          operator: "=",
+          variables: [],
+          is_single_identifier: false,
+          is_regression: true,
+          regression: {
+            parameters: { m: 5.125 },
+            residualVariable: "e_1",
+            shouldSuggestLogMode: false,
+            statistics: { Rsquared: 0 },
+          },
+        },
+        "none",
+      ],
+      [
+        [
+          {
+            table: [
+              ["x_1", "1", "2", "3", "4"],
+              ["y_1", "2", "4", "6", "8.5"],
+            ],
+          },
+          "y_1\\sim mx_1+b",
+          "m",
+        ],
+        {
+          operator: "=",
+          variables: [],
+          is_single_identifier: true,
+          constant_value: 2.15,
+          is_evaluable: true,
+          zero_values: [{ val: 2.15 }],
+        },
+        "none",
+      ],
+      [
+        [
+          {
+            table: [
+              ["x_1", "1", "2", "3", "4"],
+              ["y_1", "2", "4", "6", "8.5"],
+            ],
+          },
+          "y_1\\sim mx_1+b",
+          "e_1",
+        ],
+        {
+          operator: "=",
+          variables: [],
+          is_single_identifier: true,
+          is_evaluable: true,
+          zero_values: [
+            {
+              val: [
+                0.10000000000000009, -0.04999999999999982, -0.1999999999999993, 0.15000000000000036,
+              ],
+            },
+          ],
+        },
+        "none",
+      ],
+      [
+        [
+          "e_1=5",
+          {
+            table: [
+              ["x_1", "1", "2", "3", "4"],
+              ["y_1", "2", "4", "6", "8.5"],
+            ],
+          },
+          "y_1\\sim mx_1+b",
+        ],
+        {
+          operator: "=",
+          variables: [],
+          is_graphable: true,
+          expression_type: "X_OR_Y",
+          is_single_identifier: false,
+          is_regression: true,
+          regression: {
+            parameters: { m: 2.15, b: -0.25 },
+            residualVariable: "e_2",
+            shouldSuggestLogMode: false,
+            statistics: { r: 0.99838143945703, rsquared: 0.9967654986522911 },
+            residualSuggestionId: "2",
+          },
+        },
+        "none",
+      ],
+      [
+        [
+          {
+            table: [
+              ["x_1", "1", "2", "3", "4"],
+              ["y_1", "2", "4", "6", "8.5"],
+            ],
+          },
+          "y_1\\sim m\\frac{1}{}",
+        ],
+        {
+          operator: "=",
+          variables: [],
+          error: { msg: "You need a denominator for the bottom of your fraction." },
+          is_single_identifier: false,
+        },
+        "none",
+      ],
+      [
+        ["y_1\\sim (1,2)"],
+        {
+          operator: "=",
+          variables: [],
+          error: {
+            msg: "Cannot regress __symbol1__ against __symbol2__.",
+            vars: { symbol1: { msg: "a number" }, symbol2: { msg: "a point" } },
+          },
+          is_single_identifier: false,
+        },
+        "none",
+      ],
+    ])("%j", (lines, state, exported) => {
+      expect(statesOf(graphing, lines)).toEqual([state, exported]);
+    });
+  });
   describe("images", () => {
     it.each<[readonly Line[], object, string]>([
       [
@@ -1125,5 +1319,29 @@ describe("analysis in graphing calculator", () => {
     ])("%j", (lines, state, exported) => {
       expect(statesOf(graphing, lines)).toEqual([state, exported]);
     });
+  });
+});
+
+describe("the regression called like any statement", () => {
+  it("fits in its frame, exports there and starts from nothing", () => {
+    const table: Line = {
+      table: [
+        ["x_1", "1", "2", "3"],
+        ["y_1", "3", "5", "7"],
+      ],
+    };
+    const { frame, analyses } = calculator(graphing, [table]);
+    const raw = parse("y_1\\sim mx_1+b");
+    raw.userData = { id: "2" };
+    const result = raw.analyze(policyGraphing, frame, analyses);
+    const state = result.evaluationState as StatementState;
+    expect(state.regression?.parameters).toEqual({
+      m: expect.closeTo(2, 12),
+      b: expect.closeTo(1, 12),
+    });
+    expect(state.regression?.residualSuggestionId).toBe("1");
+    result.exportTo(policyGraphing, frame);
+    expect(frame.lookup("m")).toBeInstanceOf(Constant);
+    expect(frame.lookup("e_1")).toBeDefined();
   });
 });

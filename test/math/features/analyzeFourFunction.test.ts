@@ -139,6 +139,16 @@ describe("analysis in four-function calculator", () => {
         },
         "none",
       ],
+      [
+        ["y\\sim mx"],
+        {
+          operator: "=",
+          variables: [],
+          error: { msg: "This calculator does not support regressions." },
+          is_single_identifier: false,
+        },
+        "none",
+      ],
     ])("%j", (lines, state, exported) => {
       expect(statesOf(fourFunction, lines)).toEqual([state, exported]);
     });

@@ -174,6 +174,16 @@ describe("analysis in scientific calculator", () => {
         },
         "none",
       ],
+      [
+        ["y\\sim mx"],
+        {
+          operator: "=",
+          variables: [],
+          error: { msg: "This calculator does not support regressions." },
+          is_single_identifier: false,
+        },
+        "none",
+      ],
     ])("%j", (lines, state, exported) => {
       expect(statesOf(scientific, lines)).toEqual([state, exported]);
     });

@@ -88,6 +88,16 @@ describe("analysis in single-expression scientific calculator", () => {
         },
         "none",
       ],
+      [
+        ["y\\sim mx"],
+        {
+          operator: "=",
+          variables: [],
+          error: { msg: "This calculator does not support regressions." },
+          is_single_identifier: false,
+        },
+        "none",
+      ],
     ])("%j", (lines, state, exported) => {
       expect(statesOf(singleExpressionScientific, lines)).toEqual([state, exported]);
     });
