@@ -114,8 +114,71 @@ const DELIMITER_COMMANDS = new Set([
 ]);
 const PRIME = "\\prime";
 
-function isPrimes(group: LatexGroup | undefined): boolean {
-  return group?.every((n) => n.type === "command" && n.value === PRIME) ?? false;
+// The builders' group of a list of any length: a call takes only so many arguments.
+function groupOf(yy: LatexNodeBuilders, nodes: readonly LatexTreeNode[]): LatexGroup {
+  const SLICE = 4096;
+  if (nodes.length <= SLICE) return yy.group(...nodes);
+  const out: LatexTreeNode[] = [];
+  for (let i = 0; i < nodes.length; i += SLICE) {
+    for (const node of yy.group(...nodes.slice(i, i + SLICE))) out.push(node);
+  }
+  return out;
+}
+
+function isPrime(node: LatexTreeNode): boolean {
+  return node.type === "command" && node.value === PRIME;
+}
+
+// The nodes of one group as they are read. Scripts written in a row make one level, which is
+// built when the run of scripts ends; primes open or extend its superscript.
+class NodeRun {
+  private readonly nodes: LatexTreeNode[] = [];
+  private sub: LatexGroup | undefined;
+  private sup: LatexTreeNode[] | undefined;
+  private supIsPrimes = false;
+
+  constructor(private readonly yy: LatexNodeBuilders) {}
+
+  add(node: LatexTreeNode): void {
+    this.close();
+    this.nodes.push(node);
+  }
+
+  script(kind: "^" | "_" | "'", script: LatexGroup): void {
+    const open = this.sub !== undefined || this.sup !== undefined;
+    if (kind === "_") {
+      if (open && this.sub !== undefined) this.close();
+      this.sub = script;
+      return;
+    }
+    if (open && this.sup !== undefined && !this.supIsPrimes) this.close();
+    if (this.sup === undefined) {
+      this.sup = [];
+      this.supIsPrimes = true;
+    }
+    for (const node of script) {
+      this.sup.push(node);
+      this.supIsPrimes &&= isPrime(node);
+    }
+  }
+
+  finish(): LatexTreeNode[] {
+    this.close();
+    return this.nodes;
+  }
+
+  private close(): void {
+    if (this.sub === undefined && this.sup === undefined) return;
+    const sup = this.sup === undefined ? undefined : groupOf(this.yy, this.sup);
+    this.nodes.push(
+      this.yy.level({
+        ...(this.sub === undefined ? {} : { _: this.sub }),
+        ...(sup === undefined ? {} : { "^": sup }),
+      }),
+    );
+    this.sub = undefined;
+    this.sup = undefined;
+  }
 }
 
 class LatexReader {
@@ -128,8 +191,7 @@ class LatexReader {
   ) {}
 
   line(): LatexGroup {
-    const nodes = this.sequence(null, 0);
-    return this.yy.group(...nodes);
+    return groupOf(this.yy, this.sequence(null, 0));
   }
 
   private fail(message: string, start: number, end = start + 1): never {
@@ -154,34 +216,34 @@ class LatexReader {
 
   // Reads nodes up to `closer` (consumed) or, with no closer, to the end of the text.
   private sequence(closer: "}" | "]" | null, opened: number): LatexTreeNode[] {
-    const nodes: LatexTreeNode[] = [];
+    const run = new NodeRun(this.yy);
     for (;;) {
       this.skipSpace();
       const start = this.pos;
       const c = this.text[start];
       if (c === undefined) {
-        if (closer === null) return nodes;
+        if (closer === null) return run.finish();
         this.fail(closer === "}" ? "Missing }" : "Missing ]", opened);
       }
       if (c === closer) {
         this.pos++;
-        return nodes;
+        return run.finish();
       }
       if (c === "}") this.fail("Unexpected }", start);
       if (c === "{") {
         this.pos++;
-        nodes.push(...this.braced(start));
+        for (const node of this.braced(start)) run.add(node);
       } else if (c === "^" || c === "_") {
         this.pos++;
-        this.attachScript(nodes, c, this.argument());
+        run.script(c, this.argument());
       } else if (c === "'") {
         this.pos++;
-        this.attachScript(nodes, "'", [this.yy.command(PRIME)]);
+        run.script("'", [this.yy.command(PRIME)]);
       } else if (c === "\\") {
-        this.backslash(nodes);
+        this.backslash(run);
       } else if (TERMINAL_CHARACTERS.test(c)) {
         this.pos++;
-        nodes.push(this.yy.terminal(c));
+        run.add(this.yy.terminal(c));
       } else {
         const cp = String.fromCodePoint(this.text.codePointAt(start)!);
         this.fail(`Unexpected character ${JSON.stringify(cp)}`, start, start + cp.length);
@@ -204,14 +266,14 @@ class LatexReader {
     const c = this.text[start];
     if (c === "{") {
       this.pos++;
-      return this.yy.group(...this.braced(start));
+      return groupOf(this.yy, this.braced(start));
     }
     if (c === "\\") {
       this.enter(start);
-      const nodes: LatexTreeNode[] = [];
-      this.backslash(nodes);
+      const run = new NodeRun(this.yy);
+      this.backslash(run);
       this.depth--;
-      return this.yy.group(...nodes);
+      return groupOf(this.yy, run.finish());
     }
     if (c !== undefined && TERMINAL_CHARACTERS.test(c)) {
       this.pos++;
@@ -220,36 +282,15 @@ class LatexReader {
     return this.fail("Missing argument", start);
   }
 
-  // Scripts written in a row make one level; primes open or extend its superscript.
-  private attachScript(nodes: LatexTreeNode[], kind: "^" | "_" | "'", script: LatexGroup): void {
-    const last = nodes[nodes.length - 1];
-    if (last?.type === "level") {
-      const sub = last.subscript;
-      const sup = last.superscript;
-      let merged: LevelNode | null = null;
-      if (kind === "_" && sub === undefined) {
-        merged = this.yy.level({ _: script, ...(sup === undefined ? {} : { "^": sup }) });
-      } else if (kind !== "_" && (sup === undefined || isPrimes(sup))) {
-        const joined = sup === undefined ? script : this.yy.group(...sup, ...script);
-        merged = this.yy.level({ "^": joined, ...(sub === undefined ? {} : { _: sub }) });
-      }
-      if (merged !== null) {
-        nodes[nodes.length - 1] = merged;
-        return;
-      }
-    }
-    nodes.push(this.yy.level(kind === "_" ? { _: script } : { "^": script }));
-  }
-
-  private backslash(nodes: LatexTreeNode[]): void {
+  private backslash(nodes: NodeRun): void {
     const start = this.pos;
     this.pos++;
     const c = this.text[this.pos];
     if (c === undefined) this.fail("Missing command after \\", start);
     if (!/[A-Za-z]/.test(c)) {
       this.pos++;
-      if (c === ",") nodes.push(this.yy.command("\\,"));
-      else if (ESCAPED_TERMINALS.has(c)) nodes.push(this.yy.terminal(`\\${c}`));
+      if (c === ",") nodes.add(this.yy.command("\\,"));
+      else if (ESCAPED_TERMINALS.has(c)) nodes.add(this.yy.terminal(`\\${c}`));
       else this.fail(`Unknown command \\${c}`, start, this.pos);
       return;
     }
@@ -258,7 +299,7 @@ class LatexReader {
     switch (word) {
       case "frac": {
         const numerator = this.argument();
-        nodes.push(this.yy.fraction(numerator, this.argument()));
+        nodes.add(this.yy.fraction(numerator, this.argument()));
         return;
       }
       case "sqrt": {
@@ -267,10 +308,10 @@ class LatexReader {
         if (this.text[this.pos] === "[") {
           const open = this.pos++;
           this.enter(open);
-          index = this.yy.group(...this.sequence("]", open));
+          index = groupOf(this.yy, this.sequence("]", open));
           this.depth--;
         }
-        nodes.push(this.yy.radical(this.argument(), index));
+        nodes.add(this.yy.radical(this.argument(), index));
         return;
       }
       case "left":
@@ -282,17 +323,17 @@ class LatexReader {
         const m = this.match(/\{([A-Za-z]+)\}/y);
         if (m === null) this.fail("Missing operator name", start, this.pos);
         this.pos += m[0].length;
-        nodes.push(this.yy.command(`\\${m[1]}`));
+        nodes.add(this.yy.command(`\\${m[1]}`));
         return;
       }
     }
-    if (SYMBOL_WORDS.has(word)) nodes.push(this.yy.terminal(`\\${word}`));
-    else if (greekLetter(`\\${word}`) !== null) nodes.push(this.yy.greek(`\\${word}`));
-    else nodes.push(this.yy.command(`\\${word}`));
+    if (SYMBOL_WORDS.has(word)) nodes.add(this.yy.terminal(`\\${word}`));
+    else if (greekLetter(`\\${word}`) !== null) nodes.add(this.yy.greek(`\\${word}`));
+    else nodes.add(this.yy.command(`\\${word}`));
   }
 
   // \left and \right give the plain delimiter after them; the null delimiter "." gives nothing.
-  private delimiter(nodes: LatexTreeNode[], word: string, start: number): void {
+  private delimiter(nodes: NodeRun, word: string, start: number): void {
     this.skipSpace();
     const c = this.text[this.pos];
     if (c === ".") {
@@ -301,7 +342,7 @@ class LatexReader {
     }
     if (c !== undefined && DELIMITER_CHARACTERS.has(c)) {
       this.pos++;
-      nodes.push(this.yy.terminal(c));
+      nodes.add(this.yy.terminal(c));
       return;
     }
     if (c === "\\") {

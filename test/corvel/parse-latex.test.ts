@@ -93,6 +93,18 @@ describe("reading the math field's LaTeX", () => {
     expect(result.isError && result.error.message).toBe("Nesting deeper than 200");
   });
 
+  it.each([
+    ["letters", "x".repeat(300_000), 300_000],
+    ["letters in braces", `{${"x".repeat(300_000)}}`, 300_000],
+    ["primes", `x${"'".repeat(300_000)}`, 2],
+    ["primes between empty groups", `x${"'{}".repeat(100_000)}`, 2],
+    ["a long superscript", `x^{${"2".repeat(300_000)}}`, 2],
+  ])("reads a line of 10^5 %s", (_, latex, length) => {
+    const result = parseLatex(latex);
+    expect(result.isError).toBe(false);
+    if (!result.isError) expect(result.value).toHaveLength(length);
+  });
+
   it("builds its nodes through the builders it is given", () => {
     const saved = latexGrammar.yy;
     const seen: string[] = [];

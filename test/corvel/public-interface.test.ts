@@ -79,6 +79,12 @@ describe.each([
     },
   );
 
+  it("translates a line of 10^5 symbols", () => {
+    const result = translate("a+".repeat(50_000));
+    expect(result.isError).toBe(false);
+    if (!result.isError) expect(result.value.length).toBeGreaterThanOrEqual(100_000);
+  });
+
   it("gives a success record with its value only", () => {
     expect(Object.keys(translate("x"))).toStrictEqual(["isError", "value"]);
   });
