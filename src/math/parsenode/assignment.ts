@@ -22,9 +22,9 @@ export interface SliderPolicy extends NodePolicy {
  */
 export class Assignment extends Base {
   /** The defined symbol. */
-  readonly _symbol: string;
+  declare readonly _symbol: string;
   /** The defining expression. */
-  readonly _expression: Base;
+  declare readonly _expression: Base;
 
   constructor(name: Identifier, expression: Base) {
     super();

@@ -150,16 +150,27 @@ export class Base {
   static readonly type: string = "Base";
 
   /** Every symbol the node mentions, in order of first mention, bound ones included. */
-  protected dependencyList: string[] = [];
+  declare protected dependencyList: string[];
   /** Symbols bound inside the node or its arguments. */
-  protected dummyDependencyList: string[] = [];
+  declare protected dummyDependencyList: string[];
   /** Symbols the node defines. */
-  protected exportList: string[] = [];
-  private inputSpan: Span | undefined;
+  declare protected exportList: string[];
+  declare private inputSpan: Span | undefined;
   /** The statement record of the statement this node is the root of. */
-  userData?: NodeUserData;
+  declare userData?: NodeUserData;
   /** Parsed limits of the statement this node is the root of. */
-  metaData?: NodeMetaData;
+  declare metaData?: NodeMetaData;
+
+  // Fields are assigned here rather than declared with initialisers: every node class shares
+  // this constructor, and plain stores are far cheaper there than defined class fields.
+  constructor() {
+    this.dependencyList = [];
+    this.dummyDependencyList = [];
+    this.exportList = [];
+    this.inputSpan = undefined;
+    this.userData = undefined;
+    this.metaData = undefined;
+  }
   /** The operator text of comparator classes; absent elsewhere. */
   declare readonly operator?: string;
 
@@ -433,10 +444,10 @@ export function markValueTypesInstalled(): void {
 /** A node with an ordered list of argument nodes, a value type and a tree size. */
 export class Expression extends Base {
   /** The argument nodes, in the order each subclass gives meaning to. */
-  readonly args: readonly Base[];
+  declare readonly args: readonly Base[];
   /** 1 plus the arguments' tree sizes (an argument without one counts 0). */
-  treeSize = 0;
-  #valueType: ValueType | undefined;
+  declare treeSize: number;
+  declare private settledValueType: ValueType | undefined;
 
   constructor(args: readonly Base[]) {
     if (!Array.isArray(args)) {
@@ -444,6 +455,7 @@ export class Expression extends Base {
     }
     super();
     this.args = args;
+    this.treeSize = 0;
     this.settleValueType();
     this.registerDependencies();
     this.computeTreeSize();
@@ -454,14 +466,14 @@ export class Expression extends Base {
    * after construction. Read before typing is installed it is `Any`, and not kept.
    */
   get valueType(): ValueType {
-    if (this.#valueType !== undefined) return this.#valueType;
+    if (this.settledValueType !== undefined) return this.settledValueType;
     if (!valueTypesInstalled) return Any;
-    this.#valueType = this._getValueType(this.args);
-    return this.#valueType;
+    this.settledValueType = this._getValueType(this.args);
+    return this.settledValueType;
   }
 
   set valueType(type: ValueType) {
-    this.#valueType = type;
+    this.settledValueType = type;
   }
 
   /**
@@ -469,7 +481,7 @@ export class Expression extends Base {
    * A subclass whose type depends on members set after the base constructor calls it again.
    */
   protected settleValueType(): void {
-    this.#valueType = valueTypesInstalled ? this._getValueType(this.args) : undefined;
+    this.settledValueType = valueTypesInstalled ? this._getValueType(this.args) : undefined;
   }
 
   /** The value type for these arguments; the typing feature installs the real rules. */

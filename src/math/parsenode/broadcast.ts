@@ -17,13 +17,13 @@ declare module "../../parsenodes" {
  */
 export class Broadcast extends Expression {
   /** The symbols that stand for the lists' elements inside the expression, in list order. */
-  readonly _replacedSymbols: readonly string[];
+  declare readonly _replacedSymbols: readonly string[];
   /** The expression evaluated once per element. */
-  readonly _expression: Base;
+  declare readonly _expression: Base;
   /** The lists, one per replaced symbol. */
-  readonly _lists: readonly List[];
+  declare readonly _lists: readonly List[];
   /** The number of values: the smallest length among the lists. */
-  readonly length: number;
+  declare readonly length: number;
 
   /**
    * `args` is [expression, list, list, ...]. Throws a programming error without replaced

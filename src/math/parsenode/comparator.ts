@@ -32,7 +32,7 @@ export class BaseComparator extends ScalarExpression {
   static readonly compiledOperator: string | undefined = undefined;
 
   /** The difference whose sign decides the comparison. */
-  readonly _difference: Subtract;
+  declare readonly _difference: Subtract;
   declare readonly operator: ComparisonOperator | undefined;
 
   /** `args` is [lhs, rhs]. */

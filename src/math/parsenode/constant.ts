@@ -18,7 +18,7 @@ export type ConstantValue = MaybeRational | boolean;
  */
 export class Constant extends ScalarExpression {
   /** The stored value, exact where it can be. */
-  readonly value: ConstantValue;
+  declare readonly value: ConstantValue;
 
   constructor(value: ConstantValue) {
     super([]);

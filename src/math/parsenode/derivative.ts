@@ -14,7 +14,7 @@ declare module "../../parsenodes" {
  */
 export class Derivative extends ScalarExpression {
   /** The symbol of the variable of differentiation. */
-  readonly _symbol: string;
+  declare readonly _symbol: string;
 
   /** `variable` is the variable's `Identifier`, or the LaTeX text to make one from. */
   constructor(variable: Identifier | string, args: readonly Base[]) {

@@ -26,18 +26,18 @@ export type DoubleInequalityParts = readonly [
  */
 export class DoubleInequality extends Base {
   /** The parts as given. */
-  readonly args: DoubleInequalityParts;
+  declare readonly args: DoubleInequalityParts;
   /** The middle name's symbol. */
-  readonly _symbol: string;
+  declare readonly _symbol: string;
   /** [first operator, second operator]. */
-  readonly _operators: readonly [ComparisonOperator, ComparisonOperator];
+  declare readonly _operators: readonly [ComparisonOperator, ComparisonOperator];
   /** [lower expression, upper expression]. */
-  readonly _expressions: readonly [Base, Base];
+  declare readonly _expressions: readonly [Base, Base];
   /**
    * lower ⋚ upper, strict unless both operators are inclusive, in the first operator's
    * direction: it holds when the bounds are in the right order.
    */
-  readonly _indicator: BaseComparator;
+  declare readonly _indicator: BaseComparator;
 
   constructor(args: DoubleInequalityParts) {
     super();

@@ -12,11 +12,11 @@ declare module "../../parsenodes" {
 /** An equation statement lhs = rhs that defines no symbol; it depends on both sides. */
 export class Equation extends Base {
   /** The left side. */
-  readonly _lhs: Base;
+  declare readonly _lhs: Base;
   /** The right side. */
-  readonly _rhs: Base;
+  declare readonly _rhs: Base;
   /** lhs − rhs, zero where the equation holds. */
-  readonly _difference: Subtract;
+  declare readonly _difference: Subtract;
 
   constructor(lhs: Base, rhs: Base) {
     super();

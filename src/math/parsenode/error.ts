@@ -6,7 +6,7 @@ import { Base, type ErrorMessage, type PlainValue, type SymbolFrame } from "./ba
  * its symbol until `allowExport` is called.
  */
 export class ErrorNode extends Base {
-  private readonly message: ErrorMessage;
+  declare private readonly message: ErrorMessage;
   private exportBlocked = true;
 
   constructor(message: ErrorMessage) {

@@ -16,7 +16,7 @@ declare module "../../parsenodes" {
  */
 export class FreeVariable extends ScalarExpression {
   /** The symbol. */
-  readonly _symbol: string;
+  declare readonly _symbol: string;
 
   constructor(symbol: string) {
     super([]);

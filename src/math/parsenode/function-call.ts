@@ -14,9 +14,9 @@ declare module "../../parsenodes" {
  */
 export class FunctionCall extends Expression {
   /** The called name. */
-  readonly _identifier: Identifier;
+  declare readonly _identifier: Identifier;
   /** The called name's symbol. */
-  readonly _symbol: string;
+  declare readonly _symbol: string;
 
   /** `name` is the name's `Identifier`, or the LaTeX text to make one from ("\\sin"). */
   constructor(name: Identifier | string, args: readonly Base[]) {

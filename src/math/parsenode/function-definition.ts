@@ -19,11 +19,11 @@ declare module "../../parsenodes" {
  */
 export class FunctionDefinition extends Base {
   /** The function's name. */
-  readonly _symbol: string;
+  declare readonly _symbol: string;
   /** The parameters' symbols, in order. */
-  readonly _argSymbols: readonly string[];
+  declare readonly _argSymbols: readonly string[];
   /** The body. */
-  readonly _expression: Base;
+  declare readonly _expression: Base;
 
   constructor(name: Identifier, args: readonly Identifier[], expression: Base) {
     super();

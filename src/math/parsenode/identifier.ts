@@ -16,7 +16,7 @@ declare module "../../parsenodes" {
  */
 export class Identifier extends Expression {
   /** The symbol the name stands for. */
-  readonly _symbol: string;
+  declare readonly _symbol: string;
 
   constructor(latex: string) {
     super([]);

@@ -19,15 +19,15 @@ export interface ImageParts {
 /** An image statement placed by a center point, a rotation in radians, a width and a height. */
 export class Image extends Base {
   /** The center point. */
-  readonly center: Base;
+  declare readonly center: Base;
   /** The rotation, in radians. */
-  readonly radianAngle: Base;
+  declare readonly radianAngle: Base;
   /** The width in graph units. */
-  readonly width: Base;
+  declare readonly width: Base;
   /** The height in graph units. */
-  readonly height: Base;
+  declare readonly height: Base;
   /** How a drag resizes or moves the image: [width, height, center x, center y]; set once by the analysis. */
-  moveStrategy: MoveStrategy | undefined;
+  declare moveStrategy: MoveStrategy | undefined;
 
   constructor(parts: ImageParts, moveStrategy?: MoveStrategy) {
     super();

@@ -17,7 +17,7 @@ declare module "../../parsenodes" {
  */
 export class Integral extends ScalarExpression {
   /** The variable of integration: an `Identifier` in a parse tree, a `DummyIndex` when concrete. */
-  readonly _differential: BoundVariable;
+  declare readonly _differential: BoundVariable;
 
   constructor(args: readonly Base[]) {
     super(args);

@@ -35,7 +35,7 @@ function hasListType(node: Base): boolean {
 /** A list literal of at least one element; lists are one level deep. */
 export class List extends Expression {
   /** The number of elements, at least 1. */
-  readonly length: number;
+  declare readonly length: number;
 
   /** Throws `emptyList` when given no elements. */
   constructor(elements: readonly Base[]) {

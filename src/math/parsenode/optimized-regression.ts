@@ -32,21 +32,21 @@ export interface RegressionInfo {
  */
 export class OptimizedRegression extends Base {
   /** Parameter symbol to fitted value, in the order of fitting; made without a prototype. */
-  readonly parameters: Readonly<Record<string, Constant>>;
+  declare readonly parameters: Readonly<Record<string, Constant>>;
   /** The residual list. */
-  readonly residuals: Base;
+  declare readonly residuals: Base;
   /** The quality figures. */
-  readonly statistics: RegressionStatistics;
+  declare readonly statistics: RegressionStatistics;
   /** The right side with the fitted parameters put in. */
-  readonly model: Base;
+  declare readonly model: Base;
   /** False when a list or column the model used had free dependencies. */
-  readonly isModelValid: boolean;
+  declare readonly isModelValid: boolean;
   /** The symbol under which the residuals are exported. */
-  readonly residualVariable: string;
+  declare readonly residualVariable: string;
   /** The id of the table whose first column feeds the regression, if any. */
-  readonly residualSuggestionId: string | undefined;
+  declare readonly residualSuggestionId: string | undefined;
   /** True when taking logarithms would make the model linear. */
-  readonly shouldSuggestLogMode: boolean;
+  declare readonly shouldSuggestLogMode: boolean;
 
   constructor(
     parameters: Readonly<Record<string, Constant>>,

@@ -77,9 +77,9 @@ export class OrderedPair extends ScalarExpression {
 /** A point that can be dragged, made by the analysis with its move strategy. */
 export class MovablePoint extends OrderedPair {
   /** How each coordinate follows a drag. */
-  readonly moveStrategy: MoveStrategy;
+  declare readonly moveStrategy: MoveStrategy;
   /** The drag direction used when the statement asks for AUTO. */
-  readonly defaultDragMode: DragMode;
+  declare readonly defaultDragMode: DragMode;
 
   constructor(
     args: readonly [Base, Base] | readonly Base[],

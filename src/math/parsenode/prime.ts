@@ -10,7 +10,7 @@ declare module "../../parsenodes" {
 /** A derivative in prime notation, f''(x): `order` primes on the one call in its arguments. */
 export class Prime extends Expression {
   /** The number of primes. */
-  readonly order: number;
+  declare readonly order: number;
 
   constructor(order: number, args: readonly Base[]) {
     super(args);

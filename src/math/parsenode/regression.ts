@@ -114,17 +114,17 @@ function isListValued(node: Base): boolean {
  */
 export class Regression extends Base {
   /** The left side. */
-  readonly _lhs: Base;
+  declare readonly _lhs: Base;
   /** The right side, the model. */
-  readonly _rhs: Base;
+  declare readonly _rhs: Base;
   /** Whether the left side is a name or a list literal. */
-  readonly isLhsSimple: boolean;
+  declare readonly isLhsSimple: boolean;
   /** ln of the left side. */
-  readonly _logLhs: Base;
+  declare readonly _logLhs: Base;
   /** lhs − rhs: the residuals. */
-  readonly _difference: Subtract;
+  declare readonly _difference: Subtract;
   /** ln(lhs) − ln(rhs): the residuals in logarithmic space. */
-  readonly _logDifference: Subtract;
+  declare readonly _logDifference: Subtract;
 
   constructor(lhs: Base, rhs: Base) {
     super();

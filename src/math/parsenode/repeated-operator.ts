@@ -66,7 +66,7 @@ export class RepeatedOperator extends ScalarExpression {
   static readonly in_place_operator: string = "";
 
   /** The index: an `Identifier` in a parse tree, a `DummyIndex` in a concrete one. */
-  readonly _index: BoundVariable;
+  declare readonly _index: BoundVariable;
 
   constructor(args: readonly Base[]) {
     super(args);

@@ -22,13 +22,13 @@ export interface SliderLimits {
  */
 export class Slider extends Assignment {
   /** The assignment this slider was made from. */
-  readonly sliderAssignment: Assignment;
+  declare readonly sliderAssignment: Assignment;
   /** The lower limit, when typed. */
-  readonly sliderMin: Base | undefined;
+  declare readonly sliderMin: Base | undefined;
   /** The upper limit, when typed. */
-  readonly sliderMax: Base | undefined;
+  declare readonly sliderMax: Base | undefined;
   /** The step, when typed. */
-  readonly sliderStep: Base | undefined;
+  declare readonly sliderStep: Base | undefined;
 
   constructor(assignment: Assignment, limits: SliderLimits) {
     super(new Identifier(assignment._symbol), assignment._expression);

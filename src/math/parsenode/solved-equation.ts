@@ -15,9 +15,9 @@ declare module "../../parsenodes" {
  */
 export class SolvedEquation extends Base {
   /** The variable solved for. */
-  readonly _symbol: string;
+  declare readonly _symbol: string;
   /** The variable's value. */
-  readonly _expression: Base;
+  declare readonly _expression: Base;
 
   constructor(symbol: string, expression: Base) {
     super();

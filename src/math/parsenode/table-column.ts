@@ -17,11 +17,11 @@ declare module "../../parsenodes" {
  */
 export class TableColumn extends Base {
   /** The parsed (or concrete) header. */
-  readonly header: Base;
+  declare readonly header: Base;
   /** The row count of the whole table. */
-  readonly length: number;
+  declare readonly length: number;
   /** The cells; the analysis may replace single cells of a concrete column with errors. */
-  readonly values: Base[];
+  declare readonly values: Base[];
   /** True on a concrete column whose header is a free variable, so its cells are data. */
   isIndependent = false;
 

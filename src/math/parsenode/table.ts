@@ -14,7 +14,7 @@ declare module "../../parsenodes" {
  */
 export class Table extends Base {
   /** The columns, in order. */
-  readonly columns: readonly TableColumn[];
+  declare readonly columns: readonly TableColumn[];
 
   constructor(columns: readonly TableColumn[]) {
     super();
