@@ -1,7 +1,7 @@
 // Lists every English text that the program passes to translation, as the keys a translator's
-// table needs: the first argument of each call of `t` (and of the math errors' `error` and
-// `exportable`, which hand their text to `t`) when it is a literal text or a sum of literal
-// texts. Prints one sorted JSON list of unique keys.
+// table needs: the first argument of each call of `t` or of a method `t` (and of the math
+// errors' `error` and `exportable`, which hand their text to `t`) when it is a literal text or
+// a sum of literal texts. Prints one sorted JSON list of unique keys.
 //
 //   node scripts/message-keys.mjs [folder ...]    (default: src)
 import { readdirSync, readFileSync, statSync } from "node:fs";
@@ -57,9 +57,9 @@ export function keysOf(src) {
   const word = /[A-Za-z_$][A-Za-z0-9_$]*/g;
   for (let m = word.exec(src); m !== null; m = word.exec(src)) {
     const before = src[m.index - 1];
-    if (!CALLEES.has(m[0]) || before === "." || (before !== undefined && IDENT.test(before))) {
-      continue;
-    }
+    if (!CALLEES.has(m[0]) || (before !== undefined && IDENT.test(before))) continue;
+    // A controller's bound `t` is called as a method; `error` as a method is the console's.
+    if (before === "." && m[0] !== "t") continue;
     let i = skipSpace(src, m.index + m[0].length);
     if (src[i] !== "(") continue;
     let text = "";

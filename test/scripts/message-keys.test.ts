@@ -20,10 +20,11 @@ function keysOf(files: Record<string, string>): string[] {
 describe("message-keys", () => {
   it("lists the literal first arguments of the translating calls, sorted and unique", () => {
     const keys = keysOf({
-      "a.ts": `t("Zoom in"); t( 'It\\'s __n__', { n }); x = t(\`Row\`, vars, lang);`,
+      "a.ts": `t("Zoom in"); t( 'It\\'s __n__', { n }); x = t(\`Row\`, vars, lang); this.t("Bound");`,
       "sub/b.ts": `error("Sorry, I don't understand this.");\nexportable(\n  "Line " +\n  "two"\n);\nt("Zoom in");`,
     });
     expect(keys).toEqual([
+      "Bound",
       "It's __n__",
       "Line two",
       "Row",
@@ -33,7 +34,7 @@ describe("message-keys", () => {
   });
 
   it.each([
-    ["a method of another object", `console.error("x"); i18n.t("y");`],
+    ["the console's error method", `console.error("x"); log.exportable("y");`],
     ["a longer name", `format("x"); hint("y");`],
     ["a computed text", `t(\`Row $\{n}\`); t(name); t("a" + b);`],
     ["an empty text", `t("");`],
