@@ -1,5 +1,35 @@
-import { advance, lex } from "../math/parser/latex-lexer";
+import { type LatexTokenType, scanKind, type TokenExtent } from "../math/parser/latex-lexer";
 import { BIAS, KIND_WEIGHTS, PAIR_WEIGHTS } from "./weights";
+
+// The weights by kind number, so that a long paste is scored without making a text per pair.
+const KINDS = new Map<string, number>();
+const kindNumber = (kind: string): number => {
+  let n = KINDS.get(kind);
+  if (n === undefined) {
+    n = KINDS.size;
+    KINDS.set(kind, n);
+  }
+  return n;
+};
+for (const key of [
+  ...KIND_WEIGHTS.keys(),
+  ...[...PAIR_WEIGHTS.keys()].flatMap((k) => k.split(" ")),
+]) {
+  kindNumber(key);
+}
+const UNWEIGHTED = KINDS.size;
+const SIZE = UNWEIGHTED + 1;
+const single = new Float64Array(SIZE);
+const pairs = new Float64Array(SIZE * SIZE);
+for (const [kind, w] of KIND_WEIGHTS) single[kindNumber(kind)] = w;
+for (const [pair, w] of PAIR_WEIGHTS) {
+  const [a, b] = pair.split(" ");
+  pairs[kindNumber(a) * SIZE + kindNumber(b)] = w;
+}
+
+function numberOf(kind: LatexTokenType): number {
+  return KINDS.get(kind) ?? UNWEIGHTED;
+}
 
 /**
  * The classifier's score of a text: -50 plus the weight of every LaTeX token's kind and of every
@@ -7,11 +37,12 @@ import { BIAS, KIND_WEIGHTS, PAIR_WEIGHTS } from "./weights";
  */
 export function classificationScore(text: string): number {
   let score = BIAS;
-  let previous: string | undefined;
-  for (let state = lex(text); state.token.type !== "End"; state = advance(state)) {
-    const kind = state.token.type;
-    score += KIND_WEIGHTS.get(kind) ?? 0;
-    if (previous !== undefined) score += PAIR_WEIGHTS.get(`${previous} ${kind}`) ?? 0;
+  let previous = -1;
+  const token: TokenExtent = { type: "End", start: 0, end: 0 };
+  for (scanKind(text, 0, token); token.type !== "End"; scanKind(text, token.end, token)) {
+    const kind = numberOf(token.type);
+    score += single[kind];
+    if (previous >= 0) score += pairs[previous * SIZE + kind];
     previous = kind;
   }
   return score;

@@ -1,5 +1,8 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { classificationScore, classify } from "../../src/classifier/classify";
+import { BIAS, KIND_WEIGHTS, PAIR_WEIGHTS } from "../../src/classifier/weights";
+import { advance, lex } from "../../src/math/parser/latex-lexer";
 
 describe("classify", () => {
   it.each([
@@ -23,5 +26,39 @@ describe("classify", () => {
     ["Remember to label both axes", "text"],
   ])("reads %j as %s", (text, kind) => {
     expect(classify(text)).toBe(kind);
+  });
+});
+
+describe("classificationScore against the lexer's tokens", () => {
+  // The score summed token by token over the lexer's own states, with the weights looked up by
+  // their names: the oracle for the fast path by kind numbers.
+  function oracle(text: string): number {
+    let score = BIAS;
+    let previous: string | undefined;
+    for (let s = lex(text); s.token.type !== "End"; s = advance(s)) {
+      score += KIND_WEIGHTS.get(s.token.type) ?? 0;
+      if (previous !== undefined) score += PAIR_WEIGHTS.get(`${previous} ${s.token.type}`) ?? 0;
+      previous = s.token.type;
+    }
+    return score;
+  }
+
+  it("agrees on any text", () => {
+    const unit = fc.constantFrom(
+      ..."ab1 _^{}[]\\'+=()".split(""),
+      "\\frac",
+      "\\left",
+      "\\sqrt",
+      "é",
+    );
+    fc.assert(
+      fc.property(fc.string({ unit }), (text) => {
+        expect(classificationScore(text)).toBeCloseTo(oracle(text), 9);
+      }),
+    );
+  });
+
+  it("scores a 5 MB line", () => {
+    expect(classify("ab+".repeat(1_700_000))).toBe("text");
   });
 });

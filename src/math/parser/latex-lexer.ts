@@ -66,33 +66,73 @@ const singleCharTypes: ReadonlyMap<string, LatexTokenType> = new Map<string, Lat
   ["_", "_"],
 ]);
 
-function scan(input: string, from: number): LatexToken {
+/** Where a token stands and of what kind, as `scanKind` writes it. */
+export interface TokenExtent {
+  type: LatexTokenType;
+  start: number;
+  end: number;
+}
+
+/**
+ * Writes the kind and extent of the token at or after `from` (blanks skipped) into `out`, and
+ * allocates nothing else, so that a long text can be read by its token kinds alone.
+ */
+export function scanKind(input: string, from: number, out: TokenExtent): void {
   const length = input.length;
   let pos = from;
   while (pos < length && isWhitespace(input.charCodeAt(pos))) pos++;
-  if (pos >= length) return LatexToken("End", emptySpanAt(input, pos), "");
+  out.start = pos;
+  if (pos >= length) {
+    out.type = "End";
+    out.end = pos;
+    return;
+  }
+  out.type = kindAt(input, pos);
+  out.end = extentEnd;
+}
+
+// The end of the token `kindAt` found last; kept apart so that finding a kind allocates nothing.
+let extentEnd = 0;
+
+function kindAt(input: string, pos: number): LatexTokenType {
+  const length = input.length;
   const code = input.charCodeAt(pos);
-  const token = (type: LatexTokenType, end: number) =>
-    LatexToken(type, Span(input, pos, end), input.slice(pos, end));
-  if (isDigit(code)) return token("Digit", pos + 1);
-  if (isLetter(code)) return token("Letter", pos + 1);
+  extentEnd = pos + 1;
+  if (isDigit(code)) return "Digit";
+  if (isLetter(code)) return "Letter";
   if (isBackslash(code)) {
     let end = pos + 1;
     while (end < length && isLetter(input.charCodeAt(end))) end++;
     if (end > pos + 1) {
-      return token(namedCommands.get(input.slice(pos, end)) ?? "Cmd", end);
+      extentEnd = end;
+      return namedCommands.get(input.slice(pos, end)) ?? "Cmd";
     }
     // The backslash and the unit after it. One that ends the text stands alone, its span then
     // reaching one unit past the end; `slice` keeps every span's text inside the text.
-    return token("EscapedSymbol", pos + 2);
+    extentEnd = pos + 2;
+    return "EscapedSymbol";
   }
   if (isSingleQuote(code)) {
     let end = pos + 1;
     while (end < length && isSingleQuote(input.charCodeAt(end))) end++;
-    if (input[end] === "^") return token("Primes^", end + 1);
-    return token("Primes", end);
+    if (input[end] === "^") {
+      extentEnd = end + 1;
+      return "Primes^";
+    }
+    extentEnd = end;
+    return "Primes";
   }
-  return token(singleCharTypes.get(input[pos] as string) ?? "Symbol", pos + 1);
+  return singleCharTypes.get(input[pos] as string) ?? "Symbol";
+}
+
+// One extent serves every scan: scanning is synchronous and never nested.
+const extent: TokenExtent = { type: "End", start: 0, end: 0 };
+
+function scan(input: string, from: number): LatexToken {
+  scanKind(input, from, extent);
+  const { type, start, end } = extent;
+  if (type === "End") return LatexToken("End", emptySpanAt(input, start), "");
+  return LatexToken(type, Span(input, start, end), input.slice(start, end));
 }
 
 /** The first state of lexing `text`: its first token, with an empty `prevSpan` at 0. */
