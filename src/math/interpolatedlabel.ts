@@ -52,7 +52,7 @@ export function parse(text: string): LabelTemplate {
 }
 
 /** The number a reference stands for at point `index`, or nothing when it has none. */
-function valueOf(symbol: string, frame: SymbolFrame, index: number): number | undefined {
+function quotedValue(symbol: string, frame: SymbolFrame, index: number): number | undefined {
   let value = new Identifier(symbol).tryGetConcreteTree(frame);
   if (value instanceof List) {
     const element = value.args[index];
@@ -77,7 +77,7 @@ export function interpolate(template: LabelTemplate, frame: SymbolFrame, index: 
       text += part;
       continue;
     }
-    const value = valueOf(part.symbol, frame, index);
+    const value = quotedValue(part.symbol, frame, index);
     if (value === undefined) text += math ? "{?}" : "?";
     else if (math) text += `{${truncatedLatexLabel(value, LABEL_OPTIONS)}}`;
     else text += truncatedPlainmathLabel(value, LABEL_OPTIONS);

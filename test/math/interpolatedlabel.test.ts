@@ -1,3 +1,4 @@
+// biome-ignore-all lint/suspicious/noTemplateCurlyInString: label texts hold ${name} references literally
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { frameGraphing } from "../../src/math/frameGraphing";
