@@ -6,7 +6,7 @@ import {
   poissonSearch,
 } from "./cumulative-sums";
 import { isInteger, nCr } from "./elementary";
-import { erfcx } from "./erf";
+import { erfcx, normalLowerTail as lowerTail } from "./erf";
 import { lnGamma } from "./gamma";
 import { log1p } from "./mathshim";
 import { studentT } from "./studentt";
@@ -34,16 +34,15 @@ function isProbability(p: number): boolean {
   return p >= 0 && p <= 1;
 }
 
-/** The normal density at x for the given mean and standard deviation. */
+/**
+ * The normal density at x for the given mean and standard deviation (a negative sd counts as
+ * its size). The standard score is formed first: the variance over- or underflows for an sd
+ * beyond 10^±154, which made the density NaN.
+ */
 export function normalpdf(x: number, mean: number, sd: number): number {
-  const v = sd * sd;
-  return (1 / Math.sqrt(2 * Math.PI * v)) * Math.exp(-((x - mean) * (x - mean)) / (2 * v));
-}
-
-// The standard normal cumulative probability at sqrt(2)·z, from erfcx so that neither tail
-// underflows or cancels.
-function lowerTail(z: number): number {
-  return z < 0 ? 0.5 * Math.exp(-z * z) * erfcx(-z) : 1 - 0.5 * Math.exp(-z * z) * erfcx(z);
+  const s = Math.abs(sd);
+  const z = (x - mean) / s;
+  return Math.exp(-0.5 * z * z) / (SQRT_2PI * s);
 }
 
 /**
@@ -207,6 +206,9 @@ export function invT(p: number, df: number): number {
   if (p < 0.5) return -invT(1 - p, df);
   const cauchy = studentT.simpleInverse(1, p);
   const lo = df > 1 ? invNorm(p) : cauchy;
-  const hi = df > 1 ? cauchy : ((tpdf(0, df) * df ** ((df - 1) / 2)) / (1 - p)) ** (1 / df);
+  let hi = df > 1 ? cauchy : ((tpdf(0, df) * df ** ((df - 1) / 2)) / (1 - p)) ** (1 / df);
+  // The tail estimate of the upper bound can fall short of the quantile for small df (invT(0.99,
+  // 0.2) was found at 3.28e7, below the true 7.51e7): it is doubled until it holds it.
+  while (studentT.cdf(df, hi) < p && hi < Number.MAX_VALUE) hi *= 2;
   return studentT.bisectInverse(df, p, lo, hi);
 }

@@ -36,6 +36,14 @@ export function erfcx(x: number): number {
   return horner(NUM, x) / horner(DEN, x);
 }
 
+/**
+ * The standard normal cumulative probability at √2·z, from erfcx so that neither tail
+ * underflows or cancels.
+ */
+export function normalLowerTail(z: number): number {
+  return z < 0 ? 0.5 * Math.exp(-z * z) * erfcx(-z) : 1 - 0.5 * Math.exp(-z * z) * erfcx(z);
+}
+
 /** The error function; exactly 1 and -1 once exp(-x^2) is far below the last place. */
 export function erf(x: number): number {
   const t = -x * x;

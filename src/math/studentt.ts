@@ -1,3 +1,4 @@
+import { normalLowerTail } from "./erf";
 import { floatMiddle } from "./poi";
 
 // Euler's constant and ln(sqrt(2 pi)), written out as the series below were fitted with them.
@@ -18,8 +19,41 @@ const Q = [
 const C = [1 / 12, -1 / 360, 1 / 1260, -1 / 1680, 1 / 1188, -691 / 360360, 1 / 156, -3617 / 122400];
 
 const TINY = 1e-30;
-const MAX_STEPS = 100;
-const CONVERGED = 3e-7;
+const SQRT_2PI = Math.sqrt(2 * Math.PI);
+// How close to 1 a factor of the continued fraction must come. At 3e-7 the probabilities held
+// to about 10^-8 only, and jumped by as much where the number of steps changed, so that the
+// cumulative probability fell as its bound grew (cdf(1, −5e-324) came out above cdf(1, 0)).
+const CONVERGED = 1e-15;
+// The continued fraction needs about the square root of its parameters in steps before its
+// factors settle: 100 served only small degrees of freedom, and at 10^7 the probability was
+// off in the fifth digit. Past DF_NORMAL the normal limit takes over, so this many always
+// suffice.
+const MAX_STEPS = 100_000;
+
+/**
+ * Degrees of freedom from which the density's factor comes from the series of the gamma ratio:
+ * near 342 the kernel's gammas, or the product of the lower one with √(df·π), overflow (the
+ * density at 342 degrees of freedom was 0).
+ */
+const DF_LARGE = 300;
+
+/**
+ * Degrees of freedom from which the distribution is the normal one with its first correction,
+ * Φ(t) − φ(t)(t^3 + t)/(4 df), whose next term is of the order of 1/df^2 = 10^-16.
+ */
+const DF_NORMAL = 1e8;
+
+// ln(Γ(a + 1/2)/(Γ(a)·√a)) = −1/(8a) + 1/(192a^3) − 1/(640a^5) + ..., from the Stirling series
+// of both gammas, by exact rational arithmetic; for a ≥ 171 the next term is below 10^-30.
+const RATIO_SERIES = [-1 / 8, 1 / 192, -1 / 640, 17 / 14336, -31 / 18432, 691 / 180224];
+
+function lnGammaRatio(a: number): number {
+  const u = 1 / a;
+  const u2 = u * u;
+  let sum = 0;
+  for (let i = RATIO_SERIES.length - 1; i >= 0; i--) sum = sum * u2 + RATIO_SERIES[i]!;
+  return sum * u;
+}
 
 function positiveArgument(x: number): void {
   if (x <= 0) throw new RangeError("Argument must be positive.");
@@ -118,30 +152,35 @@ let densityFactor = Number.NaN;
 // The factor of the density before the power of (1 + t^2/df).
 function densityCoefficient(df: number): number {
   if (!Object.is(df, densityDf)) {
-    const upper = gamma((df + 1) / 2);
-    const lower = gamma(df / 2);
+    // The difference of the gammas' logarithms would keep no digits at 10^16 degrees of
+    // freedom; their ratio is √(df/2) times a series in 2/df.
     densityFactor =
-      Number.isFinite(upper) && Number.isFinite(lower)
-        ? upper / (Math.sqrt(df * Math.PI) * lower)
-        : // Both gammas overflow above about 342 degrees of freedom while their ratio is near
-          // sqrt(df/2).
-          Math.exp(lnG((df + 1) / 2) - lnG(df / 2)) / Math.sqrt(df * Math.PI);
+      df >= DF_LARGE
+        ? Math.exp(lnGammaRatio(df / 2)) / SQRT_2PI
+        : gamma((df + 1) / 2) / (Math.sqrt(df * Math.PI) * gamma(df / 2));
     densityDf = df;
   }
   return densityFactor;
 }
 
-// The regularised incomplete beta function I_x(a, b).
-function incompleteBeta(x: number, a: number, b: number): number {
+/**
+ * The regularised incomplete beta function I_x(a, b). `front`, when given, is its factor
+ * x^a·(1 − x)^b/B(a, b), which the sum of logarithms would lose to cancellation for large a, b.
+ */
+function incompleteBeta(x: number, a: number, b: number, front?: number): number {
   if (x < 0 || x > 1) throw new RangeError("First argument must be between 0 and 1.");
   if (a === 1 && b === 1) return x;
   if (x === 0) return 0;
   if (x === 1) return 1;
   if (a === 0) return 1;
   if (b === 0) return 0;
-  const front = Math.exp(lnBeta(a, b) + a * Math.log(x) + b * lp(-x));
+  front ??= Math.exp(lnBeta(a, b) + a * Math.log(x) + b * lp(-x));
   if (x < (a + 1) / (a + b + 2)) return (front * continuedFraction(x, a, b)) / a;
   return 1 - (front * continuedFraction(1 - x, b, a)) / b;
+}
+
+function normalDensity(t: number): number {
+  return Math.exp(-0.5 * t * t) / SQRT_2PI;
 }
 
 /** Probability that a t variable with `df` degrees of freedom is at most `t`. */
@@ -149,13 +188,33 @@ function cdf(df: number, t: number): number {
   // Beyond about 1.3e154 t^2 overflows and the beta argument has no value, though the
   // probability has long reached its limit.
   if (t * t === Number.POSITIVE_INFINITY && Number.isFinite(df)) return t > 0 ? 1 : 0;
+  if (df >= DF_NORMAL) {
+    const density = normalDensity(t);
+    // Where the density underflows, t^3 may overflow; the correction is 0 there.
+    const correction = density === 0 ? 0 : (density * (t * t * t + t)) / (4 * df);
+    // The smaller tail is formed first, so that 1 − tail keeps its digits.
+    const z = t / Math.SQRT2;
+    return t < 0 ? normalLowerTail(z) - correction : 1 - (normalLowerTail(-z) + correction);
+  }
   const r = Math.sqrt(t * t + df);
-  return incompleteBeta((t + r) / (2 * r), df / 2, df / 2);
+  // The beta argument of the tail, (r − |t|)/(2r), written without the difference: as
+  // (t + r)/(2r) it rounded to 1 once t^2 passed df·2^53, and the tail to 0.
+  const w = df / (2 * r * (r + Math.abs(t)));
+  // w^(df/2)·(1 − w)^(df/2)/B(df/2, df/2) is r/2 times the density at t.
+  const front = df >= DF_LARGE ? (r * pdf(df, t)) / 2 : undefined;
+  // The tail beyond |t| is at most 1/2, exactly 1/2 at 0, so that the two sides meet in order.
+  const tail = w === 0.5 ? 0.5 : Math.min(incompleteBeta(w, df / 2, df / 2, front), 0.5);
+  return t < 0 ? tail : 1 - tail;
 }
 
 /** Density of the t distribution with `df` degrees of freedom at `t`. */
 function pdf(df: number, t: number): number {
-  return densityCoefficient(df) * (1 + (t * t) / df) ** (-(df + 1) / 2);
+  // (1 + t^2/df)^(−(df + 1)/2) loses the digits of 1 + t^2/df, df/2 times over, for large df.
+  let power: number;
+  if (df === Number.POSITIVE_INFINITY) power = Math.exp(-0.5 * t * t);
+  else if (df >= DF_LARGE) power = Math.exp((-(df + 1) / 2) * Math.log1p((t * t) / df));
+  else power = (1 + (t * t) / df) ** (-(df + 1) / 2);
+  return densityCoefficient(df) * power;
 }
 
 /** The t quantile in closed form for exactly 1, 2 or 4 degrees of freedom; throws otherwise. */

@@ -41,6 +41,11 @@ describe("normal distribution", () => {
     [0, 0, 1, 1 / sqrt(2 * PI)],
     [1, 0, 2, exp(-1 / 8) / (2 * sqrt(2 * PI))],
     [-3, 1, 0.5, exp(-32) / (0.5 * sqrt(2 * PI))],
+    [2, 0, -1, exp(-2) / sqrt(2 * PI)],
+    // The variance under- or overflows here; the standard score does not: these were NaN.
+    [0, 0, 1e-300, 3.989422804014327e299],
+    [1e200, 0, 1e200, 2.4197072451914337e-201],
+    [3e-300, 1e-300, 1e-300, exp(-2) / (1e-300 * sqrt(2 * PI))],
   ])("normalpdf(%d, %d, %d) is %d", (x, mean, sd, expected) => {
     expect(relative(normalpdf(x, mean, sd), expected)).toBeLessThan(1e-15);
   });
@@ -526,6 +531,48 @@ describe("Student t distribution", () => {
     [0.9, Number.NaN],
   ])("invT(%d, %d) has no value", (p, df) => {
     expect(invT(p, df)).toBeNaN();
+  });
+
+  // Exact references: the normal limit erf(1/√2) and e^(−1/2)/√(2π) (Python's math module), the
+  // closed form of even degrees of freedom, 1/2 + t/(2√(t^2 + ν))·Σ_{j<ν/2} C(2j, j)/4^j·(ν/(ν +
+  // t^2))^j, summed in 40-digit decimals, and for invT the first term of the incomplete beta
+  // function's series, I_w(a, a) = w^a/(a·B(a, a)), which holds to 10^-17 there.
+  it.each<[string, () => number, number, number]>([
+    // The series lost every digit: −12292014.18 and 5.6e−9.
+    ["tcdf(-1, 1, 10^16)", () => tcdf(-1, 1, 1e16), 0.6826894921370859, 1e-15],
+    ["tpdf(1, 10^16)", () => tpdf(1, 1e16), 0.24197072451914337, 1e-15],
+    ["tpdf(0, 10^300)", () => tpdf(0, 1e300), 1 / sqrt(2 * PI), 1e-15],
+    // Off in the fifth digit.
+    ["tcdf(-inf, -0.5, 10^7)", () => tcdf(-INF, -0.5, 1e7), 0.3085375442270075, 1e-11],
+    ["tcdf(-inf, -0.5, 10^6)", () => tcdf(-INF, -0.5, 1e6), 0.3085375937361857, 1e-11],
+    ["tcdf(-inf, -0.5, 10^4)", () => tcdf(-INF, -0.5, 1e4), 0.3085430396616167, 1e-13],
+    ["tcdf(-inf, -0.5, 1000)", () => tcdf(-INF, -0.5, 1000), 0.3085925404169374, 1e-13],
+    ["tcdf(-inf, -0.5, 400)", () => tcdf(-INF, -0.5, 400), 0.3086750109517818, 1e-13],
+    ["tcdf(-inf, 3, 400)", () => tcdf(-INF, 3, 400), 0.9985656454925918, 1e-13],
+    ["tcdf(-inf, -8, 1000)", () => tcdf(-INF, -8, 1000), 1.713330741195737e-15, 1e-11],
+    // The upper bracket fell short of the quantile: 3.28e7.
+    ["invT(0.99, 0.2)", () => invT(0.99, 0.2), 75082859.34583005, 1e-12],
+  ])("%s holds to the digits of its reference", (_, value, expected, tolerance) => {
+    expect(relative(value(), expected)).toBeLessThan(tolerance);
+  });
+
+  it("tcdf is a probability that grows with its upper bound for df from 10^-1 to 10^300", () => {
+    const bound = fc.oneof(
+      fc.double({ min: -50, max: 50, noNaN: true }),
+      fc.double({ min: -1e300, max: 1e300, noNaN: true }),
+    );
+    fc.assert(
+      fc.property(fc.double({ min: -1, max: 300, noNaN: true }), bound, bound, (e, s, t) => {
+        const df = 10 ** e;
+        const [lo, hi] = s <= t ? [s, t] : [t, s];
+        const p = tcdf(-INF, lo, df);
+        const q = tcdf(-INF, hi, df);
+        expect(p).toBeGreaterThanOrEqual(0);
+        expect(q).toBeLessThanOrEqual(1);
+        expect(q).toBeGreaterThanOrEqual(p);
+      }),
+      { numRuns: 2000 },
+    );
   });
 
   it("inverts tcdf for any degrees of freedom, fractional ones below 1 too", () => {

@@ -69,12 +69,16 @@ describe("the Student t kernel's distribution", () => {
   });
 
   // For even df = 2m, gamma(m + 1/2) = (2m)!/(4^m m!)·sqrt(pi) gives the density at 0 exactly as
-  // C(2m, m)·m/(4^m·sqrt(2m)); above 342 degrees of freedom both gammas overflow.
-  it.each([200, 400, 1000])("has the exact density at 0 for %d degrees of freedom", (df) => {
-    const m = df / 2;
-    const expected = (ratio(bigBinomial(df, m), 4n ** BigInt(m)) * m) / Math.sqrt(df);
-    expect(Math.abs(pdf(df, 0) / expected - 1)).toBeLessThan(1e-12);
-  });
+  // C(2m, m)·m/(4^m·sqrt(2m)); near 342 degrees of freedom the gammas overflow (the density at
+  // 342 was 0).
+  it.each([200, 300, 342, 400, 1000, 100000])(
+    "has the exact density at 0 for %d degrees of freedom",
+    (df) => {
+      const m = df / 2;
+      const expected = (ratio(bigBinomial(df, m), 4n ** BigInt(m)) * m) / Math.sqrt(df);
+      expect(Math.abs(pdf(df, 0) / expected - 1)).toBeLessThan(1e-12);
+    },
+  );
 
   it("stays finite where only the upper gamma overflows", () => {
     const density = pdf(342.5, 0);
@@ -135,75 +139,18 @@ describe("the Student t kernel's quantiles", () => {
 });
 
 describe("the factors kept for the last degrees of freedom", () => {
-  // The kernel as it computed every factor on each call, before the factors that depend on the
-  // degrees of freedom alone were kept between calls.
-  const lnG = (x: number): number => {
-    if (x <= 0) throw new RangeError("Argument must be positive.");
-    if (x < 12) return Math.log(Math.abs(gamma(x)));
-    const C = [
-      1 / 12,
-      -1 / 360,
-      1 / 1260,
-      -1 / 1680,
-      1 / 1188,
-      -691 / 360360,
-      1 / 156,
-      -3617 / 122400,
-    ];
-    const s = 1 / (x * x);
-    let sum = C[7]!;
-    for (let i = 6; i >= 0; i--) sum = sum * s + C[i]!;
-    return (x - 0.5) * Math.log(x) - x + 0.9189385332046728 + sum / x;
-  };
-  const lp = (x: number): number => {
-    if (x <= -1) throw new RangeError("Argument mustbe greater than -1.0");
-    return Math.abs(x) > 1e-4 ? Math.log(1 + x) : (1 - x / 2) * x;
-  };
-  const guard = (v: number) => (Math.abs(v) < 1e-30 ? 1e-30 : v);
-  const fraction = (x: number, a: number, b: number): number => {
-    let c = 1;
-    let d = 1 / guard(1 - ((a + b) * x) / (a + 1));
-    let h = d;
-    for (let m = 1; m <= 100; m++) {
-      const m2 = 2 * m;
-      let coef = (m * (b - m) * x) / ((a - 1 + m2) * (a + m2));
-      d = 1 / guard(1 + coef * d);
-      c = guard(1 + coef / c);
-      h *= d * c;
-      coef = (-(a + m) * (a + b + m) * x) / ((a + m2) * (a + 1 + m2));
-      d = 1 / guard(1 + coef * d);
-      c = guard(1 + coef / c);
-      const step = d * c;
-      h *= step;
-      if (Math.abs(step - 1) < 3e-7) break;
-    }
-    return h;
-  };
-  const beta = (x: number, a: number, b: number): number => {
-    if (x < 0 || x > 1) throw new RangeError("First argument must be between 0 and 1.");
-    if (a === 1 && b === 1) return x;
-    if (x === 0) return 0;
-    if (x === 1) return 1;
-    if (a === 0) return 1;
-    if (b === 0) return 0;
-    const front = Math.exp(lnG(a + b) - lnG(a) - lnG(b) + a * Math.log(x) + b * lp(-x));
-    if (x < (a + 1) / (a + b + 2)) return (front * fraction(x, a, b)) / a;
-    return 1 - (front * fraction(1 - x, b, a)) / b;
-  };
-  const referenceCdf = (df: number, t: number): number => {
-    if (t * t === Number.POSITIVE_INFINITY && Number.isFinite(df)) return t > 0 ? 1 : 0;
-    const r = Math.sqrt(t * t + df);
-    return beta((t + r) / (2 * r), df / 2, df / 2);
-  };
-  const referencePdf = (df: number, t: number): number => {
-    const upper = gamma((df + 1) / 2);
-    const lower = gamma(df / 2);
-    const power = (1 + (t * t) / df) ** (-(df + 1) / 2);
-    if (Number.isFinite(upper) && Number.isFinite(lower)) {
-      return (upper / (Math.sqrt(df * Math.PI) * lower)) * power;
-    }
-    return (Math.exp(lnG((df + 1) / 2) - lnG(df / 2)) / Math.sqrt(df * Math.PI)) * power;
-  };
+  // A value computed afresh: a call with other degrees of freedom first replaces every factor
+  // kept for the last ones.
+  const afresh =
+    (f: (df: number, t: number) => number) =>
+    (df: number, t: number): number => {
+      const other = Object.is(df, 7.25) ? 8.5 : 7.25;
+      cdf(other, 0.3);
+      pdf(other, 0.3);
+      return f(df, t);
+    };
+  const referenceCdf = afresh(cdf);
+  const referencePdf = afresh(pdf);
   // The value, or the text of the error thrown.
   const outcome = (f: () => number): number | string => {
     try {
