@@ -44,7 +44,7 @@ describe("normal distribution", () => {
     [2, 0, -1, exp(-2) / sqrt(2 * PI)],
     // The variance under- or overflows here; the standard score does not: these were NaN.
     [0, 0, 1e-300, 3.989422804014327e299],
-    [1e200, 0, 1e200, 2.4197072451914337e-201],
+    [1e200, 0, 1e200, 2.4197072451914336e-201],
     [3e-300, 1e-300, 1e-300, exp(-2) / (1e-300 * sqrt(2 * PI))],
   ])("normalpdf(%d, %d, %d) is %d", (x, mean, sd, expected) => {
     expect(relative(normalpdf(x, mean, sd), expected)).toBeLessThan(1e-15);
@@ -548,7 +548,7 @@ describe("Student t distribution", () => {
     ["tcdf(-inf, -0.5, 10^4)", () => tcdf(-INF, -0.5, 1e4), 0.3085430396616167, 1e-13],
     ["tcdf(-inf, -0.5, 1000)", () => tcdf(-INF, -0.5, 1000), 0.3085925404169374, 1e-13],
     ["tcdf(-inf, -0.5, 400)", () => tcdf(-INF, -0.5, 400), 0.3086750109517818, 1e-13],
-    ["tcdf(-inf, 3, 400)", () => tcdf(-INF, 3, 400), 0.9985656454925918, 1e-13],
+    ["tcdf(-inf, 3, 400)", () => tcdf(-INF, 3, 400), 0.9985656454925917, 1e-13],
     ["tcdf(-inf, -8, 1000)", () => tcdf(-INF, -8, 1000), 1.713330741195737e-15, 1e-11],
     // The upper bracket fell short of the quantile: 3.28e7.
     ["invT(0.99, 0.2)", () => invT(0.99, 0.2), 75082859.34583005, 1e-12],
