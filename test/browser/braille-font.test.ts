@@ -9,7 +9,7 @@ const cells = UnicodeBraille.coerceToSixDotCells(BRAILLE_ASCII);
 // Unicode cells and braille ASCII in both cases, as a braille field and the examples table show them.
 const rows = { cells, upper: BRAILLE_ASCII, lower: BRAILLE_ASCII.toLowerCase() };
 
-function escape(text: string): string {
+function asHtml(text: string): string {
   return text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
 }
 
@@ -20,7 +20,7 @@ describe("the braille font family Corvel in Chromium", { timeout: BROWSER_TIMEOU
     browser = await launchBrowser();
     page = await newPage(browser, { viewport: { width: 1400, height: 300 } });
     const body = Object.entries(rows)
-      .map(([id, text]) => `<div id="${id}">${escape(text)}</div>`)
+      .map(([id, text]) => `<div id="${id}">${asHtml(text)}</div>`)
       .join("");
     await page.setContent(
       `<!doctype html><html><head><meta charset="utf-8"><style>${css}
