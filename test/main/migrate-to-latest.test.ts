@@ -174,12 +174,13 @@ describe("migration edge cases", () => {
       ["99999999999999999999", "1", "4", "2"],
     ],
     [
-      "labels refer to symbols as ${...}",
+      "labels refer to symbols with a dollar sign",
       v5([
         { type: "expression", id: "1", label: "radius {r} and {a_{1}}" },
         { type: "expression", id: "2", label: "`{r}`" },
       ]),
       (s: Item) => list(s).map((i) => i.label),
+      // biome-ignore lint/suspicious/noTemplateCurlyInString: labels write symbols as ${...}
       ["radius ${r} and ${a_{1}}", "`{r}`"],
     ],
     [
@@ -388,7 +389,9 @@ describe("hostile documents", () => {
     }
     const input = (state as { expressions: { list: unknown } }).expressions.list as unknown[];
     const records = input.filter((e) => typeof e === "object" && e !== null && !Array.isArray(e));
+    const before = JSON.stringify(state);
     const out = list(migrateToLatest(state));
+    expect(JSON.stringify(state)).toBe(before);
     expect(out).toHaveLength(records.length);
     const all = out.flatMap((i) => [
       i.id,

@@ -139,6 +139,7 @@ const unversioned: StoredCase = {
           pointStyle: "POINT",
           lineStyle: "SOLID",
           domain: { min: "0", max: "6.5" },
+          // biome-ignore lint/suspicious/noTemplateCurlyInString: labels write symbols as ${...}
           label: "a is ${a1}",
           slider: {
             min: "0",
@@ -644,6 +645,7 @@ const version5: StoredCase = {
           color: "#c74440",
           style: "POINT",
           lineStyle: "DOTTED",
+          // biome-ignore lint/suspicious/noTemplateCurlyInString: labels write symbols as ${...}
           label: "radius ${r} and ${a_{1}}",
           showLabel: true,
           dragMode: "XY",

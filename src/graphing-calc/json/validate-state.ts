@@ -2,10 +2,22 @@ import { warn } from "../../lib/console";
 import { deepCopyWithin } from "../../lib/deepCopy";
 import { FreshIds, leadingWholeNumber } from "./fresh-ids";
 import type { GraphState } from "./graph-state";
-import { isItemType } from "./item-record";
-import { GRAPH_SCHEMA, ITEM_SCHEMAS } from "./item-schemas";
-import { isPlainRecord, kindOf, type LooseRecord, setMember } from "./plain-record";
-import { MAX_DOCUMENT_DEPTH, RepairLog, type RepairPath, repairRecord } from "./record-repair";
+import { isItemType as isType } from "./item-record";
+import { GRAPH_SCHEMA, ITEM_SCHEMAS as SCHEMAS } from "./item-schemas";
+import { isPlainRecord as isRecord, kindOf, type LooseRecord, setMember } from "./plain-record";
+import {
+  MAX_DOCUMENT_DEPTH,
+  RepairLog,
+  type RepairPath,
+  repairRecord as repair,
+} from "./record-repair";
+
+// Local bindings of what runs once per item of a loaded document: some module loaders turn each
+// read of an imported name into a getter call.
+const isItemType = isType;
+const ITEM_SCHEMAS = SCHEMAS;
+const isPlainRecord = isRecord;
+const repairRecord = repair;
 
 function columnsOf(item: LooseRecord): LooseRecord[] | undefined {
   return item.type === "table" ? (item.columns as LooseRecord[] | undefined) : undefined;
