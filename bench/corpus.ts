@@ -281,6 +281,8 @@ const piecewise = linesOf("piecewise", [
   },
 ]);
 
+const BASEL_100 = sum(1, 100, (n) => 1 / pow(n, 2));
+
 const sums = linesOf("sum", [
   { latex: "\\sum_{n=1}^{10}nx^n", closure: (x) => sum(1, 10, (n) => n * B.pow(x, n)) },
   { latex: "\\sum_{n=1}^{5}\\frac{x^n}{n}", closure: (x) => sum(1, 5, (n) => B.pow(x, n) / n) },
@@ -299,10 +301,8 @@ const sums = linesOf("sum", [
   { latex: "x\\sum_{n=1}^{3}n", text: "x*6", closure: (x) => x * 6 },
   { latex: "\\sum_{i=1}^{4}(x+i)^2", closure: (x) => sum(1, 4, (i) => pow(x + i, 2)) },
   { latex: "\\sum_{n=1}^{8}\\frac{x}{n}", closure: (x) => sum(1, 8, (n) => x / n) },
-  {
-    latex: "\\sum_{n=1}^{100}\\frac{1}{n^2}+x",
-    closure: (x) => sum(1, 100, (n) => 1 / pow(n, 2)) + x,
-  },
+  // The sum holds no x, so our compiler folds it into its value; the closure folds it too.
+  { latex: "\\sum_{n=1}^{100}\\frac{1}{n^2}+x", closure: (x) => BASEL_100 + x },
 ]);
 
 const distributions = linesOf("distribution", [

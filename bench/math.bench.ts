@@ -1,20 +1,34 @@
-// Parse, concretise-and-compile, and evaluation at 10000 points, over the corpus of typical
-// lines, each beside the two peers measured in the same run: a plain-text expression library
-// (its parse, its compile, its compiled evaluation) and a LaTeX computer-algebra engine (its
-// parse of the same LaTeX, its compile, its compiled function), and, for evaluation, the
-// hand-written closures over the same routines. Each peer is compared on the lines it reads
-// and evaluates to the same values as we do. The ratios are printed after the run.
-import "./math-language";
+// The stages of the math language over the corpus of typical lines, each beside its peer in the
+// same run: parse only; from a parsed tree to a callable (ours: concretise and compile; the
+// peers: build their closure from their parsed tree); evaluation of the callable at 10000
+// points. Peers: mathjs (plain-text syntax), the compute engine (the same LaTeX), and the
+// hand-written closures over the same routines. Each peer is measured on the lines it reads and
+// evaluates to our values, and ours on the same lines; the counts are printed beside the figures.
+// Ours runs as it ships (one Vite bundle, see ./shipped); the warm-up runs of every measurement
+// are left out of its median.
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { ComputeEngine } from "@cortex-js/compute-engine";
 import { all, create } from "mathjs";
 import { afterAll, bench, describe } from "vitest";
-import { parse } from "../src/math/baseparser";
-import { builtInFrame } from "../src/math/builtinframe";
-import { Frame } from "../src/math/frame";
 import type { CompiledCallable } from "../src/math/functions";
-import { type Base, Expression } from "../src/math/parsenode/base";
-import { FunctionCall } from "../src/math/parsenode/function-call";
-import { type CorpusLine, corpus, type LineValue, POINTS, textPeerFunctions } from "./corpus";
+import type { Base } from "../src/math/parsenode/base";
+import type { CorpusLine, LineValue } from "./corpus";
+import type * as Shipped from "./entries/math-bench-entry";
+import { type Measurement, type MeasureOptions, measure } from "./measure";
+import { ratio, reportTarget } from "./report";
+import { loadShipped } from "./shipped";
+
+const ours = await loadShipped<typeof Shipped>("bench/entries/math-bench-entry.ts");
+const { parse, builtInFrame, Frame, FunctionCall, Expression, corpus, POINTS } = ours;
+
+function versionOf(pkg: string): string {
+  const file = resolve(import.meta.dirname, "../node_modules", pkg, "package.json");
+  return (JSON.parse(readFileSync(file, "utf8")) as { version: string }).version;
+}
+
+const MATHJS = `mathjs ${versionOf("mathjs")}`;
+const ENGINE = `compute engine ${versionOf("@cortex-js/compute-engine")}`;
 
 type Scope = { x: number };
 type TextCompiled = { evaluate(scope: Scope): unknown };
@@ -22,15 +36,13 @@ type TextNode = { compile(): TextCompiled };
 type LatexExpr = { compile(): (scope: Scope) => unknown };
 
 const math = create(all);
-math.import(textPeerFunctions, { override: false });
+math.import(ours.textPeerFunctions, { override: false });
 const engine = new ComputeEngine();
 const frame = new Frame(builtInFrame);
 
-/** Our compiled function of a line, from its LaTeX. */
-function ours(latex: string): CompiledCallable {
-  const tree = parse(latex).getConcreteTree(frame);
-  const fn = tree.getCompiledFunction(["x"]).fn;
-  if (fn === undefined) throw new Error(`no function for ${latex}`);
+function compiledOf(raw: Base): CompiledCallable {
+  const fn = raw.getConcreteTree(frame).getCompiledFunction(["x"]).fn;
+  if (fn === undefined) throw new Error("compiled without a function");
   return fn;
 }
 
@@ -80,9 +92,10 @@ interface Prepared {
 const differing: string[] = [];
 
 function prepare(line: CorpusLine): Prepared {
-  const compiled = ours(line.latex);
+  const raw = parse(line.latex);
+  const compiled = compiledOf(raw);
   if (!agreesEverywhere(line, (x) => compiled(x))) differing.push(line.latex);
-  let prepared: Prepared = { line, raw: parse(line.latex), compiled };
+  let prepared: Prepared = { line, raw, compiled };
   if (line.text !== undefined) {
     try {
       const textNode = math.parse(line.text) as unknown as TextNode;
@@ -116,38 +129,16 @@ if (differing.length > 0) {
 const textLines = lines.filter((p) => p.textCompiled !== undefined);
 const latexLines = lines.filter((p) => p.latexCompiled !== undefined);
 
-// Concretisation caches its result in every raw node; the compile benchmark clears the slots
-// before each run, so that it measures the work rather than the cache.
+// Concretisation caches its result in every raw node; the compile runs clear the slots first,
+// so that they measure the work rather than the cache.
 function clearCaches(node: Base): void {
   node.__cachedConcreteTree = undefined;
   if (node instanceof FunctionCall) clearCaches(node._identifier);
   if (node instanceof Expression) for (const arg of node.args) clearCaches(arg);
 }
 
-// Our own record of the time of every run, in the order the runs happen.
-const times = new Map<string, number[]>();
 // Results are kept here, so that no evaluation can be dropped as unused.
 const sink: { value: unknown } = { value: undefined };
-// The test runner turns every read of an imported name into a getter call on the module record;
-// read in the loops, that getter would cost every side tens of nanoseconds a point, so each loop
-// reads the points through this local, as a plotting loop holds its samples.
-const points: readonly number[] = POINTS;
-
-function timed(group: string, task: string, work: () => void): void {
-  const key = `${group} / ${task}`;
-  const record: number[] = [];
-  times.set(key, record);
-  bench(task, () => {
-    const start = performance.now();
-    work();
-    record.push(performance.now() - start);
-  });
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length === 0 ? Number.NaN : sorted[Math.floor(sorted.length / 2)];
-}
 
 const parseOurs = (set: readonly Prepared[]) => () => {
   for (const p of set) sink.value = parse(p.line.latex);
@@ -161,136 +152,152 @@ const compileOurs = (set: readonly Prepared[]) => () => {
 const evaluateOurs = (set: readonly Prepared[]) => () => {
   for (const p of set) {
     const fn = p.compiled;
-    for (let i = 0; i < points.length; i++) sink.value = fn(points[i]);
+    for (let i = 0; i < POINTS.length; i++) sink.value = fn(POINTS[i]);
   }
 };
 
-const PARSE = "parse";
-const COMPILE = "concretise and compile";
-const EVALUATE = "evaluate at 10000 points";
-const TEXT = `plain-text peer (${textLines.length} lines)`;
-const LATEX = `LaTeX peer (${latexLines.length} lines)`;
-const CLOSURE = `hand-written closures (${lines.length} lines)`;
-
-describe(`${PARSE}: ${TEXT}`, () => {
-  timed(`${PARSE}: ${TEXT}`, "ours", parseOurs(textLines));
-  timed(`${PARSE}: ${TEXT}`, "peer", () => {
-    for (const p of textLines) sink.value = math.parse(p.line.text as string);
-  });
-});
-
-describe(`${PARSE}: ${LATEX}`, () => {
-  timed(`${PARSE}: ${LATEX}`, "ours", parseOurs(latexLines));
-  timed(`${PARSE}: ${LATEX}`, "peer", () => {
-    for (const p of latexLines) sink.value = engine.parse(p.line.latex);
-  });
-});
-
-describe(`${COMPILE}: ${TEXT}`, () => {
-  timed(`${COMPILE}: ${TEXT}`, "ours", compileOurs(textLines));
-  timed(`${COMPILE}: ${TEXT}`, "peer", () => {
-    for (const p of textLines) sink.value = p.textNode?.compile();
-  });
-});
-
-describe(`${COMPILE}: ${LATEX}`, () => {
-  timed(`${COMPILE}: ${LATEX}`, "ours", compileOurs(latexLines));
-  timed(`${COMPILE}: ${LATEX}`, "peer", () => {
-    for (const p of latexLines) sink.value = p.latexExpr?.compile();
-  });
-});
-
-describe(`${EVALUATE}: ${TEXT}`, () => {
-  timed(`${EVALUATE}: ${TEXT}`, "ours", evaluateOurs(textLines));
-  timed(`${EVALUATE}: ${TEXT}`, "peer", () => {
-    const scope = { x: 0 };
-    for (const p of textLines) {
-      const compiled = p.textCompiled as TextCompiled;
-      for (let i = 0; i < points.length; i++) {
-        scope.x = points[i];
-        sink.value = compiled.evaluate(scope);
-      }
-    }
-  });
-});
-
-describe(`${EVALUATE}: ${LATEX}`, () => {
-  timed(`${EVALUATE}: ${LATEX}`, "ours", evaluateOurs(latexLines));
-  timed(`${EVALUATE}: ${LATEX}`, "peer", () => {
-    const scope = { x: 0 };
-    for (const p of latexLines) {
-      const fn = p.latexCompiled as (scope: Scope) => unknown;
-      for (let i = 0; i < points.length; i++) {
-        scope.x = points[i];
-        sink.value = fn(scope);
-      }
-    }
-  });
-});
-
-describe(`${EVALUATE}: ${CLOSURE}`, () => {
-  timed(`${EVALUATE}: ${CLOSURE}`, "ours", evaluateOurs(lines));
-  timed(`${EVALUATE}: ${CLOSURE}`, "closure", () => {
-    for (const p of lines) {
-      const fn: (x: number) => LineValue = p.line.closure;
-      for (let i = 0; i < points.length; i++) sink.value = fn(points[i]);
-    }
-  });
-});
-
-/** One printed comparison: how many times faster ours is, and the target it must meet. */
+/** One comparison: the same work of ours and of a peer, and what ours must reach. */
 interface Comparison {
-  readonly group: string;
-  readonly peer: string;
-  readonly label: string;
-  /** Ours must be at least this many times faster (a value below 1 allows ours to be slower). */
+  readonly name: string;
+  readonly ours: () => void;
+  readonly peer: () => void;
+  readonly options: MeasureOptions;
+  /** Ours must be at least this many times as fast as the peer (below 1: may be slower). */
   readonly atLeast?: number;
 }
 
+const linesRead = (set: readonly Prepared[]) =>
+  set.length === lines.length
+    ? `all ${lines.length} lines`
+    : `${set.length} of ${lines.length} lines, those it reads to our values`;
+
+const stages: MeasureOptions = { budgetMs: 800 };
+const evaluation: MeasureOptions = { warmup: 3, minRuns: 8, budgetMs: 1500 };
+
 const comparisons: readonly Comparison[] = [
-  { group: `${PARSE}: ${TEXT}`, peer: "peer", label: "parse, ours vs plain-text peer" },
-  { group: `${PARSE}: ${LATEX}`, peer: "peer", label: "parse, ours vs LaTeX peer", atLeast: 10 },
-  { group: `${COMPILE}: ${TEXT}`, peer: "peer", label: "compile, ours vs plain-text peer" },
-  { group: `${COMPILE}: ${LATEX}`, peer: "peer", label: "compile, ours vs LaTeX peer" },
   {
-    group: `${EVALUATE}: ${TEXT}`,
-    peer: "peer",
-    label: "evaluation, ours vs plain-text peer",
+    name: `parse only: ours (LaTeX) vs ${MATHJS} math.parse (plain text), ${linesRead(textLines)}`,
+    ours: parseOurs(textLines),
+    peer: () => {
+      for (const p of textLines) sink.value = math.parse(p.line.text as string);
+    },
+    options: stages,
+    atLeast: 1,
+  },
+  {
+    name: `parse only: ours vs ${ENGINE} parse of the same LaTeX, ${linesRead(latexLines)}`,
+    ours: parseOurs(latexLines),
+    peer: () => {
+      for (const p of latexLines) sink.value = engine.parse(p.line.latex);
+    },
+    options: stages,
+    atLeast: 10,
+  },
+  {
+    name: `parsed tree to callable: ours concretise and compile vs ${MATHJS} node.compile(), ${linesRead(textLines)}`,
+    ours: compileOurs(textLines),
+    peer: () => {
+      for (const p of textLines) sink.value = p.textNode?.compile();
+    },
+    options: stages,
+    atLeast: 0.1,
+  },
+  {
+    name: `parsed tree to callable: ours concretise and compile vs ${ENGINE} expr.compile(), ${linesRead(latexLines)}`,
+    ours: compileOurs(latexLines),
+    peer: () => {
+      for (const p of latexLines) sink.value = p.latexExpr?.compile();
+    },
+    options: stages,
+  },
+  {
+    name: `evaluation of the compiled callable at 10000 points: ours vs ${MATHJS} compiled evaluate(scope), ${linesRead(textLines)}`,
+    ours: evaluateOurs(textLines),
+    peer: () => {
+      const scope = { x: 0 };
+      for (const p of textLines) {
+        const compiled = p.textCompiled as TextCompiled;
+        for (let i = 0; i < POINTS.length; i++) {
+          scope.x = POINTS[i];
+          sink.value = compiled.evaluate(scope);
+        }
+      }
+    },
+    options: evaluation,
     atLeast: 20,
   },
   {
-    group: `${EVALUATE}: ${LATEX}`,
-    peer: "peer",
-    label: "evaluation, ours vs LaTeX peer's compiled function",
+    name: `evaluation of the compiled callable at 10000 points: ours vs ${ENGINE} compiled function, ${linesRead(latexLines)}`,
+    ours: evaluateOurs(latexLines),
+    peer: () => {
+      const scope = { x: 0 };
+      for (const p of latexLines) {
+        const fn = p.latexCompiled as (scope: Scope) => unknown;
+        for (let i = 0; i < POINTS.length; i++) {
+          scope.x = POINTS[i];
+          sink.value = fn(scope);
+        }
+      }
+    },
+    options: evaluation,
     atLeast: 5,
   },
   {
-    group: `${EVALUATE}: ${CLOSURE}`,
-    peer: "closure",
-    label: "evaluation, ours vs hand-written closures",
-    atLeast: 1 / 1.5,
+    name: `evaluation at 10000 points: ours vs hand-written closures doing the same work, ${linesRead(lines)}`,
+    ours: evaluateOurs(lines),
+    peer: () => {
+      for (const p of lines) {
+        const fn: (x: number) => LineValue = p.line.closure;
+        for (let i = 0; i < POINTS.length; i++) sink.value = fn(POINTS[i]);
+      }
+    },
+    options: evaluation,
+    atLeast: 1 / 1.05,
   },
 ];
 
-afterAll(() => {
-  const out = ["", "How many times faster ours is (median times of the runs in the table):"];
-  for (const { group, peer, label, atLeast } of comparisons) {
-    const mine = median(times.get(`${group} / ours`) ?? []);
-    const theirs = median(times.get(`${group} / ${peer}`) ?? []);
-    const ratio = theirs / mine;
-    const target =
-      atLeast === undefined
-        ? ""
-        : atLeast < 1
-          ? ` (target: no more than ${(1 / atLeast).toFixed(2)}x slower)`
-          : ` (target: at least ${atLeast.toFixed(2)}x faster)`;
-    const verdict = atLeast === undefined ? "" : ratio >= atLeast ? " met" : " MISSED";
-    out.push(`  ${label}: ${ratio.toFixed(2)}x${target}${verdict}`);
+/** Each side measured twice, in turns, and its faster median kept, so drift hits both alike. */
+function compare(c: Comparison): { ours: Measurement; peer: Measurement } {
+  const mine: Measurement[] = [];
+  const theirs: Measurement[] = [];
+  for (let round = 0; round < 2; round++) {
+    mine.push(measure(c.ours, c.options));
+    theirs.push(measure(c.peer, c.options));
   }
-  out.push(
-    `  lines: ${lines.length} in all, ${textLines.length} read by the plain-text peer, ` +
-      `${latexLines.length} by the LaTeX peer`,
-  );
-  process.stdout.write(`${out.join("\n")}\n`);
+  const best = (list: Measurement[]) => list.reduce((a, b) => (b.median < a.median ? b : a));
+  return { ours: best(mine), peer: best(theirs) };
+}
+
+function target(atLeast: number): string {
+  return atLeast < 1
+    ? `ours at most ${(1 / atLeast).toFixed(2)}x the peer's time`
+    : `ours at least ${atLeast}x as fast`;
+}
+
+// Benchmark mode runs only top-level hooks.
+afterAll(() => {
+  for (const c of comparisons) {
+    const { ours: mine, peer } = compare(c);
+    const figure =
+      `ours ${mine.median.toFixed(3)} ms, peer ${peer.median.toFixed(3)} ms (medians of ` +
+      `${mine.runs} and ${peer.runs} runs), ours ${ratio(peer.median, mine.median)} as fast`;
+    if (c.atLeast === undefined) {
+      console.log(`       ${c.name}: ${figure}`);
+    } else {
+      reportTarget(
+        `${c.name}; target ${target(c.atLeast)}`,
+        peer.median / mine.median >= c.atLeast,
+        figure,
+      );
+    }
+  }
   sink.value = undefined;
+}, 600_000);
+
+describe("math language stages (the figures are printed after the run)", () => {
+  bench("ours: parse, compile and evaluate one line", () => {
+    const p = lines[0];
+    clearCaches(p.raw);
+    sink.value = compiledOf(parse(p.line.latex))(1);
+  });
 });
