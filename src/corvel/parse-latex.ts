@@ -78,7 +78,7 @@ export interface LatexGrammar {
 export const latexGrammar: LatexGrammar = {
   yy: latexNodeBuilders,
   parse(text) {
-    return new LatexReader(text, this.yy).line();
+    return new LatexReader(text, latexGrammar.yy).line();
   },
 };
 
