@@ -89,16 +89,16 @@ export function levenbergMarquardt(
   maxIterations: number,
 ): FitResult {
   let best = [...start];
-  let bestMSE = meanSquare(problem.residuals(best));
+  let bestR = problem.residuals(best);
+  let bestMSE = meanSquare(bestR);
   let lambda = 0.001;
   let j = problem.jacobian(best);
   let iterations = 0;
   let converged = false;
   while (iterations < maxIterations && !converged) {
-    const r = problem.residuals(best);
     const a = gram(j);
-    if (!allFinite(r) || !allFinite(a)) break;
-    const g = times(j, r);
+    if (!allFinite(bestR) || !allFinite(a)) break;
+    const g = times(j, bestR);
     let accepted = false;
     while (iterations < maxIterations && !converged && !accepted) {
       iterations++;
@@ -109,13 +109,15 @@ export function levenbergMarquardt(
         best = trial;
         continue;
       }
-      const trialMSE = meanSquare(problem.residuals(trial));
+      const trialR = problem.residuals(trial);
+      const trialMSE = meanSquare(trialR);
       const trialJ =
         Number.isFinite(trialMSE) && trialMSE <= bestMSE ? problem.jacobian(trial) : undefined;
       if (trialJ !== undefined && allFinite(trialJ)) {
         accepted = true;
         j = trialJ;
         best = trial;
+        bestR = trialR;
         bestMSE = trialMSE;
         lambda = Math.max(1e-64, lambda * 0.1);
       } else {
@@ -123,7 +125,7 @@ export function levenbergMarquardt(
       }
     }
   }
-  return { solution: best, MSE: meanSquare(problem.residuals(best)) };
+  return { solution: best, MSE: meanSquare(bestR) };
 }
 
 // Ascending mean square, NaN last; Array.prototype.sort is stable, so ties keep seed order.

@@ -4,19 +4,14 @@ import { ErrorMsg } from "../errormsg";
 import { substitutionMap } from "../features/substitute";
 import type { Frame } from "../frame";
 import type { EvalValue } from "../functions";
-import {
-  type FitProblem,
-  type FitResult,
-  linearFit,
-  meanSquare,
-  nonlinearFit,
-} from "../regression-fit";
+import { type FitResult, linearFit, meanSquare, nonlinearFit } from "../regression-fit";
 import {
   fitStatistics,
   Linearizing,
   type LinearizingCode,
   linearizingOf,
 } from "../regression-model";
+import { residualProblem } from "../regression-problem";
 import { identifierToLatex, latexToIdentifier } from "../symbol-names";
 import { Number as NumberType } from "../types";
 import { Base, Expression, type NodePolicy, type SymbolFrame } from "./base";
@@ -411,23 +406,7 @@ function solve(
   saved: Readonly<Record<string, number>> | undefined,
   lastFrame: SymbolFrame,
 ): FitResult {
-  const residualFn = r.getCompiledFunction(names).fn;
-  const derivativeFns = names.map(
-    (name) => r.takeDerivative(name).getConcreteTree(frame).getCompiledFunction(names).fn,
-  );
-  if (residualFn === undefined || derivativeFns.some((fn) => fn === undefined)) {
-    throw new Error("Programming Error: a compiled function has no callable");
-  }
-  const residuals = (p: readonly number[]) => numbersFrom(residualFn(...p));
-  const count = residuals(names.map(() => 0)).length;
-  const problem: FitProblem = {
-    residuals,
-    jacobian: (p) =>
-      derivativeFns.map((fn) => {
-        const row = numbersFrom((fn as NonNullable<typeof fn>)(...p));
-        return row.length === count ? row : Array.from({ length: count }, () => row[0]);
-      }),
-  };
+  const problem = residualProblem(r, names, frame);
   const first = new FreeVariable(names[0]);
   const merged = r.substitute(substitutionMap(names.slice(1).map((name) => [name, first])));
   const warm = names.map((name) => warmStart(name, saved, lastFrame));
