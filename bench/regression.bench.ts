@@ -204,8 +204,8 @@ afterAll(() => {
 
 describe("regression fitting", () => {
   const c = cases[0];
-  const fit = oursFit(c, dataOf(c, 20));
+  const fitLine = oursFit(c, dataOf(c, 20));
   bench("ours, line over 20 points (the figures above are measured after the run)", () => {
-    fit();
+    fitLine();
   });
 });
