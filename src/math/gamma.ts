@@ -37,7 +37,8 @@ export function lnGamma(x: number): number {
 export function gamma(x: number): number {
   if (isInteger(x)) return _integerFactorial(x - 1);
   // The platform sine: the exact zeros of `sin` fall only at integers, which never get here.
-  if (x < 0) return Math.PI / (Math.sin(Math.PI * x) * gamma(1 - x));
+  // sin(πx) has period 2 in x, and x mod 2 is exact, while π·x loses x's fraction for large x.
+  if (x < 0) return Math.PI / (Math.sin(Math.PI * (x % 2)) * gamma(1 - x));
   return Math.exp(lnGamma(x));
 }
 
@@ -110,7 +111,9 @@ export function polyGamma(m: number, x: number): number {
   if (m < 0 || !isInteger(m)) return Number.NaN;
   const r = m % 2 === 0 ? -1 : 1;
   if (x < 0) {
-    return -r * polyGamma(m, 1 - x) - Math.PI ** (m + 1) * cotDerivative(m, Math.PI * x);
+    // The derivatives of cot(πx) have period 1 in x, and x mod 1 is exact, while π·x loses the
+    // fraction of a large x: polyGamma(0, −10^15 − 0.5) was 35.54, not 34.54.
+    return -r * polyGamma(m, 1 - x) - Math.PI ** (m + 1) * cotDerivative(m, Math.PI * (x % 1));
   }
   const f = factorial(m);
   let s = 0;

@@ -188,6 +188,11 @@ describe("polyGamma", () => {
     // psi'(-1/2) = psi'(1/2) + 4 = pi^2/2 + 4.
     [1, -0.5, PI ** 2 / 2 + 4, 1e-13],
     [0, 100, log(100) - 1 / 200 - 1 / 120000 + 1 / 1.2e10, 1e-15],
+    // Reflection far below 0, psi(x) = psi(1 - x) - pi cot(pi x), with psi(1 - x) from its
+    // asymptotic series in 40-digit decimals: pi·x lost the fraction of x (35.54 for the first).
+    [0, -1e15 - 0.5, 34.538776394910684, 1e-15],
+    [0, -1e6 - 0.25, 16.957103961553827, 1e-14],
+    [0, -1e6 - 0.75, 10.67391915437374, 1e-14],
   ])("polyGamma(%d, %d) is %d", (m, x, expected, tolerance) => {
     expect(relative(polyGamma(m, x), expected)).toBeLessThan(tolerance);
   });
