@@ -54,7 +54,8 @@ export const derivativeRules: Readonly<Record<string, readonly string[]>> = Obje
     factorial: ["(x)!*\\polyGamma(0, x + 1)*x_1"],
     floor: ["\\{ \\mod(x, 1) > 0: 0*x_1 \\}"],
     ceil: ["\\{ \\mod(x, 1) > 0: 0*x_1 \\}"],
-    abs: ["\\{ \\abs(x) > 0: \\sign(x)*x_1 \\}"],
+    // The sign, 0 at 0: so x·|x|, whose derivative 2|x| is 0 there, is not NaN at 0.
+    abs: ["\\sign(x)*x_1"],
     sign: ["\\{ \\abs(x) > 0: 0*x_1 \\}"],
     mean: ["\\mean(x_1)"],
     total: ["\\total(x_1)"],

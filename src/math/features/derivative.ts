@@ -261,12 +261,18 @@ export function install(): void {
     Exponent(symbol) {
       const [a, b] = this.args;
       const { zero, one } = get();
-      // In the base: b·a^(b − 1)·a'. In the exponent: ln(a)·a^b·b', which at a = 0 is 0 where
-      // 0^b is (b > 0) and does not exist elsewhere.
+      // In the base: b·a^(b − 1)·a', which is 0 where b is 0 (a^0 is the constant 1, though
+      // a^(−1) is infinite at a = 0, which made the derivative of x^0 NaN there). In the
+      // exponent: ln(a)·a^b·b', which at a = 0 is 0 where 0^b is (b > 0) and does not exist
+      // elsewhere.
       const inBase = () =>
-        new Multiply([
-          new Multiply([b, new Exponent([a, new Subtract([b, one])])]),
-          a.takeDerivative(symbol),
+        new Piecewise([
+          new equals([b, zero]),
+          zero,
+          new Multiply([
+            new Multiply([b, new Exponent([a, new Subtract([b, one])])]),
+            a.takeDerivative(symbol),
+          ]),
         ]);
       const inExponent = () => {
         const lnA = new parsenodes.BuiltInFunction.ln([a]);
