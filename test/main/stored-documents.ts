@@ -335,7 +335,7 @@ const version2: StoredCase = {
   name: "version 2",
   stored: {
     version: 2,
-    graph: { viewport: view, showGrid: false },
+    graph: { viewport: view, showGrid: false, showLabels: true },
     expressions: {
       list: [
         {
@@ -347,18 +347,45 @@ const version2: StoredCase = {
           sliderMax: 1e21,
           style: "open",
         },
-        { type: "expression", id: "2", latex: "y=x", color: "#fa7e19", style: "dotted" },
+        {
+          type: "expression",
+          id: "2",
+          latex: "(t,2t)",
+          color: "#fa7e19",
+          style: "dotted",
+          domain: { min: -1, max: 2 },
+          graphed: true,
+        },
         {
           type: "table",
           id: "3",
-          columns: [{ id: "4", latex: "x", values: ["1"], style: "point", showPoints: true }],
+          headings: [{ id: "4", latex: "x", color: "#2d70b3", style: "point", showPoints: true }],
+          rows: [["1"], ["2"]],
         },
+        { type: "folder", id: "5", title: "Two", collapsed: true, memberIds: { "6": true } },
+        {
+          type: "image",
+          id: "6",
+          image_url: "u2",
+          name: "b.png",
+          x: "-1",
+          y: "2",
+          width: "3",
+          height: "4",
+        },
+        { type: "text", id: "7", text: "two" },
       ],
     },
   },
   loaded: {
     version: 6,
-    graph: { viewport: view, showGrid: false },
+    graph: {
+      viewport: view,
+      showGrid: false,
+      xAxisNumbers: true,
+      yAxisNumbers: true,
+      polarNumbers: true,
+    },
     expressions: {
       list: [
         {
@@ -377,10 +404,11 @@ const version2: StoredCase = {
           type: "expression",
           id: "2",
           folderId: "",
-          latex: "y=x",
+          latex: "(t,2t)",
           color: "#fa7e19",
           pointStyle: "POINT",
           lineStyle: "DOTTED",
+          domain: { min: "-1", max: "2" },
           hidden: false,
           ...styled,
         },
@@ -392,7 +420,8 @@ const version2: StoredCase = {
             {
               id: "4",
               latex: "x",
-              values: ["1"],
+              color: "#2d70b3",
+              values: ["1", "2"],
               points: true,
               lines: false,
               pointStyle: "POINT",
@@ -400,6 +429,20 @@ const version2: StoredCase = {
             },
           ],
         },
+        { type: "folder", id: "5", folderId: "", title: "Two", collapsed: true },
+        {
+          type: "image",
+          id: "6",
+          folderId: "5",
+          image_url: "u2",
+          name: "b.png",
+          width: "3",
+          height: "4",
+          center: "\\left(-1,2\\right)",
+          angle: "0",
+          foreground: false,
+        },
+        { type: "text", id: "7", folderId: "", text: "two" },
       ],
     },
   },
@@ -409,7 +452,7 @@ const version3: StoredCase = {
   name: "version 3",
   stored: {
     version: 3,
-    graph: { viewport: view, labelXMode: "pi" },
+    graph: { viewport: view, labelXMode: "pi", degreeMode: true },
     expressions: {
       list: [
         {
@@ -424,13 +467,38 @@ const version3: StoredCase = {
           sliderIsPlaying: true,
           sliderHardMax: true,
         },
-        { type: "text", id: "2", text: "" },
+        {
+          type: "expression",
+          id: "2",
+          latex: "(\\cos t,\\sin t)",
+          domain: { min: "0", max: "2\\pi" },
+          style: "dashed",
+          userRequestedGraphing: "never",
+        },
+        {
+          type: "table",
+          id: "3",
+          headings: [
+            {
+              id: "4",
+              latex: "x",
+              color: "#c74440",
+              style: "dotted",
+              showPoints: true,
+              showLine: true,
+            },
+          ],
+          rows: [["1"], ["2"]],
+        },
+        { type: "folder", id: "5", title: "F3", memberIds: { "6": true, "7": true } },
+        { type: "image", id: "6", image_url: "u", x: "a", y: "b", width: "2", height: "2" },
+        { type: "text", id: "7", text: "" },
       ],
     },
   },
   loaded: {
     version: 6,
-    graph: { viewport: view, xAxisStep: Math.PI },
+    graph: { viewport: view, xAxisStep: Math.PI, degreeMode: true },
     expressions: {
       list: [
         {
@@ -451,7 +519,47 @@ const version3: StoredCase = {
           },
           ...styled,
         },
-        { type: "text", id: "2", folderId: "", text: "" },
+        {
+          type: "expression",
+          id: "2",
+          folderId: "",
+          latex: "(\\cos t,\\sin t)",
+          domain: { min: "0", max: "2\\pi" },
+          pointStyle: "POINT",
+          lineStyle: "DASHED",
+          hidden: true,
+          ...styled,
+        },
+        {
+          type: "table",
+          id: "3",
+          folderId: "",
+          columns: [
+            {
+              id: "4",
+              latex: "x",
+              color: "#c74440",
+              values: ["1", "2"],
+              points: true,
+              lines: true,
+              pointStyle: "POINT",
+              lineStyle: "SOLID",
+            },
+          ],
+        },
+        { type: "folder", id: "5", folderId: "", title: "F3" },
+        {
+          type: "image",
+          id: "6",
+          folderId: "5",
+          image_url: "u",
+          width: "2",
+          height: "2",
+          center: "\\left(a,b\\right)",
+          angle: "0",
+          foreground: false,
+        },
+        { type: "text", id: "7", folderId: "5", text: "" },
       ],
     },
   },
@@ -464,6 +572,7 @@ const version4: StoredCase = {
     graph: { viewport: view, showAxes: false, polarMode: true },
     expressions: {
       list: [
+        { type: "folder", id: "5", title: "", hidden: true, memberIds: { "1": true } },
         {
           type: "expression",
           id: "1",
@@ -483,6 +592,8 @@ const version4: StoredCase = {
           ],
           rows: [["1", "2"], ["3"]],
         },
+        { type: "image", id: "6", image_url: "u", x: 2, y: -3, width: "1", height: "1" },
+        { type: "text", id: "7", text: "four" },
       ],
     },
   },
@@ -491,10 +602,11 @@ const version4: StoredCase = {
     graph: { viewport: view, showXAxis: false, showYAxis: false, polarMode: true },
     expressions: {
       list: [
+        { type: "folder", id: "5", folderId: "", title: "", hidden: true },
         {
           type: "expression",
           id: "1",
-          folderId: "",
+          folderId: "5",
           latex: "r=\\theta",
           color: "#6042a6",
           pointStyle: "POINT",
@@ -520,6 +632,18 @@ const version4: StoredCase = {
             },
           ],
         },
+        {
+          type: "image",
+          id: "6",
+          folderId: "",
+          image_url: "u",
+          width: "1",
+          height: "1",
+          center: "\\left(2,-3\\right)",
+          angle: "0",
+          foreground: false,
+        },
+        { type: "text", id: "7", folderId: "", text: "four" },
       ],
     },
   },
