@@ -79,6 +79,11 @@ export function fromDecimalString(text: string): MaybeRational {
   if (whole === "" && fraction === "") return Number.NaN;
   const sign = minus === "-" ? -1 : 1;
   const digits = fraction.replace(/0+$/, "");
+  // Up to 15 digits the numerator and the power of ten are exact doubles, so the big integers
+  // below would give the same two numbers.
+  if (whole.length + digits.length <= 15) {
+    return maybeRational(sign * Number(`${whole}${digits}` || "0"), 10 ** digits.length);
+  }
   const numerator = BigInt(`${whole}${digits}` || "0");
   const denominator = 10n ** BigInt(digits.length);
   if (numerator > BIG_MAX || denominator > BIG_MAX) return Number(text);

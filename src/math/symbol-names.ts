@@ -53,6 +53,8 @@ export function identifierToHTML(identifier: string): string {
 
 /** The identifier a LaTeX name stands for: \theta_{0} gives theta_0, \operatorname{abc} gives abc. */
 export function latexToIdentifier(latex: string): string {
+  // Most names (x, a_1 written plainly) have nothing to remove.
+  if (!/[\\{}]/.test(latex)) return latex;
   return latex.replace(/\\operatorname\{([\s\S]*)\}/, "$1").replace(/[{}\\]/g, "");
 }
 

@@ -140,6 +140,9 @@ export type OperationImpl<T, K> = K extends keyof T
     : never
   : never;
 
+// The symbol list of every node that has none yet; frozen, so that no one can add to it.
+const NO_SYMBOLS = Object.freeze([]) as unknown as string[];
+
 /**
  * Root of the parse-node family. A node keeps the symbols it mentions, binds and defines, its
  * input span and the statement records the evaluation context sets; apart from those records,
@@ -162,11 +165,12 @@ export class Base {
   declare metaData?: NodeMetaData;
 
   // Fields are assigned here rather than declared with initialisers: every node class shares
-  // this constructor, and plain stores are far cheaper there than defined class fields.
+  // this constructor, and plain stores are far cheaper there than defined class fields. The
+  // symbol lists start as one shared frozen empty list and get their own on the first symbol.
   constructor() {
-    this.dependencyList = [];
-    this.dummyDependencyList = [];
-    this.exportList = [];
+    this.dependencyList = NO_SYMBOLS;
+    this.dummyDependencyList = NO_SYMBOLS;
+    this.exportList = NO_SYMBOLS;
     this.inputSpan = undefined;
     this.userData = undefined;
     this.metaData = undefined;
@@ -287,7 +291,9 @@ export class Base {
 
   /** Appends the symbol to the dependency list unless present. */
   addDependency(symbol: string): void {
-    if (!this.dependencyList.includes(symbol)) this.dependencyList.push(symbol);
+    const list = this.dependencyList;
+    if (list === NO_SYMBOLS) this.dependencyList = [symbol];
+    else if (!list.includes(symbol)) list.push(symbol);
   }
 
   /** Appends each symbol not yet present, in order. */
@@ -297,7 +303,9 @@ export class Base {
 
   /** Appends the symbol to the dummy dependency list unless present. */
   addDummyDependency(symbol: string): void {
-    if (!this.dummyDependencyList.includes(symbol)) this.dummyDependencyList.push(symbol);
+    const list = this.dummyDependencyList;
+    if (list === NO_SYMBOLS) this.dummyDependencyList = [symbol];
+    else if (!list.includes(symbol)) list.push(symbol);
   }
 
   /** Appends each symbol not yet in the dummy list, in order. */
@@ -307,9 +315,24 @@ export class Base {
 
   /** For each node in order, adds its dependencies, then its dummy dependencies. */
   mergeDependencies(...nodes: readonly Base[]): void {
-    for (const node of nodes) {
-      this.addDependencies(node.getDependencies());
-      this.addDummyDependencies(node.getDummyDependencies());
+    this.mergeDependenciesOf(nodes);
+  }
+
+  /** `mergeDependencies` over a list of nodes, without spreading it. */
+  protected mergeDependenciesOf(nodes: readonly Base[]): void {
+    for (let i = 0; i < nodes.length; i++) {
+      const node = nodes[i];
+      const symbols = node.getDependencies();
+      // A node's own lists hold no repeats, so the first non-empty one is taken as it is.
+      if (symbols.length > 0) {
+        if (this.dependencyList === NO_SYMBOLS) this.dependencyList = symbols.slice();
+        else for (let k = 0; k < symbols.length; k++) this.addDependency(symbols[k]);
+      }
+      const dummies = node.getDummyDependencies();
+      if (dummies.length > 0) {
+        if (this.dummyDependencyList === NO_SYMBOLS) this.dummyDependencyList = dummies.slice();
+        else for (let k = 0; k < dummies.length; k++) this.addDummyDependency(dummies[k]);
+      }
     }
   }
 
@@ -495,13 +518,17 @@ export class Expression extends Base {
 
   /** Merges the arguments' dependencies, in argument order. */
   registerDependencies(): void {
-    this.mergeDependencies(...this.args);
+    this.mergeDependenciesOf(this.args);
   }
 
   /** Sets `treeSize`; throws `deeplyNested` when the arguments hold more than 10000 nodes. */
   computeTreeSize(): void {
     let sum = 0;
-    for (const arg of this.args) if (arg instanceof Expression) sum += arg.treeSize;
+    const args = this.args;
+    for (let i = 0; i < args.length; i++) {
+      const arg = args[i];
+      if (arg instanceof Expression) sum += arg.treeSize;
+    }
     if (sum > MAX_NESTED_NODES) {
       if (makeNestingError === undefined) {
         throw new Error("Programming Error: the error catalogue is not loaded");

@@ -23,7 +23,7 @@ const permissive = {
 class Defines extends Expression {
   constructor(symbols: readonly string[]) {
     super([]);
-    this.exportList.push(...symbols);
+    this.exportList = [...this.exportList, ...symbols];
   }
 }
 
