@@ -309,6 +309,85 @@ describe("deep trees", () => {
   });
 });
 
+describe("long flat chains of arithmetic", () => {
+  // A left fold of the terms by operators of one precedence, as the parser groups them.
+  const fold = (terms: readonly number[], operators: readonly string[]): number =>
+    terms.slice(1).reduce((acc, t, k) => {
+      switch (operators[k]) {
+        case "+":
+          return acc + t;
+        case "-":
+          return acc - t;
+        case "\\cdot ":
+          return acc * t;
+        default:
+          return acc / t;
+      }
+    }, terms[0]!);
+  const chain = (terms: readonly number[], operators: readonly string[]): string =>
+    terms.map((t, k) => (k === 0 ? `${t}` : `${operators[k - 1]}${t}`)).join("");
+
+  it.each([
+    // Concretising recursed once per operator: 1200 ones were "Sorry, I don't understand
+    // this." in the worker, and 3000 ran out of call depth here. 1 + 1 − 1 + ... + 1 is 2.
+    ["1200 ones added", Array(1200).fill("1").join("+"), 1200],
+    ["5000 ones added", Array(5000).fill("1").join("+"), 5000],
+    ["5000 twos multiplied", Array(5000).fill("2").join("\\cdot "), Number.POSITIVE_INFINITY],
+    [
+      "4000 ones added and taken away",
+      chain(
+        Array(4000).fill(1),
+        Array(3999)
+          .fill("-")
+          .map((m, k) => (k % 2 ? m : "+")),
+      ),
+      2,
+    ],
+  ])("%s concretise to their value", (_, latex, expected) => {
+    expect(outcomeOf(latex)).toBe(expected);
+  });
+
+  it("concretise with a free name, and compile or give the nesting error", () => {
+    const tree = parse(Array(3000).fill("x").join("+")).tryGetConcreteTree(calculator());
+    expect(tree.isError).toBe(false);
+    expect(tree.getDependencies()).toEqual(["x"]);
+    const compiled = tryGetCompiledFunction(tree, ["x"]);
+    if ("isError" in compiled)
+      expect(errorText(compiled)).toBe("Definitions are nested too deeply.");
+    else expect(compiled.fn?.(0.5)).toBe(1500);
+  });
+
+  it("concretise to the left fold of their terms, or give the nesting error, at any length", () => {
+    const operators = fc.oneof(
+      fc.array(fc.constantFrom("+", "-"), { minLength: 1, maxLength: 16 }),
+      fc.array(fc.constantFrom("\\cdot ", "/"), { minLength: 1, maxLength: 16 }),
+    );
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 2, max: 6000 }),
+        fc.array(fc.integer({ min: 1, max: 9 }), { minLength: 1, maxLength: 16 }),
+        operators,
+        (length, digits, pattern) => {
+          const terms = Array.from({ length }, (_, k) => digits[k % digits.length]!);
+          const ops = Array.from({ length: length - 1 }, (_, k) => pattern[k % pattern.length]!);
+          const value = outcomeOf(chain(terms, ops));
+          if (typeof value === "string") {
+            expect(value).toBe("Definitions are nested too deeply.");
+            return;
+          }
+          const expected = fold(terms, ops);
+          if (!Number.isFinite(expected)) expect(value).toBe(expected);
+          else
+            expect(Math.abs((value as number) - expected)).toBeLessThanOrEqual(
+              1e-9 * Math.max(1, Math.abs(expected)),
+            );
+        },
+      ),
+      { numRuns: 25 },
+    );
+  });
+});
+
 describe("any line of typical tokens", () => {
   const tokens = [
     "x",

@@ -1,6 +1,6 @@
 import { installOn, installOperation } from "../../parsenodes";
 import { ErrorMsg } from "../errormsg";
-import { Base, type Expression, type FrameEntry, type SymbolFrame } from "../parsenode/base";
+import { Base, Expression, type FrameEntry, type SymbolFrame } from "../parsenode/base";
 import { Broadcast } from "../parsenode/broadcast";
 import { BuiltInFunction } from "../parsenode/builtin-function";
 import { Constant } from "../parsenode/constant";
@@ -13,7 +13,7 @@ import { Identifier } from "../parsenode/identifier";
 import { Image } from "../parsenode/image";
 import type { ConcreteOverrides } from "../parsenode/installed";
 import { List } from "../parsenode/list";
-import { Divide, Exponent, Multiply } from "../parsenode/operators";
+import { Add, Divide, Exponent, Multiply, Subtract } from "../parsenode/operators";
 import { OrderedPair } from "../parsenode/ordered-pair";
 import { Piecewise } from "../parsenode/piecewise";
 import { Polygon } from "../parsenode/polygon";
@@ -407,8 +407,38 @@ function combine(
   }
 }
 
+// The arithmetic operators, whose left-deep chains (1 + 1 + ... + 1, a − b + c) are
+// concretised link by link.
+const CHAIN_OPERATORS: ReadonlySet<unknown> = new Set([Add, Subtract, Multiply, Divide]);
+
+function isChainLink(node: Base, overrides: ConcreteOverrides | undefined): node is Expression {
+  return (
+    node instanceof Expression &&
+    CHAIN_OPERATORS.has(node.constructor) &&
+    node.args.length === 2 &&
+    (overrides === undefined || !Object.hasOwn(overrides, node.type))
+  );
+}
+
 const scalarRule: Rule<Expression> = function (frame, overrides) {
-  return combine(this, concreteAll(this.args, frame, overrides));
+  if (!isChainLink(this, overrides) || !isChainLink(this.args[0], overrides)) {
+    return combine(this, concreteAll(this.args, frame, overrides));
+  }
+  // Recursing through the left operand once per link ran out of call depth for a few thousand
+  // terms, which the parser accepts. The links are walked down to the first operand that is
+  // no link, and combined from there upwards, in the order recursion would take.
+  const links: Expression[] = [];
+  let operand: Base = this;
+  while (isChainLink(operand, overrides)) {
+    links.push(operand);
+    operand = operand.args[0];
+  }
+  let value = concrete(operand, frame, overrides);
+  for (let i = links.length - 1; i >= 0; i--) {
+    const link = links[i]!;
+    value = combine(link, [value, concrete(link.args[1], frame, overrides)]);
+  }
+  return value;
 };
 
 const expressionRule: Rule<Expression> = function (frame, overrides) {
