@@ -89,9 +89,6 @@ const PUNCTUATORS = [
   "!",
 ];
 
-const NUMBER = /(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/y;
-const WORD = /[A-Za-z_][A-Za-z0-9_]*/y;
-const SPACE = /[ \t\r\n]+/y;
 const LOCAL = /^(?:tmp|_s)\d+$/;
 const ARGUMENT = /^_a(\d+)$/;
 const TEMPORARY = /^tmp\d+$/;
@@ -132,34 +129,95 @@ function changeable(token: Token | undefined): boolean {
   );
 }
 
+const isDigit = (c: number): boolean => c >= 48 && c <= 57;
+const isWordStart = (c: number): boolean =>
+  (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95;
+const isWordPart = (c: number): boolean => isWordStart(c) || isDigit(c);
+
+/** The end of the digits that start at `pos`. */
+function digitsEnd(source: string, pos: number): number {
+  while (pos < source.length && isDigit(source.charCodeAt(pos))) pos++;
+  return pos;
+}
+
+/** The end of a number at `pos` (digits, a point, digits, an exponent), or `pos` for none. */
+function numberEnd(source: string, pos: number): number {
+  const c = source.charCodeAt(pos);
+  let end: number;
+  if (isDigit(c)) {
+    end = digitsEnd(source, pos);
+    if (source.charCodeAt(end) === 46) end = digitsEnd(source, end + 1);
+  } else if (c === 46 && isDigit(source.charCodeAt(pos + 1))) {
+    end = digitsEnd(source, pos + 1);
+  } else {
+    return pos;
+  }
+  const e = source.charCodeAt(end);
+  if (e === 101 || e === 69) {
+    const sign = source.charCodeAt(end + 1);
+    const first = sign === 43 || sign === 45 ? end + 2 : end + 1;
+    if (isDigit(source.charCodeAt(first))) end = digitsEnd(source, first);
+  }
+  return end;
+}
+
+const PUNCTUATOR_SET: ReadonlySet<string> = new Set(PUNCTUATORS);
+
+// Punctuators that begin no longer one.
+const SINGLE: ReadonlySet<string> = new Set([
+  "(",
+  ")",
+  "[",
+  "]",
+  "{",
+  "}",
+  ",",
+  ";",
+  "?",
+  ":",
+  ".",
+  "%",
+]);
+
+/** The punctuator at `pos`, longest first, or nothing. */
+function punctuatorAt(source: string, pos: number): string | undefined {
+  const first = source[pos];
+  if (SINGLE.has(first)) return first;
+  for (let length = 3; length >= 1; length--) {
+    const text = source.slice(pos, pos + length);
+    if (text.length === length && PUNCTUATOR_SET.has(text)) return text;
+  }
+  return undefined;
+}
+
 /** Reads `source` into tokens; refuses characters outside the vocabulary, comments included. */
 function tokenize(source: string): Token[] {
   const tokens: Token[] = [];
   let pos = 0;
-  const take = (re: RegExp): string | undefined => {
-    re.lastIndex = pos;
-    const m = re.exec(source);
-    if (m === null) return undefined;
-    pos += m[0].length;
-    return m[0];
-  };
   while (pos < source.length) {
-    if (take(SPACE) !== undefined) continue;
-    const c = source[pos];
-    const number = c === "." && !/\d/.test(source[pos + 1] ?? "") ? undefined : take(NUMBER);
-    if (number !== undefined) {
-      if (/[A-Za-z_$]/.test(source[pos] ?? "")) reject(source, "malformed number");
-      tokens.push({ kind: "number", text: number });
+    const c = source.charCodeAt(pos);
+    if (c === 32 || c === 9 || c === 10 || c === 13) {
+      pos++;
       continue;
     }
-    const word = take(WORD);
-    if (word !== undefined) {
-      const member = tokens.at(-1)?.text === ".";
-      tokens.push({ kind: "word", text: word, member });
+    const numberTo = numberEnd(source, pos);
+    if (numberTo > pos) {
+      const after = source.charCodeAt(numberTo);
+      if (isWordStart(after) || after === 36) reject(source, "malformed number");
+      tokens.push({ kind: "number", text: source.slice(pos, numberTo) });
+      pos = numberTo;
       continue;
     }
-    const punct = PUNCTUATORS.find((p) => source.startsWith(p, pos));
-    if (punct === undefined) reject(source, `unexpected character ${JSON.stringify(c)}`);
+    if (isWordStart(c)) {
+      let end = pos + 1;
+      while (end < source.length && isWordPart(source.charCodeAt(end))) end++;
+      const member = tokens.length > 0 && tokens[tokens.length - 1].text === ".";
+      tokens.push({ kind: "word", text: source.slice(pos, end), member });
+      pos = end;
+      continue;
+    }
+    const punct = punctuatorAt(source, pos);
+    if (punct === undefined) reject(source, `unexpected character ${JSON.stringify(source[pos])}`);
     if (punct === "/" && (source[pos + 1] === "/" || source[pos + 1] === "*")) {
       reject(source, "comment");
     }
@@ -201,7 +259,8 @@ export function checkEvaluatorText(
   const stack: { readonly close: string; readonly access: boolean }[] = [];
   let lastTopReturn = -1;
   let lastTopSemicolon = -1;
-  tokens.forEach((token, at) => {
+  for (let at = 0; at < tokens.length; at++) {
+    const token = tokens[at];
     const prev = tokens[at - 1];
     const next = tokens[at + 1];
     const w = token.text;
@@ -209,13 +268,13 @@ export function checkEvaluatorText(
       if (token.kind !== "word") reject(source, "member access without a name");
       checkMember(source, tokens[at - 2], token, next);
       out.push(w);
-      return;
+      continue;
     }
     if (token.kind === "word") {
-      const arg = ARGUMENT.exec(w);
+      const arg = w.startsWith("_a") ? ARGUMENT.exec(w) : null;
       if (arg !== null) {
         if (Number(arg[1]) >= argCount) reject(source, `argument ${w}`);
-      } else if (LOCAL.test(w)) {
+      } else if ((w.startsWith("tmp") || w.startsWith("_s")) && LOCAL.test(w)) {
         locals.add(w);
       } else if (!KEYWORDS.has(w) && !params.includes(w) && w !== "BuiltIn" && w !== "Math") {
         reject(source, `name ${w}`);
@@ -223,11 +282,11 @@ export function checkEvaluatorText(
       if ((w === "BuiltIn" || w === "Math") && next?.text !== ".") reject(source, `bare ${w}`);
       if (w === "return" && stack.length === 0) lastTopReturn = out.length;
       out.push(w);
-      return;
+      continue;
     }
     if (token.kind === "number") {
       out.push(w);
-      return;
+      continue;
     }
     if (w === "/" && !endsValue(prev)) reject(source, "regular expression");
     if (ASSIGNMENTS.has(w) && !changeable(prev)) reject(source, "assignment to a non-local");
@@ -252,7 +311,7 @@ export function checkEvaluatorText(
       if (w === ";" && stack.length === 0) lastTopSemicolon = out.length;
       out.push(w);
     }
-  });
+  }
   if (stack.length > 0) reject(source, "unbalanced brackets");
   if (tokens.at(-1)?.text === ".") reject(source, "member access without a name");
   const returnStartsStatement =

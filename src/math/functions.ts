@@ -46,17 +46,37 @@ const MARKER = /\uE000([0-9a-f]*)\uE001/g;
  * must be made this way; compilation turns it into a safe generated name.
  */
 export function symbolRef(name: string): string {
-  let hex = "";
-  for (let i = 0; i < name.length; i++) hex += name.charCodeAt(i).toString(16).padStart(4, "0");
-  return MARK_OPEN + hex + MARK_CLOSE;
+  let marker = markers.get(name);
+  if (marker === undefined) {
+    let hex = "";
+    for (let i = 0; i < name.length; i++) hex += name.charCodeAt(i).toString(16).padStart(4, "0");
+    marker = MARK_OPEN + hex + MARK_CLOSE;
+    remember(markers, name, marker);
+  }
+  return marker;
+}
+
+// The few names of a session are encoded and decoded over and over; both ways are remembered,
+// up to a bound that no calculator's names reach.
+const markers = new Map<string, string>();
+const names = new Map<string, string | undefined>();
+const REMEMBERED = 4096;
+
+function remember<V>(table: Map<string, V>, key: string, value: V): void {
+  if (table.size >= REMEMBERED) table.clear();
+  table.set(key, value);
 }
 
 function decodeMarker(hex: string): string | undefined {
-  if (hex.length % 4 !== 0) return undefined;
-  let name = "";
-  for (let i = 0; i < hex.length; i += 4) {
-    name += String.fromCharCode(Number.parseInt(hex.slice(i, i + 4), 16));
+  if (names.has(hex)) return names.get(hex);
+  let name: string | undefined;
+  if (hex.length % 4 === 0) {
+    name = "";
+    for (let i = 0; i < hex.length; i += 4) {
+      name += String.fromCharCode(Number.parseInt(hex.slice(i, i + 4), 16));
+    }
   }
+  remember(names, hex, name);
   return name;
 }
 
@@ -96,7 +116,9 @@ function compile(params: readonly string[], checked: CheckedBody): CompiledCalla
 }
 
 function argParams(count: number): string[] {
-  return Array.from({ length: count }, (_, k) => `_a${k}`);
+  const params: string[] = [];
+  for (let k = 0; k < count; k++) params.push(`_a${k}`);
+  return params;
 }
 
 /**
@@ -120,7 +142,8 @@ export function closureFunctionWithBuiltIn(
 export function compileFunction(argNames: readonly string[], body: string): CompiledFunction {
   const args = [...argNames];
   const source = resolveSymbols(args, body);
-  return { args, source, fn: closureFunctionWithBuiltIn(args, source) };
+  const fn = compile(argParams(args.length), checkEvaluatorText(source, args.length, []));
+  return { args, source, fn };
 }
 
 /**
