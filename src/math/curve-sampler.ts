@@ -99,6 +99,15 @@ class XYRun {
 }
 
 /**
+ * The number of even steps of at most `step` from min to max. A step that underflowed to 0 on
+ * a range a few doubles wide would make it infinite: such a range is taken in one step.
+ */
+export function stepCount(min: number, max: number, step: number): number {
+  const n = Math.ceil((max - min) / step);
+  return Number.isFinite(n) ? n : 1;
+}
+
+/**
  * Samples y = f(x), x = f(y) or r = f(θ) over the domain, at most a step apart with the last
  * sample exactly at `max`; bisects to the edges of definition, breaks at jumps, and finds the
  * zeros, extrema and intercept.
@@ -112,7 +121,7 @@ export function sampleXY(
   const { min, max, step } = domain;
   let prev = run.sampleAt(min);
   if (Number.isFinite(prev[1])) run.acc.addPoint(prev);
-  const n = Math.ceil((max - min) / step);
+  const n = stepCount(min, max, step);
   for (let i = 1; i <= n; i++) {
     const v = ((n - i) / n) * min + (i / n) * max;
     prev = run.step(prev, run.sampleAt(v));

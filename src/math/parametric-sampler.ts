@@ -1,4 +1,5 @@
 import CurveAccumulator from "./curve-accumulator";
+import { stepCount } from "./curve-sampler";
 import { mean, pointToSegmentParameter } from "./distance";
 import type { Sample } from "./poi";
 import type { CurveDomain, SamplerResult } from "./sampling-domain";
@@ -27,7 +28,7 @@ export function sampleParametricRecursive(
   let tPrev = min;
   let pPrev = f(min);
   if (finite(pPrev)) acc.addPoint(pPrev);
-  const n = Math.ceil((max - min) / domain.step);
+  const n = stepCount(min, max, domain.step);
   const s = (max - min) / n;
   for (let i = 0; i <= n; i++) {
     const t = i < n ? min + i * s : max;

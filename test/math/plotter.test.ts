@@ -396,6 +396,7 @@ const axis = fc.oneof(
       ([lo, ulps]) => [lo, lo + ulps * 2 ** (Math.floor(Math.log2(Math.abs(lo))) - 52)] as const,
     ),
   fc.constant([1e6, 1000000.0000001] as const),
+  fc.constant([0, Number.MIN_VALUE] as const),
   fc.constant([-1e308, 1e308] as const),
   fc.constant([-Number.MAX_VALUE, Number.MAX_VALUE] as const),
 );
