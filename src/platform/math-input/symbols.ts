@@ -1,0 +1,112 @@
+import { type SymbolClass, type SymbolItem, symbol } from "./tree";
+
+// The named symbols the field reads, draws and speaks, and the characters typing makes.
+
+/** LaTeX of the percent-of operator. */
+export const PERCENT_OF = "\\%\\operatorname{of}";
+/** LaTeX of the previous answer. */
+export const ANS = "\\operatorname{ans}";
+
+const GREEK = [
+  ["alpha", "α"],
+  ["beta", "β"],
+  ["gamma", "γ"],
+  ["delta", "δ"],
+  ["epsilon", "ϵ"],
+  ["zeta", "ζ"],
+  ["eta", "η"],
+  ["theta", "θ"],
+  ["iota", "ι"],
+  ["kappa", "κ"],
+  ["lambda", "λ"],
+  ["mu", "μ"],
+  ["nu", "ν"],
+  ["xi", "ξ"],
+  ["pi", "π"],
+  ["rho", "ρ"],
+  ["sigma", "σ"],
+  ["tau", "τ"],
+  ["upsilon", "υ"],
+  ["phi", "φ"],
+  ["chi", "χ"],
+  ["psi", "ψ"],
+  ["omega", "ω"],
+  ["Gamma", "Γ"],
+  ["Delta", "Δ"],
+  ["Theta", "Θ"],
+  ["Lambda", "Λ"],
+  ["Xi", "Ξ"],
+  ["Pi", "Π"],
+  ["Sigma", "Σ"],
+  ["Phi", "Φ"],
+  ["Psi", "Ψ"],
+  ["Omega", "Ω"],
+] as const;
+
+// command → [LaTeX written, text drawn, class]
+type Entry = readonly [string, string, SymbolClass];
+const NAMED: ReadonlyMap<string, Entry> = new Map<string, Entry>([
+  ...GREEK.map(([name, text]): [string, Entry] => [`\\${name}`, [`\\${name}`, text, "symbol"]]),
+  ["\\cdot", ["\\cdot", "·", "operator"]],
+  ["\\times", ["\\times", "×", "operator"]],
+  ["\\div", ["\\div", "÷", "operator"]],
+  ["\\le", ["\\le", "≤", "relation"]],
+  ["\\ge", ["\\ge", "≥", "relation"]],
+  ["\\lt", ["<", "<", "relation"]],
+  ["\\gt", [">", ">", "relation"]],
+  ["\\sim", ["\\sim", "∼", "relation"]],
+  ["\\%", ["\\%", "%", "symbol"]],
+]);
+
+/** A symbol for a named command (\pi, \cdot, \lt), or null for a command it does not know. */
+export function namedSymbol(command: string): SymbolItem | null {
+  const entry = NAMED.get(command);
+  if (entry === undefined) return null;
+  const [latex, text, cls] = entry;
+  // Greek letters are symbols of their own: they never join the letters of a word.
+  return symbol(latex, text, cls);
+}
+
+/** The percent-of operator. */
+export function percentOf(): SymbolItem {
+  return symbol(PERCENT_OF, "% of", "operator");
+}
+
+/** The previous answer, drawn as one upright word. */
+export function ans(): SymbolItem {
+  return symbol(ANS, "ans", "ans");
+}
+
+const CHARACTER_LATEX: ReadonlyMap<string, string> = new Map([
+  ["π", "\\pi"],
+  ["θ", "\\theta"],
+  ["≤", "\\le"],
+  ["≥", "\\ge"],
+  ["·", "\\cdot"],
+  ["×", "\\times"],
+  ["÷", "\\div"],
+  ["−", "-"],
+  ["#", "\\#"],
+  ["$", "\\$"],
+  ["&", "\\&"],
+  ["~", "\\sim"],
+]);
+
+/** The symbol one typed or read character stands for; null for characters never kept. */
+export function characterSymbol(ch: string): SymbolItem | null {
+  const code = ch.codePointAt(0) ?? 0;
+  if (code < 32 || (code >= 127 && code < 160) || code === 0x2028 || code === 0x2029) {
+    return null;
+  }
+  if (ch >= "0" && ch <= "9") return symbol(ch, ch, "digit");
+  if ((ch >= "a" && ch <= "z") || (ch >= "A" && ch <= "Z")) return symbol(ch, ch, "letter");
+  const named = CHARACTER_LATEX.get(ch);
+  if (named !== undefined) return namedSymbol(named) ?? symbol(named, ch, "symbol");
+  if (ch === "+" || ch === "-") return symbol(ch, ch === "-" ? "−" : "+", "operator");
+  if (ch === "*") return symbol("*", "·", "operator");
+  if (ch === "=" || ch === "<" || ch === ">") return symbol(ch, ch, "relation");
+  if (ch === "\\" || ch === "{" || ch === "}" || ch === "^" || ch === "_" || ch === "%") {
+    return null;
+  }
+  return symbol(ch, ch, "symbol");
+}
