@@ -1,6 +1,6 @@
-import { approx, hypot, type XY } from "./distance";
 import { acosh, asinh, atanh, cosh, sinh, tanh } from "./mathshim";
 import { toFraction } from "./tofraction";
+import { approx, hypot, type XY } from "./tolerance";
 
 // The exact-zero tests compare a rounded multiple of the double nearest to pi with the argument
 // bit for bit, so only arguments that are such a product (as 180 degrees times pi/180 is) snap.

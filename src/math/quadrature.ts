@@ -1,4 +1,4 @@
-import { bisectFinite, bisectJump, type SampledFunction } from "./poi";
+import { bisectFinite, bisectJump, type SampledFunction } from "./bisection";
 
 // Double-exponential (tanh-sinh) nodes on [-1, 1]: 32 per side plus the midpoint, spaced T/32
 // in the transformed variable, split into three levels whose differences estimate the error.

@@ -1,5 +1,5 @@
+import { floatMiddle } from "./bisection";
 import { normalLowerTail } from "./erf";
-import { floatMiddle } from "./poi";
 
 // Euler's constant and ln(sqrt(2 pi)), written out as the series below were fitted with them.
 const EULER = 0.5772156649015329;
