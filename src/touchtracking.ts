@@ -1,0 +1,545 @@
+// The tap layer: touch screens, pointers, mice and the Enter and Space keys reach views as one
+// family of tap events (fel-tapstart, fel-tapmove, fel-tapend, fel-tapcancel, fel-longhold,
+// fel-tap). It also keeps the pressed and hovered classes, drops the compatibility mouse events a
+// touch produces, and keeps the focus where a press must not move it.
+import { handle, shareMarks, wasHandled } from "./event-marks";
+import { configure } from "./ipad.ghostevents";
+import { lookup } from "./keys";
+
+const IDLE = 0;
+const TOUCH = 1;
+const MOUSE = 2;
+const KEYBOARD = 3;
+const POINTER = 4;
+type State = 0 | 1 | 2 | 3 | 4;
+
+const LONG_HOLD_MS = 500;
+const GHOST_MS = 1000;
+const GHOST_AFTER_MS = 500;
+
+/** One touch point as tap events carry it. */
+export interface TapPoint {
+  readonly identifier: number;
+  readonly x: number;
+  readonly y: number;
+  readonly screenX: number;
+  readonly screenY: number;
+  readonly pageX: number;
+  readonly pageY: number;
+  readonly clientX: number;
+  readonly clientY: number;
+}
+
+/** A tap event: a custom event with the device, the points and the handled marks. */
+export interface TapEvent extends Event {
+  readonly device: "touch" | "mouse" | "keyboard";
+  readonly touches: readonly TapPoint[];
+  readonly changedTouches: readonly TapPoint[];
+  readonly originalEvent: Event;
+  wasLongheld(): boolean;
+  preventTap(): void;
+  handle(name?: string): void;
+  wasHandled(name?: string): boolean;
+}
+
+type PointLike = Partial<Omit<TapPoint, "x" | "y">> & { identifier?: number; pointerId?: number };
+
+const win = (typeof window === "undefined" ? undefined : window) as
+  | (Window & { _touchtracking_id_counter?: number })
+  | undefined;
+const id = win ? (win._touchtracking_id_counter = (win._touchtracking_id_counter ?? 0) + 1) : 1;
+const INSTANCE_CLASS = `touchtracking_id_${id}`;
+const hasPointerEvents = typeof window !== "undefined" && "PointerEvent" in window;
+
+let state: State = IDLE;
+let path: Element[] = [];
+let counts = new Map<string, number>();
+let scrolled = false;
+let lastPosition: { type: string; pageX: number; pageY: number } | undefined;
+let tapped: Element | undefined;
+let longHold: ReturnType<typeof setTimeout> | undefined;
+let ghostTimer: ReturnType<typeof setTimeout> | undefined;
+let lastGhostFired = Number.NEGATIVE_INFINITY;
+let activePointers: PointerEvent[] = [];
+let scrollOffsets: [Element, number, number][] = [];
+let longheld = false;
+
+/** Makes an element a root of this tap layer's scope. */
+export function monitor(el: Element): void {
+  el.classList.add("fel-tap-container", INSTANCE_CLASS);
+}
+
+/** Takes an element's subtree out of every tap layer's scope. */
+export function ignore(el: Element): void {
+  el.classList.add("fel-no-touchtracking");
+}
+
+/** Whether a press is under way. */
+export function isTapActive(): boolean {
+  return state !== IDLE;
+}
+
+/** Elements that hold a text cursor and a soft keyboard. */
+export function elIsFocusable(el: Element | null | undefined): boolean {
+  if (!el) return false;
+  const tag = el.localName;
+  return (
+    tag === "input" ||
+    tag === "textarea" ||
+    tag === "select" ||
+    Boolean(el.classList?.contains("fel-mathfield-input-span"))
+  );
+}
+
+function parentOf(el: Element): Element | null {
+  return el.parentElement;
+}
+
+/** The in-scope part of the path from `el` up: empty when out of this layer's scope. */
+function inScopePath(el: Element | null | undefined): Element[] {
+  const out: Element[] = [];
+  for (let n = el ?? null; n; n = parentOf(n)) {
+    out.push(n);
+    const cl = n.classList;
+    if (cl?.contains("fel-no-touchtracking")) return [];
+    if (cl?.contains("fel-tap-container")) return cl.contains(INSTANCE_CLASS) ? out : [];
+  }
+  return [];
+}
+
+function inScope(el: EventTarget | null): boolean {
+  return el instanceof Element && inScopePath(el).length > 0;
+}
+
+function ghostWindowOpen(now = performance.now()): boolean {
+  return ghostTimer !== undefined || now - lastGhostFired < GHOST_AFTER_MS;
+}
+
+function isTextEntry(el: Element): boolean {
+  const tag = el.localName;
+  return tag === "input" || tag === "textarea" || tag === "select";
+}
+
+function mayFocusByTap(el: Element): boolean {
+  return state !== KEYBOARD && !elIsFocusable(el) && inScope(el);
+}
+
+function point(p: PointLike, fallbackId = 0): TapPoint {
+  const pageX = p.pageX ?? 0;
+  const pageY = p.pageY ?? 0;
+  return {
+    identifier: p.identifier ?? p.pointerId ?? fallbackId,
+    x: pageX,
+    y: pageY,
+    screenX: p.screenX ?? 0,
+    screenY: p.screenY ?? 0,
+    pageX,
+    pageY,
+    clientX: p.clientX ?? 0,
+    clientY: p.clientY ?? 0,
+  };
+}
+
+function pointsOf(list: ArrayLike<PointLike> | undefined): TapPoint[] {
+  return list ? Array.from(list, (p) => point(p)) : [];
+}
+
+const COPIED = [
+  "altKey",
+  "ctrlKey",
+  "metaKey",
+  "shiftKey",
+  "button",
+  "buttons",
+  "clientX",
+  "clientY",
+  "pageX",
+  "pageY",
+  "screenX",
+  "screenY",
+  "key",
+  "keyCode",
+  "which",
+  "pointerId",
+  "pointerType",
+] as const;
+
+interface Points {
+  readonly touches: TapPoint[];
+  readonly changedTouches: TapPoint[];
+}
+
+function deviceOf(): TapEvent["device"] {
+  return state === TOUCH || state === POINTER ? "touch" : state === KEYBOARD ? "keyboard" : "mouse";
+}
+
+function buildEvent(type: string, source: Event, points: Points): TapEvent {
+  const event = new CustomEvent(type, { bubbles: true, cancelable: true });
+  const device = deviceOf();
+  const held = device !== "keyboard" && longheld;
+  const fields: PropertyDescriptorMap = {
+    device: { value: device },
+    touches: { value: points.touches },
+    changedTouches: { value: points.changedTouches },
+    originalEvent: { value: source },
+    wasLongheld: { value: () => held },
+    preventTap: {
+      value: () => counts.set("fel-tapcancel", (counts.get("fel-tapcancel") ?? 0) + 1),
+    },
+    handle: { value: (name?: string) => handle(event, name) },
+    wasHandled: { value: (name?: string) => wasHandled(event, name) },
+  };
+  for (const key of COPIED) {
+    if (key in source) fields[key] = { value: (source as unknown as Record<string, unknown>)[key] };
+  }
+  Object.defineProperties(event, fields);
+  shareMarks(event, source);
+  return event as unknown as TapEvent;
+}
+
+function clearLongHold(): void {
+  if (longHold !== undefined) clearTimeout(longHold);
+  longHold = undefined;
+}
+
+/** Builds and dispatches one tap event; moves that go nowhere are dropped. */
+function fire(type: string, source: Event, points: Points, target?: EventTarget | null): void {
+  const first = points.changedTouches[0];
+  if (type === "fel-tapstart" && first) {
+    lastPosition = { type, pageX: first.pageX, pageY: first.pageY };
+  } else if (type === "fel-tapmove" && first && lastPosition) {
+    if (first.pageX === lastPosition.pageX && first.pageY === lastPosition.pageY) return;
+    const touchLike = state === TOUCH || state === POINTER;
+    const d =
+      Math.abs(first.pageX - lastPosition.pageX) + Math.abs(first.pageY - lastPosition.pageY);
+    if (touchLike && lastPosition.type === "fel-tapstart" && d < 2) return;
+    lastPosition = { type, pageX: first.pageX, pageY: first.pageY };
+  } else if (type === "fel-tapmove" && first) {
+    lastPosition = { type, pageX: first.pageX, pageY: first.pageY };
+  }
+  counts.set(type, (counts.get(type) ?? 0) + 1);
+  const event = buildEvent(type, source, points);
+  clearLongHold();
+  const at = target ?? source.target;
+  if (type === "fel-tapstart" && event.device !== "keyboard" && points.touches.length === 1) {
+    longHold = setTimeout(() => {
+      longHold = undefined;
+      longheld = true;
+      const hold = buildEvent("fel-longhold", source, points);
+      counts.set("fel-longhold", (counts.get("fel-longhold") ?? 0) + 1);
+      at?.dispatchEvent(hold);
+    }, LONG_HOLD_MS);
+  }
+  at?.dispatchEvent(event);
+}
+
+function startSequence(next: State, start: Element): void {
+  tapped = undefined;
+  state = next;
+  path = [];
+  for (let n: Element | null = start; n; n = parentOf(n)) path.push(n);
+  for (const el of inScopePath(start)) {
+    el.classList.add("fel-depressed");
+    if (mayFocusByTap(el)) el.classList.add("fel-focus-by-tap");
+  }
+  scrollOffsets = path.map((el) => [el, el.scrollTop, el.scrollLeft]);
+  counts = new Map();
+  scrolled = false;
+  longheld = false;
+}
+
+function removeClassEverywhere(name: string): void {
+  if (typeof document === "undefined") return;
+  for (const el of Array.from(document.getElementsByClassName(name))) el.classList.remove(name);
+}
+
+function rectOf(el: Element): DOMRect | undefined {
+  return typeof el.getBoundingClientRect === "function" ? el.getBoundingClientRect() : undefined;
+}
+
+function contains(r: DOMRect, x: number, y: number): boolean {
+  return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
+}
+
+function endPoint(source: Event): { x: number; y: number } | undefined {
+  if (state === KEYBOARD) return undefined;
+  const changed = (source as TouchEvent).changedTouches?.[0];
+  const p = changed ?? (source as MouseEvent);
+  if (typeof p.clientX !== "number") return undefined;
+  if (p.clientX === 0 && p.clientY === 0 && source.target instanceof Element) {
+    const r = source.target.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  }
+  return { x: p.clientX, y: p.clientY };
+}
+
+function finishSequence(source: Event, points: Points, withTap = true): void {
+  tapped = undefined;
+  removeClassEverywhere("fel-depressed");
+  const active = typeof document === "undefined" ? null : document.activeElement;
+  if (active && active !== document.body && mayFocusByTap(active)) {
+    try {
+      (active as HTMLElement).blur();
+    } catch {
+      // Some hosts refuse to blur; the focus then stays.
+    }
+  }
+  removeClassEverywhere("fel-focus-by-tap");
+  for (const [el, top, left] of scrollOffsets) {
+    if (el.scrollTop !== top || el.scrollLeft !== left) scrolled = true;
+  }
+  const single =
+    counts.get("fel-tapstart") === 1 &&
+    counts.get("fel-tapend") === 1 &&
+    !counts.get("fel-tapcancel");
+  if (withTap && single && !scrolled) {
+    const end = endPoint(source);
+    let target: Element | undefined;
+    if (!end) {
+      target = path[0];
+    } else {
+      let last: DOMRect | undefined;
+      for (const el of path) {
+        const r = el === document.documentElement ? last : (rectOf(el) ?? last);
+        if (r) last = r;
+        if (r && contains(r, end.x, end.y)) {
+          target = el;
+          break;
+        }
+        if (el.getAttribute("tapboundary") === "true") break;
+      }
+    }
+    if (target) {
+      tapped = target;
+      fire("fel-tap", source, points, target);
+    }
+  }
+  if (state === TOUCH || state === POINTER) {
+    ghostTimer = setTimeout(() => {
+      ghostTimer = undefined;
+      lastGhostFired = performance.now();
+    }, GHOST_MS);
+  }
+  path = [];
+  state = IDLE;
+  clearLongHold();
+}
+
+/** Ends a keyboard sequence without a tap: its key-up went elsewhere, or another press began. */
+function abandonKeyboard(source: Event): void {
+  if (state === KEYBOARD) finishSequence(source, { touches: [], changedTouches: [] }, false);
+}
+
+// Hover tracking.
+function updateHover(el: Element | null | undefined): void {
+  let set = inScopePath(el);
+  if (state !== IDLE) set = set.filter((e) => path.includes(e));
+  const next = new Set(set);
+  const before = Array.from(document.getElementsByClassName("fel-hovered")).filter(
+    (e) => inScope(e) && e.closest(`.${INSTANCE_CLASS}`),
+  );
+  for (const e of before) {
+    if (next.has(e)) continue;
+    e.classList.remove("fel-hovered");
+    e.dispatchEvent(new CustomEvent("tooltiphide", { bubbles: false }));
+  }
+  for (const e of set) {
+    if (e.classList.contains("fel-hovered")) continue;
+    e.classList.add("fel-hovered");
+    e.dispatchEvent(new CustomEvent("tooltipshow", { bubbles: false }));
+  }
+}
+
+// Touch.
+function touchPoints(e: TouchEvent): Points {
+  return { touches: pointsOf(e.touches), changedTouches: pointsOf(e.changedTouches) };
+}
+
+function onTouchStart(e: TouchEvent): void {
+  if (state === MOUSE || state === POINTER) return;
+  abandonKeyboard(e);
+  if (state === IDLE) {
+    const start = (e.touches[0]?.target ?? e.target) as Element;
+    startSequence(TOUCH, start);
+    updateHover(undefined);
+  }
+  fire("fel-tapstart", e, touchPoints(e));
+}
+
+function onTouchMove(e: TouchEvent): void {
+  if (state === TOUCH) fire("fel-tapmove", e, touchPoints(e));
+}
+
+function onTouchEnd(e: TouchEvent, type: "fel-tapend" | "fel-tapcancel"): void {
+  if (state !== TOUCH) return;
+  const points = touchPoints(e);
+  fire(type, e, points);
+  if (e.touches.length === 0) finishSequence(e, points);
+}
+
+// Pointer.
+function isTouchPointer(e: PointerEvent): boolean {
+  return e.pointerType === "touch" || (e.pointerType as unknown) === 2;
+}
+
+function pointerPoints(changed: PointerEvent): Points {
+  return { touches: activePointers.map((p) => point(p)), changedTouches: [point(changed)] };
+}
+
+function pointerStart(e: PointerEvent): void {
+  abandonKeyboard(e);
+  if (state === IDLE) {
+    startSequence(POINTER, e.target as Element);
+    updateHover(undefined);
+  }
+  activePointers.push(e);
+  fire("fel-tapstart", e, pointerPoints(e));
+}
+
+function onPointerDown(e: PointerEvent): void {
+  if (!isTouchPointer(e) || state === MOUSE || state === TOUCH) return;
+  if (activePointers.some((p) => p.pointerId === e.pointerId)) return;
+  pointerStart(e);
+}
+
+function onPointerMove(e: PointerEvent): void {
+  if (!isTouchPointer(e) || state === MOUSE || state === TOUCH) return;
+  if (!activePointers.some((p) => p.pointerId === e.pointerId)) pointerStart(e);
+  activePointers = activePointers.filter((p) => p.pointerId !== e.pointerId);
+  activePointers.push(e);
+  fire("fel-tapmove", e, pointerPoints(e));
+}
+
+function onPointerEnd(e: PointerEvent, type: "fel-tapend" | "fel-tapcancel"): void {
+  if (!isTouchPointer(e) || state !== POINTER) return;
+  if (!activePointers.some((p) => p.pointerId === e.pointerId)) return;
+  const lift = (p: PointerEvent) => {
+    activePointers = activePointers.filter((q) => q.pointerId !== p.pointerId);
+    const points = pointerPoints(p);
+    fire(type, p, points);
+    if (activePointers.length === 0) finishSequence(p, points);
+  };
+  lift(e);
+  while (activePointers.length > 0) lift(activePointers[activePointers.length - 1]!);
+}
+
+// Mouse.
+function mousePoints(e: MouseEvent, ended = false): Points {
+  const p = [point(e)];
+  return { touches: ended ? [] : p, changedTouches: p };
+}
+
+function onMouseDown(e: MouseEvent): void {
+  if (e.button === 1 || e.button === 2) return;
+  if (state === TOUCH || state === POINTER || ghostWindowOpen()) {
+    if (inScope(e.target) && !isTextEntry(e.target as Element)) e.preventDefault();
+    return;
+  }
+  abandonKeyboard(e);
+  startSequence(MOUSE, e.target as Element);
+  fire("fel-tapstart", e, mousePoints(e));
+}
+
+function onMouseMove(e: MouseEvent): void {
+  if (state === TOUCH || state === POINTER || ghostWindowOpen()) return;
+  updateHover(e.target as Element);
+  fire("fel-tapmove", e, mousePoints(e));
+}
+
+function onMouseUp(e: MouseEvent): void {
+  if (state !== MOUSE || e.button === 1 || e.button === 2) return;
+  const points = mousePoints(e, true);
+  fire("fel-tapend", e, points);
+  finishSequence(e, points);
+}
+
+// Keyboard.
+function leftToHost(el: Element): boolean {
+  const tag = el.localName;
+  if (tag === "a" && !el.hasAttribute("ontap")) return true;
+  return (
+    tag === "button" ||
+    isTextEntry(el) ||
+    (el as HTMLElement).contentEditable === "true" ||
+    el.getAttribute("contenteditable") === "true"
+  );
+}
+
+function isTapKey(e: KeyboardEvent): boolean {
+  const name = lookup(e);
+  return name === "Enter" || name === "Space";
+}
+
+function onKeyDown(e: KeyboardEvent): void {
+  if (!isTapKey(e) || state === KEYBOARD || !inScope(e.target)) return;
+  if (leftToHost(e.target as Element)) return;
+  e.preventDefault();
+  startSequence(KEYBOARD, e.target as Element);
+  fire("fel-tapstart", e, { touches: [], changedTouches: [] });
+}
+
+function onKeyUp(e: KeyboardEvent): void {
+  if (!isTapKey(e) || state !== KEYBOARD) return;
+  if (!inScope(e.target)) {
+    abandonKeyboard(e);
+    return;
+  }
+  const points = { touches: [], changedTouches: [] };
+  fire("fel-tapend", e, points);
+  finishSequence(e, points);
+}
+
+// The mouse-down focus rule: presses on marked parts keep the focus and start no selection.
+function onMouseDownFocusRule(e: MouseEvent): void {
+  const target = e.target as Element | null;
+  if (!target?.closest?.(".fel-do-not-blur") || target.closest(".fel-do-blur") || !inScope(target))
+    return;
+  e.preventDefault();
+  try {
+    const selection = document.getSelection();
+    if (selection?.rangeCount !== 1) return;
+    const range = selection.getRangeAt(0);
+    const node = range.startContainer;
+    if (node !== range.endContainer) return;
+    const el = node instanceof Element ? node : node.parentElement;
+    if (el?.closest(".fel-text-selectable")) selection.removeAllRanges();
+  } catch {
+    // Hosts whose selection cannot be read keep it.
+  }
+}
+
+function isGhostEvent(event: Event): boolean {
+  if (hasPointerEvents) return false;
+  if (!(state === TOUCH || state === POINTER || ghostWindowOpen())) return false;
+  if (!tapped) return true;
+  const t = event.target as Node;
+  return !(t === tapped || tapped.contains(t) || t.contains?.(tapped));
+}
+
+function install(): void {
+  if (typeof document === "undefined") return;
+  const active = { passive: false } as AddEventListenerOptions;
+  document.addEventListener("touchstart", onTouchStart, active);
+  document.addEventListener("touchmove", onTouchMove, active);
+  document.addEventListener("touchend", (e) => onTouchEnd(e, "fel-tapend"), active);
+  document.addEventListener("touchcancel", (e) => onTouchEnd(e, "fel-tapcancel"), active);
+  document.addEventListener("pointerdown", onPointerDown);
+  document.addEventListener("pointermove", onPointerMove);
+  document.addEventListener("pointerup", (e) => onPointerEnd(e, "fel-tapend"));
+  document.addEventListener("pointercancel", (e) => onPointerEnd(e, "fel-tapcancel"));
+  document.addEventListener("mousedown", onMouseDown);
+  document.addEventListener("mousemove", onMouseMove);
+  document.addEventListener("mouseup", onMouseUp);
+  document.documentElement.addEventListener("mouseleave", () => {
+    if (state === IDLE && !ghostWindowOpen()) updateHover(undefined);
+  });
+  document.addEventListener("keydown", onKeyDown);
+  document.addEventListener("keyup", onKeyUp);
+  window.addEventListener("blur", (e) => abandonKeyboard(e));
+  const focusRule = () => document.addEventListener("mousedown", onMouseDownFocusRule);
+  if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", focusRule);
+  else focusRule();
+  configure({ evtInScope: (e) => inScope(e.target), isGhostEvent });
+}
+
+install();
