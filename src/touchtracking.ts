@@ -47,7 +47,8 @@ type PointLike = Partial<Omit<TapPoint, "x" | "y">> & { identifier?: number; poi
 const win = (typeof window === "undefined" ? undefined : window) as
   | (Window & { _touchtracking_id_counter?: number })
   | undefined;
-const id = win ? (win._touchtracking_id_counter = (win._touchtracking_id_counter ?? 0) + 1) : 1;
+const id = (win?._touchtracking_id_counter ?? 0) + 1;
+if (win) win._touchtracking_id_counter = id;
 const INSTANCE_CLASS = `touchtracking_id_${id}`;
 const hasPointerEvents = typeof window !== "undefined" && "PointerEvent" in window;
 

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+// biome-ignore lint/correctness/noUnusedImports: the factory of the TSX below
 import FELView, { createElement } from "../../../src/felview";
 import { computeKeyMutations } from "../../../src/submodules/felview/src/compute-key-mutations";
 import { longestIncreasingSubsequence } from "../../../src/submodules/felview/src/longest-subsequence";
