@@ -27,6 +27,13 @@ function keysOf(view: View<ForProps<unknown>>, items: readonly unknown[]): strin
   return items.map((item) => (key ? (key as (item: unknown) => string)(item) : String(item)));
 }
 
+/** Whether an update keeps every key in its place (the common case: nothing to move). */
+function sameKeys(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /** `<For each={…} key={…}><container>{(item) => child}</container></For>`. */
 export const For = createClass<ForProps<unknown>>({
   template(this: View<ForProps<unknown>>) {
@@ -54,6 +61,7 @@ export const For = createClass<ForProps<unknown>>({
     const parent = this.findRootNode()!;
     const items = this.props.each();
     const keys = keysOf(this, items);
+    if (sameKeys(keys, s.keys)) return;
     const first = new Map<string, unknown>();
     keys.forEach((k, i) => {
       if (!first.has(k)) first.set(k, items[i]);
