@@ -119,6 +119,17 @@ describe("tap layer: mouse", { timeout: BROWSER_TIMEOUT }, () => {
     await page.context().close();
   });
 
+  it("sends the hide events of the old hover before the show events of the new", async () => {
+    const { page } = await open();
+    await page.mouse.move(50, 30);
+    await page.evaluate(() => ((window as unknown as { tooltips: string[] }).tooltips.length = 0));
+    await page.mouse.move(350, 170);
+    expect(
+      await page.evaluate(() => (window as unknown as { tooltips: string[] }).tooltips),
+    ).toEqual(["hide outer", "hide inner", "show keep"]);
+    await page.context().close();
+  });
+
   it("fires a long hold after 500 ms still; a 1-pixel mouse move cancels it", async () => {
     const { page } = await open();
     await page.mouse.move(50, 30);

@@ -64,3 +64,12 @@ document.getElementById("container")!.addEventListener("mousedown", (e) => {
 });
 
 Object.assign(window, { tapLog: log });
+
+// The hover tracking's tooltip events, which do not bubble: one listener per element.
+const tooltips: string[] = [];
+for (const el of document.querySelectorAll("[id]")) {
+  for (const type of ["tooltipshow", "tooltiphide"]) {
+    el.addEventListener(type, () => tooltips.push(`${type.slice(7)} ${el.id}`));
+  }
+}
+Object.assign(window, { tooltips });
