@@ -4,9 +4,11 @@ import { type CheckedBody, checkEvaluatorText, MATH_MEMBERS } from "./evaluator-
 // Evaluator text is compiled at run time, so it is kept inside a small vocabulary that
 // `checkEvaluatorText` enforces token by token before compiling. User symbols never appear in
 // it as written: a node writes `symbolRef(name)`, an opaque marker; compilation maps the marker
-// of the k-th argument name to `_a<k>` and every other symbol (sum and product indices,
-// integration variables, broadcast elements) to `_s<n>`, so a symbol named `for`,
-// `constructor`, `BuiltIn` or `NaN` can neither break the text nor change what it means.
+// of the k-th argument name to `_a<k>` and every other symbol to `_s<n>`, so a symbol named
+// `for`, `constructor`, `BuiltIn` or `NaN` can neither break the text nor change what it means.
+// A symbol that a sum, product, integral or broadcast binds inside the text (its index,
+// variable or element) is written by `boundSymbolRef` and gets an `_s<n>` of its binding's own,
+// so that it never shares a variable with an argument or an outer name of the same spelling.
 //
 // The compiled function sees `BuiltIn` and, under the name `Math`, a frozen table of only the
 // standard routines the generator emits, never the host's own `Math`. Compiled source is
@@ -48,9 +50,7 @@ const MARKER = /\uE000([0-9a-f]*)\uE001/g;
 export function symbolRef(name: string): string {
   let marker = markers.get(name);
   if (marker === undefined) {
-    let hex = "";
-    for (let i = 0; i < name.length; i++) hex += name.charCodeAt(i).toString(16).padStart(4, "0");
-    marker = MARK_OPEN + hex + MARK_CLOSE;
+    marker = MARK_OPEN + hexOf(name) + MARK_CLOSE;
     remember(markers, name, marker);
   }
   return marker;
@@ -67,6 +67,57 @@ function remember<V>(table: Map<string, V>, key: string, value: V): void {
   table.set(key, value);
 }
 
+// A symbol bound by a sum, product, integral or broadcast inside the text has a marker of its
+// own, numbered by its binding, so that it never shares a variable with an argument or an
+// outer symbol of the same spelling.
+const BOUND_OPEN = "\uE002";
+const BOUND_CLOSE = "\uE003";
+const BOUND_MARKER = /\uE002([0-9]+):([0-9a-f]*)\uE003/g;
+
+// The bindings whose text is being written, innermost last.
+const bindings: { readonly name: string; readonly ref: string }[] = [];
+let bindingCount = 0;
+
+/**
+ * Writes the text of a binder's parts (`write`) with each of `symbols` bound: inside it a bound
+ * symbol of one of those names (`boundSymbolRef`) refers to this binding alone. Gives the
+ * references to use for the names, in their order, and what `write` returned.
+ */
+export function writeBinding<T>(
+  symbols: readonly string[],
+  write: () => T,
+): { readonly refs: readonly string[]; readonly result: T } {
+  const binding = bindingCount++;
+  const refs = symbols.map((name) => `${BOUND_OPEN}${binding}:${hexOf(name)}${BOUND_CLOSE}`);
+  const depth = bindings.length;
+  symbols.forEach((name, k) => {
+    bindings.push({ name, ref: refs[k]! });
+  });
+  try {
+    return { refs, result: write() };
+  } finally {
+    bindings.length = depth;
+  }
+}
+
+/**
+ * The evaluator text of a bound symbol: the innermost binding of its name whose text is being
+ * written, or, when none is (a broadcast's body compiled over its element symbols), the symbol
+ * as `symbolRef` writes it.
+ */
+export function boundSymbolRef(name: string): string {
+  for (let i = bindings.length - 1; i >= 0; i--) {
+    if (bindings[i]!.name === name) return bindings[i]!.ref;
+  }
+  return symbolRef(name);
+}
+
+function hexOf(name: string): string {
+  let hex = "";
+  for (let i = 0; i < name.length; i++) hex += name.charCodeAt(i).toString(16).padStart(4, "0");
+  return hex;
+}
+
 function decodeMarker(hex: string): string | undefined {
   if (names.has(hex)) return names.get(hex);
   let name: string | undefined;
@@ -80,8 +131,22 @@ function decodeMarker(hex: string): string | undefined {
   return name;
 }
 
-/** Replaces symbol markers: argument k becomes `_a<k>`, other symbols `_s<n>` by first use. */
+/**
+ * Replaces symbol markers: argument k becomes `_a<k>`; each binding's symbols, then the other
+ * symbols, become `_s<n>`, numbered by first use.
+ */
 function resolveSymbols(argNames: readonly string[], text: string): string {
+  const bound = new Map<string, string>();
+  if (text.includes(BOUND_OPEN)) {
+    text = text.replace(BOUND_MARKER, (whole) => {
+      let safe = bound.get(whole);
+      if (safe === undefined) {
+        safe = `_s${bound.size}`;
+        bound.set(whole, safe);
+      }
+      return safe;
+    });
+  }
   if (!text.includes(MARK_OPEN)) return text;
   const others = new Map<string, string>();
   return text.replace(MARKER, (whole, hex: string) => {
@@ -91,7 +156,7 @@ function resolveSymbols(argNames: readonly string[], text: string): string {
     if (at >= 0) return `_a${at}`;
     let safe = others.get(name);
     if (safe === undefined) {
-      safe = `_s${others.size}`;
+      safe = `_s${bound.size + others.size}`;
       others.set(name, safe);
     }
     return safe;

@@ -195,6 +195,53 @@ describe("inlining keeps bound names apart", () => {
   });
 });
 
+describe("bound indices in compiled functions", () => {
+  // The index and an outer name of the same spelling shared one variable of the compiled text,
+  // so the loop wrote the argument and its last value leaked out of the sum.
+  it.each<[string, Record<string, number>, number]>([
+    // n outside the sum is a name of its own, without a value: the leaked index gave 3.9.
+    ["\\sum_{n=1}^{3}x+n", { x: 0.3 }, Number.NaN],
+    ["\\sum_{n=1}^{3}x+n", { x: 0.3, n: 5 }, 0.9 + 5],
+    ["x+\\sum_{x=1}^{3}xn", { x: 0.3, n: 5 }, 0.3 + 30],
+    ["\\prod_{n=1}^{3}x+n", { x: 0.3, n: 2 }, 0.3 ** 3 + 2],
+    ["\\sum_{n=1}^{4}n+n", { n: 0.5 }, 10 + 0.5],
+    ["\\int_{0}^{1}x\\ dx+x", { x: 7 }, 7.5],
+    // Still read: an index within its own sum, and an outer name inside a sum over another.
+    ["\\sum_{n=1}^{3}nx", { x: 2 }, 12],
+  ])("%s at %o is %d", (latex, at, expected) => {
+    const value = outcomeOf(latex, calculator(), at);
+    if (Number.isNaN(expected)) expect(value).toBeNaN();
+    else expect(value).toBeCloseTo(expected, 12);
+  });
+
+  it("a sum or product whose index shadows an outer name equals it with the index renamed", () => {
+    const outer = ["x", "a", "n"] as const;
+    fc.assert(
+      fc.property(
+        fc.constantFrom(...outer),
+        fc.constantFrom("\\sum", "\\prod"),
+        fc.tuple(fc.constantFrom(...outer), fc.constantFrom(...outer), fc.constantFrom(...outer)),
+        fc.integer({ min: 0, max: 4 }),
+        fc.tuple(
+          fc.double({ min: -3, max: 3, noNaN: true }),
+          fc.double({ min: -3, max: 3, noNaN: true }),
+          fc.double({ min: -3, max: 3, noNaN: true }),
+        ),
+        (index, operator, [before, inside, after], upper, [x, a, n]) => {
+          const line = (i: string, inner: string) =>
+            `${before}+${operator}_{${i}=1}^{${upper}}\\left(${i}\\cdot ${inner}+1\\right)+${after}`;
+          const at = { x, a, n };
+          // Renamed to j, and so are the names inside that meant the index.
+          const renamed = line("j", inside === index ? "j" : inside);
+          expect(outcomeOf(line(index, inside), calculator(), at)).toEqual(
+            outcomeOf(renamed, calculator(), at),
+          );
+        },
+      ),
+    );
+  });
+});
+
 describe("sliders", () => {
   it("take the value constrained to their limits, which dependants read", () => {
     const frame = calculator();

@@ -1,6 +1,6 @@
 import { registerNodeClass } from "../../parsenodes";
 import type { EvalValue } from "../functions";
-import { symbolRef } from "../functions";
+import { writeBinding } from "../functions";
 import { type Base, type EvalStrings, Expression } from "./base";
 import { List } from "./list";
 
@@ -73,7 +73,9 @@ export class Broadcast extends Expression {
    * anything it computes (a sum over an index, say) is computed anew for every element.
    */
   override getEvalStrings(): EvalStrings {
-    const body = this._expression.getEvalStrings();
+    const { refs, result: body } = writeBinding(this._replacedSymbols, () =>
+      this._expression.getEvalStrings(),
+    );
     const statements: string[] = [];
     const listTemps: string[] = [];
     const listValues: string[] = [];
@@ -90,7 +92,7 @@ export class Broadcast extends Expression {
     const index = this.tmpVar();
     statements.push(`${result}=[]`);
     const loop = [
-      ...this._replacedSymbols.map((symbol, k) => `${symbolRef(symbol)}=${listTemps[k]}[${index}]`),
+      ...refs.map((ref, k) => `${ref}=${listTemps[k]}[${index}]`),
       ...body.statements,
       `${result}.push(${body.expression})`,
     ];

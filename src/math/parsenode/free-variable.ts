@@ -1,5 +1,5 @@
 import { registerNodeClass } from "../../parsenodes";
-import { symbolRef } from "../functions";
+import { boundSymbolRef, symbolRef } from "../functions";
 import { type Base, ScalarExpression } from "./base";
 
 declare module "../../parsenodes" {
@@ -43,7 +43,12 @@ export class FreeVariable extends ScalarExpression {
  * element temporary of a broadcast. The binding node removes its symbol from its own
  * dependencies.
  */
-export class DummyIndex extends FreeVariable {}
+export class DummyIndex extends FreeVariable {
+  /** The variable of its binding, which no argument or outer name of its spelling shares. */
+  override scalarEvalExpression(_texts: readonly string[]): string {
+    return boundSymbolRef(this._symbol);
+  }
+}
 
 registerNodeClass("FreeVariable", FreeVariable);
 registerNodeClass("DummyIndex", DummyIndex);

@@ -1,5 +1,5 @@
 import { registerNodeClass } from "../../parsenodes";
-import { symbolRef } from "../functions";
+import { writeBinding } from "../functions";
 import { type Base, type EvalStrings, ScalarExpression } from "./base";
 import { type BoundVariable, bindVariable, boundVariable } from "./bound-variable";
 import { Constant } from "./constant";
@@ -42,8 +42,11 @@ export class Integral extends ScalarExpression {
     const fn = this.tmpVar();
     const lo = this.tmpVar();
     const hi = this.tmpVar();
-    const [lower, upper, body] = this.args.slice(1).map((arg) => arg.getEvalStrings());
-    const variable = symbolRef(this._differential._symbol);
+    const [lower, upper] = this.args.slice(1, 3).map((arg) => arg.getEvalStrings());
+    const {
+      refs: [variable],
+      result: body,
+    } = writeBinding([this._differential._symbol], () => this.args[3].getEvalStrings());
     // Inside a sum or product every point of the integral is a step of its budget, so a sum of a
     // million integrals ends as NaN instead of running for hours.
     const counter = enclosingStepCounter();

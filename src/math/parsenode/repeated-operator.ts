@@ -1,6 +1,6 @@
 import { registerNodeClass } from "../../parsenodes";
 import { BuiltIn } from "../builtin";
-import { symbolRef } from "../functions";
+import { writeBinding } from "../functions";
 import { type Base, type EvalStrings, ScalarExpression } from "./base";
 import { type BoundVariable, bindVariable, boundVariable } from "./bound-variable";
 import { Constant } from "./constant";
@@ -136,14 +136,19 @@ export class RepeatedOperator extends ScalarExpression {
     const counter = enclosingCounter ?? this.tmpVar();
     enclosingCounter = counter;
     let texts: EvalStrings[];
+    let index: string;
     try {
-      texts = this.args.slice(1).map((arg) => arg.getEvalStrings());
+      // The bounds see the index too, as they do when concretised.
+      const written = writeBinding([this._index._symbol], () =>
+        this.args.slice(1).map((arg) => arg.getEvalStrings()),
+      );
+      texts = written.result;
+      index = written.refs[0]!;
     } finally {
       if (outermost) enclosingCounter = undefined;
     }
     const [lower, upper, body] = texts;
     const start = String(starting_value);
-    const index = symbolRef(this._index._symbol);
     const loopBody = [
       `if(++${counter}>${MAX_NESTED_STEPS}){${accumulator}=NaN;break}`,
       `${index}=${lo}+${step}`,

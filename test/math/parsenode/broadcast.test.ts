@@ -84,8 +84,12 @@ describe("Broadcast evaluator text", () => {
     const node = new Broadcast(["t"], [t, nums(1, 2)]);
     const k = Number(new Constant(0).tmpVar().slice(3)) + 1;
     const [list, result, index] = [`tmp${k}`, `tmp${k + 1}`, `tmp${k + 2}`];
-    const ref = symbolRef("t");
-    expect(node.getEvalStrings()).toEqual({
+    const strings = node.getEvalStrings();
+    // The element symbol is written as a binding of its own, not as the free symbol t.
+    const ref = /\{(.*?)=tmp/.exec(strings.statements[2] ?? "")?.[1];
+    expect(ref).toBeDefined();
+    expect(ref).not.toBe(symbolRef("t"));
+    expect(strings).toEqual({
       statements: [
         `${list}=[1,2]`,
         `${result}=[]`,
