@@ -10,6 +10,7 @@ import type { FrameEntry, SymbolFrame } from "./parsenode/base";
  */
 export class Frame implements SymbolFrame {
   private readonly own = new Map<string, FrameEntry>();
+  private sealedAs: string | undefined;
 
   /** Makes an empty frame; with a parent, names it does not bind are looked up there. */
   constructor(readonly parent?: Frame) {}
@@ -33,6 +34,7 @@ export class Frame implements SymbolFrame {
    * entry, since presence is tested by lookup, so an absent entry is refused.
    */
   bind(symbol: string, entry: FrameEntry): void {
+    this.refuseIfSealed();
     if (entry === undefined || entry === null) {
       throw new Error("Programming Error: a frame entry cannot be empty");
     }
@@ -41,7 +43,24 @@ export class Frame implements SymbolFrame {
 
   /** Removes this frame's own binding of `symbol`, so a parent's shows again; true if there was one. */
   remove(symbol: string): boolean {
+    this.refuseIfSealed();
     return this.own.delete(symbol);
+  }
+
+  /**
+   * Refuses every later binding and removal in this frame with a programming error naming it
+   * as `what` ("the built-in frame"); for frames the whole thread shares, whose users write
+   * into child frames of their own. Gives the frame itself.
+   */
+  seal(what: string): this {
+    this.sealedAs = what;
+    return this;
+  }
+
+  private refuseIfSealed(): void {
+    if (this.sealedAs !== undefined) {
+      throw new Error(`Programming Error: ${this.sealedAs} cannot be changed`);
+    }
   }
 
   /** This frame's own bindings, in order of first binding, without the parents'. */

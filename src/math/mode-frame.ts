@@ -15,33 +15,15 @@ export interface ModeFrames {
 
 // Mode frames are shared by every calculator of the thread, so a write into one would reach
 // them all; once filled they refuse changes, and contexts write into child frames instead.
-class ModeFrame extends Frame {
-  private sealed = false;
-
-  seal(): this {
-    this.sealed = true;
-    return this;
-  }
-
-  override bind(symbol: string, entry: FrameEntry): void {
-    if (this.sealed) throw new Error("Programming Error: a mode frame cannot be changed");
-    super.bind(symbol, entry);
-  }
-
-  override remove(symbol: string): boolean {
-    if (this.sealed) throw new Error("Programming Error: a mode frame cannot be changed");
-    return super.remove(symbol);
-  }
-}
 
 /**
  * Makes a parentless frame, lets `fill` bind its entries, and returns it sealed: binding or
  * removing a name in it afterwards throws a programming error.
  */
 export function buildModeFrame(fill: (frame: Frame) => void): Frame {
-  const frame = new ModeFrame();
+  const frame = new Frame();
   fill(frame);
-  return frame.seal();
+  return frame.seal("a mode frame");
 }
 
 /**

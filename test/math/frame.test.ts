@@ -88,3 +88,23 @@ describe("Frame", () => {
     expect(f.lookup("missing")).toBeUndefined();
   });
 });
+
+describe("a sealed frame", () => {
+  it("refuses binding and removal with its name, keeps its entries, and lets children bind", () => {
+    const frame = new Frame();
+    const one = entry("one");
+    frame.bind("a", one);
+    frame.seal("the shared frame");
+    expect(() => frame.bind("b", one)).toThrow(
+      "Programming Error: the shared frame cannot be changed",
+    );
+    expect(() => frame.remove("a")).toThrow(
+      "Programming Error: the shared frame cannot be changed",
+    );
+    expect(frame.lookup("a")).toBe(one);
+    const child = frame.child();
+    child.bind("a", entry("two"));
+    expect(child.remove("a")).toBe(true);
+    expect(child.lookup("a")).toBe(one);
+  });
+});
