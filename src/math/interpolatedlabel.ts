@@ -1,4 +1,4 @@
-import { truncatedLatexLabel, truncatedPlainmathLabel } from "../graphing/label";
+import { truncatedLatexLabel, truncatedPlainmathLabel } from "./number-labels";
 import type { SymbolFrame } from "./parsenode/base";
 import { Constant } from "./parsenode/constant";
 import { Identifier } from "./parsenode/identifier";

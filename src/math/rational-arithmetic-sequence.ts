@@ -1,6 +1,6 @@
-import { approx } from "./distance";
 import { lcm } from "./elementary";
 import { toFraction } from "./tofraction";
+import { approx } from "./tolerance";
 
 /** An arithmetic sequence of exact fractions: the k-th term (from 0) is (nstart + k·nstep)/lcm. */
 export interface RationalSequence {

@@ -1,6 +1,5 @@
 import { DragMode } from "../../graphing/dragmode";
 import { GraphMode } from "../../graphing/graphmode";
-import reconcileDragMode from "../../graphing/reconcileDragMode";
 import { installOperation } from "../../parsenodes";
 import type { Assignment } from "../parsenode/assignment";
 import type { Base } from "../parsenode/base";
@@ -9,6 +8,7 @@ import { OptimizedRegression } from "../parsenode/optimized-regression";
 import { MovablePoint } from "../parsenode/ordered-pair";
 import { SolvedEquation } from "../parsenode/solved-equation";
 import type { GraphingPolicy } from "../policy";
+import reconcileDragMode from "../reconcile-drag-mode";
 import { ListOfNumber, ListOfPoint, Number as NumberType, Point } from "../types";
 import { isNumeric, valueTypeOf } from "./getValueType";
 import type { FeatureModule } from "./install-order";

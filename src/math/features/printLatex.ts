@@ -1,7 +1,7 @@
-import { identifierToLatex } from "../../graphing/label";
 import numberToLatex from "../../lib/number-to-latex";
 import { installOperation } from "../../parsenodes";
 import type { Base } from "../parsenode/base";
+import { identifierToLatex } from "../symbol-names";
 import type { FeatureModule } from "./install-order";
 
 declare module "../parsenode/base" {
