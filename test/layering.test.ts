@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
 
@@ -17,14 +17,7 @@ function moduleIds(dir: string): string[] {
 
 /** The module ids a module imports (relative imports only; packages are not layers). */
 function importsOf(id: string): string[] {
-  const file = [`${id}.ts`, `${id}.tsx`].map((f) => join(src, f)).find((f) => {
-    try {
-      readFileSync(f);
-      return true;
-    } catch {
-      return false;
-    }
-  });
+  const file = [`${id}.ts`, `${id}.tsx`].map((f) => join(src, f)).find((f) => existsSync(f));
   const text = readFileSync(file as string, "utf8");
   const found = [...text.matchAll(/(?:from|import)\s+"(\.[^"]+)"/g)].map((m) => m[1]);
   return found.map((spec) => relative(src, join(dirname(join(src, id)), spec)));
@@ -82,9 +75,11 @@ const rules: readonly [string, (id: string) => boolean, (imported: string) => bo
 
 describe.each(rules)("%s", (_, applies, allowed) => {
   it("holds for every module", () => {
-    const broken = ids
-      .filter(applies)
-      .flatMap((id) => importsOf(id).filter((to) => !allowed(to)).map((to) => `${id} -> ${to}`));
+    const broken = ids.filter(applies).flatMap((id) =>
+      importsOf(id)
+        .filter((to) => !allowed(to))
+        .map((to) => `${id} -> ${to}`),
+    );
     expect(broken).toEqual([]);
   });
 });
