@@ -60,6 +60,7 @@ import { feature as getgraphinfoFeature } from "./math/features/getgraphinfo";
 import { feature as getgraphmodeFeature } from "./math/features/getgraphmode";
 import { feature as getMoveStrategyFeature } from "./math/features/getMoveStrategy";
 import { feature as getValueTypeFeature } from "./math/features/getValueType";
+import { feature as graphFeature } from "./math/features/graph";
 import { type FeatureModule, installFeatures } from "./math/features/install-order";
 import { feature as islinearFeature } from "./math/features/islinear";
 import { feature as piecewiseDependsOnFeature } from "./math/features/piecewiseDependsOn";
@@ -108,7 +109,7 @@ export const features: readonly FeatureModule[] = Object.freeze([
   tableinfoFeature,
   tableerrorFeature,
   islinearFeature,
-  // graph
+  graphFeature,
   elementAtFeature,
   printLatexFeature,
   statisticsFeature,

@@ -2,8 +2,10 @@ import { GraphMode } from "../graphing/graphmode";
 import { WorkerConfig } from "../worker/workerconfig";
 import { buildEvaluationState, type EvaluationState } from "./evaluationstate";
 import type { GraphInfo } from "./features/getgraphinfo";
+import type { GraphResult } from "./features/graph";
 import type { Base, SymbolFrame } from "./parsenode/base";
-import type { Policy } from "./policy";
+import type { GraphingPolicy, Policy } from "./policy";
+import type { ViewState } from "./viewstate";
 
 declare module "./parsenode/base" {
   interface NodeUserData {
@@ -55,6 +57,13 @@ export class StatementAnalysis {
       throw new Error("Programming Error: graph info asked in a mode that does not graph");
     }
     return this.rawTree.getGraphInfo(policy, this.concreteTree);
+  }
+
+  /** The statement's branches for the view state; false in a mode that does not graph. */
+  graph(viewState: ViewState): GraphResult {
+    const { policy } = this;
+    if (!policy.graphingEnabled()) return false;
+    return this.rawTree.graph(policy as GraphingPolicy, this.concreteTree, viewState);
   }
 
   /**
