@@ -2,8 +2,7 @@ import { registerNodeClass } from "../../parsenodes";
 import { writeBinding } from "../functions";
 import { type Base, type EvalStrings, ScalarExpression } from "./base";
 import { type BoundVariable, bindVariable, boundVariable } from "./bound-variable";
-import { Constant } from "./constant";
-import { enclosingStepCounter, MAX_NESTED_STEPS } from "./repeated-operator";
+import { enclosingStepCounter, foldOverBounds, MAX_NESTED_STEPS } from "./repeated-operator";
 
 declare module "../../parsenodes" {
   interface ParseNodeRegistry {
@@ -30,8 +29,7 @@ export class Integral extends ScalarExpression {
    * as the evaluator text, so that the sums in the body share one step budget here as there.
    */
   evaluate(lower: number, upper: number, body: Base): number {
-    const node = this.copyWithArgs([this.args[0], new Constant(lower), new Constant(upper), body]);
-    return node.getCompiledFunction([]).fn!() as number;
+    return foldOverBounds(this, body)(lower, upper) as number;
   }
 
   /**

@@ -1,9 +1,9 @@
 import { registerNodeClass } from "../../parsenodes";
 import { BuiltIn } from "../builtin";
-import { writeBinding } from "../functions";
+import { type CompiledCallable, writeBinding } from "../functions";
 import { type Base, type EvalStrings, ScalarExpression } from "./base";
 import { type BoundVariable, bindVariable, boundVariable } from "./bound-variable";
-import { Constant } from "./constant";
+import { FreeVariable } from "./free-variable";
 
 declare module "../../parsenodes" {
   interface ParseNodeRegistry {
@@ -95,14 +95,7 @@ export class RepeatedOperator extends ScalarExpression {
     if (typeof steps !== "number") return steps.result;
     // The body's own sums and products share this one's step budget only within one
     // compiled loop, so the fold is that loop.
-    const index = this.args[0];
-    const node = this.copyWithArgs([
-      index,
-      new Constant(lo),
-      new Constant(BuiltIn.round(upper)),
-      body,
-    ]);
-    return node.getCompiledFunction([]).fn!() as number;
+    return foldOverBounds(this, body)(lo, BuiltIn.round(upper)) as number;
   }
 
   /**
@@ -201,6 +194,30 @@ export class Product extends RepeatedOperator {
   protected override closedForm(count: number, value: number): number {
     return value ** count;
   }
+}
+
+// Bound names no user can write, so that no symbol of the body is taken for a bound.
+const LOWER = "\u0000lower";
+const UPPER = "\u0000upper";
+const folds = new WeakMap<
+  ScalarExpression,
+  { readonly body: Base; readonly fn: CompiledCallable }
+>();
+
+/**
+ * The compiled function, of the lower and the upper bound, of `node` (a sum, product or
+ * integral) over `body`: the same text as its evaluator text, compiled once per node and body
+ * however often a fold evaluates it.
+ */
+export function foldOverBounds(node: ScalarExpression, body: Base): CompiledCallable {
+  const known = folds.get(node);
+  if (known !== undefined && known.body === body) return known.fn;
+  const bounds = [new FreeVariable(LOWER), new FreeVariable(UPPER)];
+  const copy = node.copyWithArgs([node.args[0], ...bounds, body]);
+  const fn = copy.getCompiledFunction([LOWER, UPPER]).fn;
+  if (fn === undefined) throw new Error("Programming Error: a fold compiled without a function");
+  folds.set(node, { body, fn });
+  return fn;
 }
 
 registerNodeClass("RepeatedOperator", RepeatedOperator);

@@ -53,6 +53,13 @@ describe("Integral evaluation", () => {
     expect(node.evaluate(lower, upper, tSquared)).toBeCloseTo(expected, 12);
   });
 
+  it("gives each fold of one node its own bounds and body", () => {
+    const node = new Integral([t, num(0), num(1), tSquared]);
+    expect(node.evaluate(0, 3, tSquared)).toBeCloseTo(9, 12);
+    expect(node.evaluate(0, 1, tSquared)).toBeCloseTo(1 / 3, 12);
+    expect(node.evaluate(0, 2, t)).toBeCloseTo(2, 12);
+  });
+
   it("is NaN over an infinite interval", () => {
     const node = new Integral([t, num(0), num(Number.POSITIVE_INFINITY), tSquared]);
     expect(compiled(node, [])()).toBe(Number.NaN);

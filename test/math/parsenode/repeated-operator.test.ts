@@ -28,6 +28,14 @@ function bothWays(kind: Kind, lower: number, upper: number, body: Base): [unknow
 
 const nSquared = new Op("*", n, n);
 
+it("gives each fold of one sum its own bounds and body", () => {
+  const node = over(Sum, 1, 3, nSquared);
+  expect(node.evaluate(1, 3, nSquared)).toBe(14);
+  expect(node.evaluate(1, 4, nSquared)).toBe(30);
+  expect(node.evaluate(1, 4, n)).toBe(10);
+  expect(node.evaluate(2.6, 4.4, n)).toBe(7);
+});
+
 describe("Sum and Product construction", () => {
   it.each<[string, () => RepeatedOperator, string[], string[]]>([
     [
