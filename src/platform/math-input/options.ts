@@ -76,3 +76,23 @@ export function operatorNames(text: string | undefined): OperatorNames {
 export function autoCommandSet(text: string | undefined): ReadonlySet<string> {
   return new Set((text ?? "").split(/\s+/).filter((word) => /^[a-zA-Z]+$/.test(word)));
 }
+
+/** The page-wide options: the editing behaviours, and how fields take keyboard input. */
+export interface PageOptions extends EditorOptions {
+  /** The cursor goes back to the end of a field when it loses the focus. */
+  readonly resetCursorOnBlur?: boolean;
+  /** Makes the hidden element that receives a field's keyboard input; a text area otherwise. */
+  readonly substituteTextarea?: () => HTMLElement;
+}
+
+let page: PageOptions = {};
+
+/** Adds options to the page-wide ones; fields made afterwards follow them. */
+export function configure(options: PageOptions): void {
+  page = { ...page, ...options };
+}
+
+/** The page-wide options now in force. */
+export function pageOptions(): PageOptions {
+  return page;
+}

@@ -1,0 +1,272 @@
+import type { Position, Selection } from "./editor";
+import { splitWord } from "./latex";
+import type { OperatorNames } from "./options";
+import { type Block, type Item, isLetter } from "./tree";
+
+// Draws a tree as page elements with the style sheet's fel-mi- classes, and finds the position
+// under a point. Brackets and root signs are stretched by the layout itself (flex rows whose
+// drawn delimiters fill the row's height), so drawing never measures.
+
+/** What to show besides the content. */
+export interface Marks {
+  readonly cursor: Position | null;
+  readonly selection: Selection | null;
+}
+
+function span(className: string, text?: string): HTMLSpanElement {
+  const element = document.createElement("span");
+  element.className = className;
+  if (text !== undefined) element.textContent = text;
+  return element;
+}
+
+const SVG = "http://www.w3.org/2000/svg";
+
+// Delimiters as paths in a 10 × 100 box, stretched to the height of what they enclose.
+const DELIMITER_PATHS: ReadonlyMap<string, string> = new Map([
+  ["(", "M8,2 C0,30 0,70 8,98"],
+  [")", "M2,2 C10,30 10,70 2,98"],
+  ["[", "M8,2 L3,2 L3,98 L8,98"],
+  ["]", "M2,2 L7,2 L7,98 L2,98"],
+  ["|", "M5,2 L5,98"],
+  ["\\{", "M9,2 C4,2 5,10 5,25 C5,40 5,48 1,50 C5,52 5,60 5,75 C5,90 4,98 9,98"],
+  ["\\}", "M1,2 C6,2 5,10 5,25 C5,40 5,48 9,50 C5,52 5,60 5,75 C5,90 6,98 1,98"],
+  ["radical", "M0,62 L3,58 L7,96 L13,2 L20,2"],
+]);
+
+function stretched(kind: string, className: string): HTMLSpanElement {
+  const holder = span(className);
+  const path = DELIMITER_PATHS.get(kind);
+  if (path === undefined) {
+    holder.textContent = kind.replace(/^\\/, "");
+    return holder;
+  }
+  const svg = document.createElementNS(SVG, "svg");
+  svg.setAttribute("viewBox", kind === "radical" ? "0 0 20 100" : "0 0 10 100");
+  svg.setAttribute("preserveAspectRatio", "none");
+  svg.setAttribute("aria-hidden", "true");
+  const line = document.createElementNS(SVG, "path");
+  line.setAttribute("d", path);
+  line.setAttribute("vector-effect", "non-scaling-stroke");
+  svg.appendChild(line);
+  holder.appendChild(svg);
+  return holder;
+}
+
+function syncChildren(element: HTMLElement, wanted: readonly Node[]): void {
+  const current = element.childNodes;
+  let same = current.length === wanted.length;
+  for (let i = 0; same && i < wanted.length; i++) same = current[i] === wanted[i];
+  if (!same) element.replaceChildren(...wanted);
+}
+
+/**
+ * The drawing of one field. Elements are made once per item and per block and kept while the
+ * item lives, so that a keystroke moves or adds a few elements instead of redrawing the line,
+ * and the cursor's neighbours stay the same elements while the cursor stays put.
+ */
+export class Drawing {
+  readonly blocks = new WeakMap<Element, Block>();
+  readonly items = new WeakMap<Element, Item>();
+  readonly itemElements = new WeakMap<Item, HTMLElement>();
+  readonly blockElements = new WeakMap<Block, HTMLElement>();
+  readonly cursorElement = span("fel-mi-cursor");
+  readonly selectionElement = span("fel-mi-selection");
+  marks: Marks = { cursor: null, selection: null };
+
+  constructor(
+    readonly rootElement: HTMLElement,
+    readonly names: OperatorNames,
+  ) {}
+
+  /** Brings the elements in line with the tree and the marks. */
+  draw(root: Block, marks: Marks): void {
+    this.marks = marks;
+    this.blocks.set(this.rootElement, root);
+    this.blockElements.set(root, this.rootElement);
+    this.rootElement.classList.toggle("fel-mi-empty-root", root.items.length === 0);
+    this.fill(this.rootElement, root);
+  }
+
+  blockElement(block: Block, className: string): HTMLElement {
+    let element = this.blockElements.get(block);
+    if (!element) {
+      element = span(`fel-mi-block ${className}`);
+      this.blocks.set(element, block);
+      this.blockElements.set(block, element);
+    }
+    element.classList.toggle("fel-mi-empty", block.items.length === 0);
+    this.fill(element, block);
+    return element;
+  }
+
+  fill(element: HTMLElement, block: Block): void {
+    const { cursor, selection } = this.marks;
+    const items = block.items;
+    const upright = this.uprightLetters(items);
+    const selected = selection && selection.block === block ? selection : null;
+    const wanted: Node[] = [];
+    const inSelection: Node[] = [];
+    for (let i = 0; i <= items.length; i++) {
+      if (selected && i === selected.start) wanted.push(this.selectionElement);
+      if (cursor && !selected && cursor.block === block && cursor.index === i) {
+        wanted.push(this.cursorElement);
+      }
+      const item = items[i];
+      if (!item) continue;
+      const drawn = this.item(item, upright.has(i));
+      if (selected && i >= selected.start && i < selected.end) inSelection.push(drawn);
+      else wanted.push(drawn);
+    }
+    syncChildren(element, wanted);
+    if (selected) syncChildren(this.selectionElement, inSelection);
+  }
+
+  /** Indexes of the letters that belong to operator names. */
+  uprightLetters(items: readonly Item[]): Set<number> {
+    const upright = new Set<number>();
+    for (let i = 0; i < items.length; ) {
+      if (!isLetter(items[i])) {
+        i++;
+        continue;
+      }
+      let end = i;
+      let word = "";
+      while (isLetter(items[end])) word += (items[end++] as { latex: string }).latex;
+      let at = i;
+      for (const run of splitWord(word, this.names)) {
+        if (run.name) for (let k = 0; k < run.text.length; k++) upright.add(at + k);
+        at += run.text.length;
+      }
+      i = end;
+    }
+    return upright;
+  }
+
+  item(item: Item, upright: boolean): HTMLElement {
+    let element = this.itemElements.get(item);
+    if (!element) {
+      element = made(item);
+      this.itemElements.set(item, element);
+      this.items.set(element, item);
+    }
+    this.update(item, element, upright);
+    return element;
+  }
+
+  update(item: Item, element: HTMLElement, upright: boolean): void {
+    switch (item.kind) {
+      case "symbol":
+        if (item.cls === "letter") {
+          const className = upright ? "fel-mi-sym fel-mi-opname" : "fel-mi-sym fel-mi-letter";
+          if (element.className !== className) element.className = className;
+        }
+        return;
+      case "atom":
+        return;
+      case "fraction":
+        syncChildren(element, [
+          this.blockElement(item.numerator, "fel-mi-num"),
+          element.querySelector(":scope > .fel-mi-bar") ?? span("fel-mi-bar"),
+          this.blockElement(item.denominator, "fel-mi-den"),
+        ]);
+        return;
+      case "root": {
+        const radical =
+          element.querySelector(":scope > .fel-mi-radical") ??
+          stretched("radical", "fel-mi-radical");
+        const parts: Node[] = [];
+        if (item.index) parts.push(this.blockElement(item.index, "fel-mi-index"));
+        parts.push(radical, this.blockElement(item.radicand, "fel-mi-radicand"));
+        syncChildren(element, parts);
+        return;
+      }
+      case "scripts": {
+        const kind = item.sup && item.sub ? "both" : item.sup ? "sup" : "sub";
+        const className = `fel-mi-scripts fel-mi-scripts-${kind}`;
+        if (element.className !== className) element.className = className;
+        const parts: Node[] = [];
+        if (item.sup) parts.push(this.blockElement(item.sup, "fel-mi-sup"));
+        if (item.sub) parts.push(this.blockElement(item.sub, "fel-mi-sub"));
+        syncChildren(element, parts);
+        return;
+      }
+      case "bracket": {
+        const open =
+          element.querySelector(":scope > .fel-mi-open") ??
+          stretched(item.open, "fel-mi-delim fel-mi-open");
+        const close =
+          element.querySelector(":scope > .fel-mi-close") ??
+          stretched(item.close, "fel-mi-delim fel-mi-close");
+        syncChildren(element, [open, this.blockElement(item.body, "fel-mi-body"), close]);
+        return;
+      }
+      case "big": {
+        const glyph =
+          element.querySelector(":scope > .fel-mi-big-symbol") ??
+          span(
+            "fel-mi-big-symbol",
+            item.command === "\\sum" ? "∑" : item.command === "\\prod" ? "∏" : "∫",
+          );
+        syncChildren(element, [
+          this.blockElement(item.sup, "fel-mi-upper"),
+          glyph,
+          this.blockElement(item.sub, "fel-mi-lower"),
+        ]);
+        return;
+      }
+    }
+  }
+}
+
+/** What an atom shows: an unknown name as its word, other LaTeX as written. */
+function atomText(latex: string): string {
+  const name = /^\\operatorname\s*\{([^{}]*)\}$/.exec(latex);
+  if (name) return name[1] as string;
+  return latex.replace(/^\\(?=[a-zA-Z])/, "");
+}
+
+function made(item: Item): HTMLElement {
+  switch (item.kind) {
+    case "symbol":
+      if (item.cls === "ans") return span("fel-math-ans", "ans");
+      return span(`fel-mi-sym fel-mi-${item.cls}`, item.text);
+    case "atom":
+      return span("fel-mi-atom", atomText(item.latex));
+    case "fraction":
+      return span("fel-mi-frac");
+    case "root":
+      return span("fel-mi-root");
+    case "scripts":
+      return span("fel-mi-scripts");
+    case "bracket":
+      return span("fel-mi-bracket");
+    case "big":
+      return span("fel-mi-big");
+  }
+}
+
+/** The position under a point (its x decides) in the innermost drawn block at or around `target`. */
+export function positionAt(
+  drawn: Drawing,
+  rootElement: HTMLElement,
+  clientX: number,
+  target: Element | null,
+): Position {
+  let element: Element | null = target;
+  while (element && element !== rootElement && !drawn.blocks.has(element)) {
+    element = element.parentElement;
+  }
+  if (!element || !rootElement.contains(element)) element = rootElement;
+  const block = drawn.blocks.get(element) as Block;
+  let index = 0;
+  for (const child of element.children) {
+    const children = child.classList.contains("fel-mi-selection") ? [...child.children] : [child];
+    for (const itemElement of children) {
+      if (!drawn.items.has(itemElement)) continue;
+      const box = itemElement.getBoundingClientRect();
+      if (clientX > box.left + box.width / 2) index++;
+    }
+  }
+  return { block, index: Math.min(index, block.items.length) };
+}

@@ -1,0 +1,5 @@
+// Texts that Vite imports as they are written (style sheets given to a test page).
+declare module "*?raw" {
+  const text: string;
+  export default text;
+}
