@@ -82,6 +82,12 @@ function shouldSubdivideCell(grid: ImplicitGrid, c: Cell): boolean {
   const d = grid.padded;
   if (tl.x < d.xmin || tl.y > d.ymax || br.x > d.xmax || br.y < d.ymin) return false;
   if (tr.x - tl.x < 10 * grid.xtolerance || tl.y - bl.y < 10 * grid.ytolerance) return false;
+  // Where a quarter pixel is finer than the doubles (or underflowed to 0) the size test may
+  // never hold, and a cell without a double strictly between its corners would divide into a
+  // copy of itself, deeper and deeper.
+  const mx = 0.5 * (tl.x + tr.x);
+  const my = 0.5 * (bl.y + tl.y);
+  if (!(tl.x < mx && mx < tr.x && bl.y < my && my < tl.y)) return false;
   const nans = [tl, tr, br, bl].filter((p) => Number.isNaN(p.z)).length;
   if (nans === 4) return false;
   if (nans > 0) return true;

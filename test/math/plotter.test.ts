@@ -424,6 +424,16 @@ const families: ((a: number, b: number) => number)[] = [
 const modes = Object.values(GraphMode);
 
 describe("computeGraphData on any view and function", () => {
+  it("stops dividing an implicit cell with no double between its corners", () => {
+    // A quarter pixel of x underflows to 0 and y spans one double: some cell divided into a copy
+    // of itself, deeper and deeper, until the call stack ran out.
+    const v = view(0, Number.MIN_VALUE, 1e6, 1000000.0000000001, 1, 3);
+    const [cx, sx] = [Number.MIN_VALUE / 2, Number.MIN_VALUE / 7];
+    const [cy, sy] = [(1e6 + 1000000.0000000001) / 2, (1000000.0000000001 - 1e6) / 7];
+    const f = (x: number, y: number) => 1 / ((x - cx) / sx - (y - cy) / sy);
+    expect(computeGraphData(v, info(GraphMode.IMPLICIT), compiled(f)).resolved).toBeDefined();
+  });
+
   it("returns a record for every graph mode, without hanging or throwing", () => {
     fc.assert(
       fc.property(
