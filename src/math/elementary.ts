@@ -267,22 +267,23 @@ function binomialProduct(n: number, steps: number): number {
 
 const BIG_MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 
-// C(n, j) for a whole n up to 2^53 - 1 and j <= n/2, exactly, or undefined once it passes
-// 2^53 - 1. Each step makes the next whole coefficient C(n, i + 1) = C(n, i)·(n - i)/(i + 1),
-// and these grow with i up to n/2; a product too large for a double takes that one step in BigInt.
-function exactBinomial(n: number, j: number): number | undefined {
+// C(n, j) for a whole n up to 2^53 - 1 and j <= n/2, exactly, or -1 once it passes 2^53 - 1.
+// Each step makes the next whole coefficient C(n, i + 1) = C(n, i)·(n - i)/(i + 1), and these
+// grow with i up to n/2; a product too large for a double takes that one step in BigInt.
+function exactBinomial(n: number, j: number): number {
   let c = 1;
   for (let i = 0; i < j; i++) {
     const p = c * (n - i);
-    if (p <= Number.MAX_SAFE_INTEGER) {
-      c = p / (i + 1);
-      continue;
-    }
-    const next = (BigInt(c) * BigInt(n - i)) / BigInt(i + 1);
-    if (next > BIG_MAX_SAFE) return undefined;
-    c = Number(next);
+    c = p <= Number.MAX_SAFE_INTEGER ? p / (i + 1) : bigStep(c, n - i, i + 1);
+    if (c < 0) return -1;
   }
   return c;
+}
+
+// c·m/k for a whole quotient, in BigInt; -1 when it passes 2^53 - 1.
+function bigStep(c: number, m: number, k: number): number {
+  const next = (BigInt(c) * BigInt(m)) / BigInt(k);
+  return next > BIG_MAX_SAFE ? -1 : Number(next);
 }
 
 /**
@@ -298,7 +299,7 @@ export function nCr(n: number, k: number): number {
   if (k > n || n < 0 || k < 0) return 0;
   if (n <= Number.MAX_SAFE_INTEGER) {
     const exact = exactBinomial(n, Math.min(k, n - k));
-    if (exact !== undefined) return exact;
+    if (exact >= 0) return exact;
   }
   const product = binomialProduct(n, k);
   // n - k has no value when both are infinite; the product is then infinite anyway.

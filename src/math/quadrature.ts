@@ -74,8 +74,9 @@ function growthTowards(f: SampledFunction, end: number, other: number): number |
   const near = Math.abs(f(place(other, end, EDGE)));
   const far = Math.abs(f(place(other, end, 2 * EDGE)));
   if (!(near < EDGE) && !(far < EDGE) && near > 1.95 * far) return "diverges";
-  const p = Math.log2(near / far);
-  return p > LEAST_GROWTH ? p : 0;
+  // Most ends do not grow: the logarithm is taken only of a ratio above 2^LEAST_GROWTH.
+  if (!(near > far * 2 ** LEAST_GROWTH)) return 0;
+  return Math.log2(near / far);
 }
 
 // The size of one unit in the last place of a double of magnitude x.
@@ -86,12 +87,14 @@ function ulp(x: number): number {
 }
 
 /**
- * Whether [x1, x2] is too narrow beside its ends' doubles to be split: the divergence test of a
- * part a sixteenth as wide would take its points 2^-27 of that width from an end, less than
- * half a unit in the last place, so onto the end itself.
+ * Whether [x1, x2] is too narrow beside its ends' doubles to be split: narrower than about
+ * 2^31 units in the last place of its larger end, the divergence test of a part a sixteenth as
+ * wide would take its points 2^-27 of that width from an end, within half a unit, so onto the
+ * end itself.
  */
 function isUnsplittable(x1: number, x2: number): boolean {
-  return Math.abs(x2 - x1) <= 2 ** 31 * ulp(Math.max(Math.abs(x1), Math.abs(x2)));
+  // 2^31 units in the last place of m are m·2^-21, to within a factor of 2.
+  return Math.abs(x2 - x1) <= Math.max(Math.abs(x1), Math.abs(x2)) * 2 ** -21;
 }
 
 /**
@@ -140,19 +143,26 @@ function estimate(f: SampledFunction, a: number, b: number): Interval {
   let largest = 0;
   const levels = [0, 0, 0];
   // Placing a node rounds, and close to an end that was cut off it could round past the cut
-  // onto the non-finite end itself; nodes are kept within the interval.
+  // onto the non-finite end itself; there nodes are kept within the interval.
+  const cut = a !== x1 || b !== x2;
   const low = Math.min(a, b);
   const high = Math.max(a, b);
-  const inside = (x: number) => Math.min(Math.max(x, low), high);
+  const nodeAt = (from: number, to: number, d: number) => {
+    const x = place(from, to, d);
+    return cut ? Math.min(Math.max(x, low), high) : x;
+  };
   // The outermost nodes and their values, for the mass beyond them.
-  const outerB = inside(place(a, b, d0));
-  const outerA = inside(place(b, a, d0));
+  const outerB = nodeAt(a, b, d0);
+  const outerA = nodeAt(b, a, d0);
   let atOuterB = Number.NaN;
   let atOuterA = Number.NaN;
   for (const node of NODES) {
-    const yb = f(inside(place(a, b, node.d)));
-    const ya = f(inside(place(b, a, node.d)));
-    if (node.d === d0) [atOuterB, atOuterA] = [yb, ya];
+    const yb = f(nodeAt(a, b, node.d));
+    const ya = f(nodeAt(b, a, node.d));
+    if (node.d === d0) {
+      atOuterB = yb;
+      atOuterA = ya;
+    }
     largest = maxOf(largest, maxOf(Math.abs(yb), Math.abs(ya)));
     levels[node.level - 1] += node.w * (yb + ya);
   }
@@ -172,13 +182,16 @@ function estimate(f: SampledFunction, a: number, b: number): Interval {
   // node is already within two doubles of its end, no split can bring one closer.
   let tail = 0;
   let floor = 0;
-  for (const [size, end, node, p] of [
-    [atOuterA, x1, outerA, growthAtA],
-    [atOuterB, x2, outerB, growthAtB],
-  ] as const) {
-    const gap = Math.abs(end - node);
-    const mass = tailMass(Math.abs(size), gap, p);
-    if (gap <= 2 * ulp(Math.abs(end))) floor += mass;
+  if (growthAtA !== 0) {
+    const gap = Math.abs(x1 - outerA);
+    const mass = tailMass(Math.abs(atOuterA), gap, growthAtA);
+    if (gap <= 2 * ulp(Math.abs(x1))) floor += mass;
+    else tail += mass;
+  }
+  if (growthAtB !== 0) {
+    const gap = Math.abs(x2 - outerB);
+    const mass = tailMass(Math.abs(atOuterB), gap, growthAtB);
+    if (gap <= 2 * ulp(Math.abs(x2))) floor += mass;
     else tail += mass;
   }
   const limited = isUnsplittable(x1, x2);
@@ -194,6 +207,10 @@ function estimate(f: SampledFunction, a: number, b: number): Interval {
  * share, so that an integral that does not settle ends in about a second, not never.
  */
 export const MAX_EVALUATIONS = 10_000_000;
+
+// The evaluations one interval stands for: the 71 of its estimate and about as many for the
+// search for the split that made it.
+const EVALUATIONS_PER_INTERVAL = 142;
 
 // The intervals up to which the driver sums and searches its whole list at every step; past it
 // the list is kept in heaps, so that a split costs a logarithm of the count.
@@ -264,25 +281,23 @@ function splitPoint(f: SampledFunction, { x1, x2 }: Interval): number {
 }
 
 /**
- * The definite integral of `integrand` from `a` to `b` (negative when a > b), refined by
+ * The definite integral of `f` from `a` to `b` (negative when a > b), refined by
  * splitting the worst interval at its sharpest change until the error estimate is negligible
  * and no end hides mass the nodes cannot see. NaN for infinite limits, for integrals that do
  * not exist, and when `maxIntervals` intervals or `MAX_EVALUATIONS` evaluations do not settle
  * it (an infinite total stays infinite).
  */
 export function quad(
-  integrand: SampledFunction,
+  f: SampledFunction,
   a: number,
   b: number,
   maxIntervals = Number.POSITIVE_INFINITY,
 ): number {
   if (!Number.isFinite(a) || !Number.isFinite(b)) return Number.NaN;
-  let evaluations = 0;
-  const f = (x: number) => {
-    evaluations++;
-    return integrand(x);
-  };
-  const exhausted = (count: number) => count >= maxIntervals || evaluations >= MAX_EVALUATIONS;
+  // Each estimate takes 71 evaluations, each split its search for a jump besides: intervals
+  // stand for evaluations at a rate that the searches seldom exceed.
+  const exhausted = (count: number) =>
+    count >= maxIntervals || count * EVALUATIONS_PER_INTERVAL >= MAX_EVALUATIONS;
   const intervals: Interval[] = [estimate(f, a, b)];
   for (;;) {
     const summary = summarise(intervals);

@@ -189,12 +189,15 @@ function cdf(df: number, t: number): number {
   // probability has long reached its limit.
   if (t * t === Number.POSITIVE_INFINITY && Number.isFinite(df)) return t > 0 ? 1 : 0;
   if (df >= DF_NORMAL) {
-    const density = normalDensity(t);
+    // The tail beyond |t|, formed first so that 1 − tail keeps its digits. Below 2^-54 it is
+    // 1/2 to the last place, which the normal routine's constant term, 0.9999999999999999,
+    // would miss by one unit, so that the probability fell as its bound grew.
+    const a = Math.abs(t);
+    const density = normalDensity(a);
     // Where the density underflows, t^3 may overflow; the correction is 0 there.
-    const correction = density === 0 ? 0 : (density * (t * t * t + t)) / (4 * df);
-    // The smaller tail is formed first, so that 1 − tail keeps its digits.
-    const z = t / Math.SQRT2;
-    return t < 0 ? normalLowerTail(z) - correction : 1 - (normalLowerTail(-z) + correction);
+    const correction = density === 0 ? 0 : (density * (a * a * a + a)) / (4 * df);
+    const tail = a < 2 ** -54 ? 0.5 : Math.min(normalLowerTail(-a / Math.SQRT2) + correction, 0.5);
+    return t < 0 ? tail : 1 - tail;
   }
   const r = Math.sqrt(t * t + df);
   // The beta argument of the tail, (r − |t|)/(2r), written without the difference: as

@@ -571,7 +571,8 @@ describe("Student t distribution", () => {
         expect(q).toBeLessThanOrEqual(1);
         expect(q).toBeGreaterThanOrEqual(p);
       }),
-      { numRuns: 2000 },
+      // Bounds next to 0 at 10^8 degrees of freedom: the normal routine gave 1/2 and one unit less.
+      { numRuns: 2000, examples: [[8, -3.528972647815813e-17, -5e-324]] },
     );
   });
 
