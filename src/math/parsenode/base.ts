@@ -464,6 +464,13 @@ export function markValueTypesInstalled(): void {
   valueTypesInstalled = true;
 }
 
+function nestingError(): Base {
+  if (makeNestingError === undefined) {
+    throw new Error("Programming Error: the error catalogue is not loaded");
+  }
+  return makeNestingError();
+}
+
 /** A node with an ordered list of argument nodes, a value type and a tree size. */
 export class Expression extends Base {
   /** The argument nodes, in the order each subclass gives meaning to. */
@@ -478,10 +485,16 @@ export class Expression extends Base {
     }
     super();
     this.args = args;
-    this.treeSize = 0;
-    this.settleValueType();
-    this.registerDependencies();
-    this.computeTreeSize();
+    this.settledValueType = valueTypesInstalled ? this._getValueType(args) : undefined;
+    // What registerDependencies and computeTreeSize do, in one pass over the arguments.
+    this.mergeDependenciesOf(args);
+    let size = 0;
+    for (let i = 0; i < args.length; i++) {
+      const arg = args[i];
+      if (arg instanceof Expression) size += arg.treeSize;
+    }
+    if (size > MAX_NESTED_NODES) throw nestingError();
+    this.treeSize = size + 1;
   }
 
   /**
@@ -529,12 +542,7 @@ export class Expression extends Base {
       const arg = args[i];
       if (arg instanceof Expression) sum += arg.treeSize;
     }
-    if (sum > MAX_NESTED_NODES) {
-      if (makeNestingError === undefined) {
-        throw new Error("Programming Error: the error catalogue is not loaded");
-      }
-      throw makeNestingError();
-    }
+    if (sum > MAX_NESTED_NODES) throw nestingError();
     this.treeSize = sum + 1;
   }
 

@@ -196,27 +196,27 @@ function lowerExpression(ctx: LowerContext, node: LowerInput): Base {
 /** One operator of a run, over its left operand already lowered. */
 function lowerSpineStep(ctx: LowerContext, node: SpineNode, left: Base): Base {
   const { nodes } = ctx;
-  const at = <T extends Base>(made: T): T => ctx.setInput(made, node.span);
-  if (node.type === "Bang") return at(new nodes.FunctionCall("\\factorial", [left]));
+  const span = node.span;
+  if (node.type === "Bang") return placed(ctx, span, new nodes.FunctionCall("\\factorial", [left]));
   const right = lowerExpression(ctx, node.args[1]);
   switch (node.type) {
     case "Add":
-      return at(new nodes.Add([left, right]));
+      return placed(ctx, span, new nodes.Add([left, right]));
     case "Sub":
-      return at(new nodes.Subtract([left, right]));
+      return placed(ctx, span, new nodes.Subtract([left, right]));
     case "Mul":
-      return at(new nodes.Multiply([left, right]));
+      return placed(ctx, span, new nodes.Multiply([left, right]));
     case "Div":
-      return at(new nodes.Divide([left, right]));
+      return placed(ctx, span, new nodes.Divide([left, right]));
     case "PercentOf":
-      return at(new nodes.PercentOf([left, right]));
+      return placed(ctx, span, new nodes.PercentOf([left, right]));
     case "Index":
-      return at(new nodes.ListAccess([left, right]));
+      return placed(ctx, span, new nodes.ListAccess([left, right]));
     case "Superscript":
-      return at(new nodes.Exponent([left, right]));
+      return placed(ctx, span, new nodes.Exponent([left, right]));
     case "Juxt": {
       // The product is made first, so that an error inside a factor wins over this check.
-      const product = at(new nodes.Multiply([left, right]));
+      const product = placed(ctx, span, new nodes.Multiply([left, right]));
       if (!isImplicitFactor(node.args[1])) throw ErrorMsg.badImplicitMultiply();
       return product;
     }
@@ -225,37 +225,47 @@ function lowerSpineStep(ctx: LowerContext, node: SpineNode, left: Base): Base {
 
 function lowerNode(ctx: LowerContext, node: LowerInput): Base {
   const { nodes } = ctx;
-  const at = <T extends Base>(made: T): T => ctx.setInput(made, node.span);
-  const lowerEach = (items: readonly SurfaceNode[]): Base[] =>
-    items.map((item) => lowerExpression(ctx, item));
+  const span = node.span;
   switch (node.type) {
     case "Pos":
       return lowerExpression(ctx, node.args[0]);
     case "Neg":
       return lowerNegation(ctx, node);
     case "Frac":
-      return at(new nodes.Divide(lowerEach(node.args)));
+      return placed(ctx, span, new nodes.Divide(lowerEach(ctx, node.args)));
     case "Pipes":
-      return at(new nodes.FunctionCall("\\abs", [lowerExpression(ctx, node.args[0])]));
+      return placed(
+        ctx,
+        span,
+        new nodes.FunctionCall("\\abs", [lowerExpression(ctx, node.args[0])]),
+      );
     case "Sqrt":
-      return at(new nodes.FunctionCall("sqrt", [lowerExpression(ctx, node.args[0])]));
+      return placed(
+        ctx,
+        span,
+        new nodes.FunctionCall("sqrt", [lowerExpression(ctx, node.args[0])]),
+      );
     case "Nthroot": {
       const [index, radicand] = node.args;
       const loweredRadicand = lowerExpression(ctx, radicand);
-      return at(new nodes.FunctionCall("nthroot", [loweredRadicand, lowerExpression(ctx, index)]));
+      return placed(
+        ctx,
+        span,
+        new nodes.FunctionCall("nthroot", [loweredRadicand, lowerExpression(ctx, index)]),
+      );
     }
     case "Call":
-      return at(lowerCall(ctx, node.args[0], node.args[1]));
+      return placed(ctx, span, lowerCall(ctx, node.args[0], node.args[1]));
     case "ImplicitCall":
       checkImplicitCall(node.args[0], node.args[1]);
-      return at(lowerCall(ctx, node.args[0], node.args[1]));
+      return placed(ctx, span, lowerCall(ctx, node.args[0], node.args[1]));
     case "Prime": {
       const operand = node.args[0];
       if (operand.type === "Call") {
         const [head, argument] = operand.args;
         const arity = head.type === "Cmd" && head.val === "logbase" ? 2 : 1;
         if (unwrapSeq(argument).length !== arity) throw ErrorMsg.primedFunctionArity();
-        return at(new nodes.Prime(node.nprimes, [lowerExpression(ctx, operand)]));
+        return placed(ctx, span, new nodes.Prime(node.nprimes, [lowerExpression(ctx, operand)]));
       }
       if (operand.type === "ImplicitCall") throw ErrorMsg.primeWithoutParen();
       throw ErrorMsg.unexpectedPrime();
@@ -263,7 +273,8 @@ function lowerNode(ctx: LowerContext, node: LowerInput): Base {
     case "Paren": {
       const content = node.args[0];
       if (content.type !== "Seq") return lowerExpression(ctx, content);
-      if (content.args.length === 2) return at(new nodes.OrderedPair(lowerEach(content.args)));
+      if (content.args.length === 2)
+        return placed(ctx, span, new nodes.OrderedPair(lowerEach(ctx, content.args)));
       if (content.args.length === 0) throw ErrorMsg.emptyParen();
       throw ErrorMsg.nonPairTuple();
     }
@@ -271,10 +282,14 @@ function lowerNode(ctx: LowerContext, node: LowerInput): Base {
       const content = node.args[0];
       if (content.type === "Ellipsis") {
         const [before, after] = content.args;
-        const beginning = new nodes.List(lowerEach(unwrapSeq(before)));
-        return at(new nodes.Range([beginning, new nodes.List(lowerEach(unwrapSeq(after)))]));
+        const beginning = new nodes.List(lowerEach(ctx, unwrapSeq(before)));
+        return placed(
+          ctx,
+          span,
+          new nodes.Range([beginning, new nodes.List(lowerEach(ctx, unwrapSeq(after)))]),
+        );
       }
-      return at(new nodes.List(lowerEach(unwrapSeq(content))));
+      return placed(ctx, span, new nodes.List(lowerEach(ctx, unwrapSeq(content))));
     }
     case "Letter":
     case "Cmd":
@@ -285,7 +300,9 @@ function lowerNode(ctx: LowerContext, node: LowerInput): Base {
       const [call, exponent] = node.args;
       if (call.type !== "Call") throw ErrorMsg.parseError();
       const [head, argument] = call.args;
-      return at(
+      return placed(
+        ctx,
+        span,
         new nodes.FunctionExponent([
           lowerExpression(ctx, head),
           lowerExpression(ctx, argument),
@@ -301,13 +318,15 @@ function lowerNode(ctx: LowerContext, node: LowerInput): Base {
         throw ErrorMsg.parseError();
       }
       const name = lowerName(ctx, variable);
-      return at(new nodes.Derivative(name, [lowerExpression(ctx, body)]));
+      return placed(ctx, span, new nodes.Derivative(name, [lowerExpression(ctx, body)]));
     }
     case "Integral":
-      return at(new nodes.Integral(lowerEach(node.args)));
+      return placed(ctx, span, new nodes.Integral(lowerEach(ctx, node.args)));
     case "EmptyIntegral":
-      return at(
-        new nodes.Integral([...lowerEach(node.args), new nodes.Constant(maybeRational(1, 1))]),
+      return placed(
+        ctx,
+        span,
+        new nodes.Integral([...lowerEach(ctx, node.args), new nodes.Constant(maybeRational(1, 1))]),
       );
     case "Sum":
     case "Product": {
@@ -323,18 +342,18 @@ function lowerNode(ctx: LowerContext, node: LowerInput): Base {
         lowerExpression(ctx, to),
         lowerExpression(ctx, body),
       ];
-      return at(node.type === "Sum" ? new nodes.Sum(args) : new nodes.Product(args));
+      return placed(ctx, span, node.type === "Sum" ? new nodes.Sum(args) : new nodes.Product(args));
     }
     case "Decimal":
-      return at(new nodes.Constant(fromDecimalString(node.val)));
+      return placed(ctx, span, new nodes.Constant(fromDecimalString(node.val)));
     case "MixedNumber":
-      return at(new nodes.MixedNumber(mixedValue(node.whole, node.num, node.den)));
+      return placed(ctx, span, new nodes.MixedNumber(mixedValue(node.whole, node.num, node.den)));
     case "Piecewise":
-      return at(lowerPiecewise(ctx, node.args[0]));
+      return placed(ctx, span, lowerPiecewise(ctx, node.args[0]));
     case "EmptyPiecewise": {
       const piecewise = nodes.Piecewise;
       if (!("empty" in piecewise)) throw ErrorMsg.featureUnavailable();
-      return at(piecewise.empty());
+      return placed(ctx, span, piecewise.empty());
     }
     case "Equals":
       throw ErrorMsg.unexpectedSymbol("=");
@@ -362,20 +381,20 @@ function lowerNode(ctx: LowerContext, node: LowerInput): Base {
  */
 function lowerName(ctx: LowerContext, node: SurfaceNode): Identifier {
   const { nodes } = ctx;
-  const at = <T extends Base>(made: T): T => ctx.setInput(made, node.span);
+  const span = node.span;
   switch (node.type) {
     case "Letter":
-      return at(new nodes.Identifier(node.val));
+      return placed(ctx, span, new nodes.Identifier(node.val));
     case "Cmd":
-      if (node.val !== "ans") return at(new nodes.Identifier(node.val));
+      if (node.val !== "ans") return placed(ctx, span, new nodes.Identifier(node.val));
       // Row index 0 is an index like any other: only an absent one refuses ans.
       if (ctx.currentIndex === undefined) throw ErrorMsg.badAnsContext();
-      return at(new nodes.Ans(`ans_{${ctx.currentIndex - 1}}`));
+      return placed(ctx, span, new nodes.Ans(`ans_{${ctx.currentIndex - 1}}`));
     case "Subscript": {
       const [base, subscript] = node.args;
       if (subscript.val === "") throw ErrorMsg.emptySubscript();
       if (base.type === "Letter" || base.type === "Cmd") {
-        return at(new nodes.Identifier(`${base.val}_${subscript.val}`));
+        return placed(ctx, span, new nodes.Identifier(`${base.val}_${subscript.val}`));
       }
       throw ErrorMsg.unexpectedSubscript();
     }
@@ -610,24 +629,28 @@ function comparator(
 
 /** A condition: one comparison, or two joined by `And` for a chain whose middle is no name. */
 function lowerCondition(ctx: LowerContext, node: LowerInput): Base {
-  const at = <T extends Base>(made: T): T => ctx.setInput(made, node.span);
+  const span = node.span;
   switch (node.type) {
     case "Equals":
-      return at(
+      return placed(
+        ctx,
+        span,
         comparator(ctx, "=", [
           lowerExpression(ctx, node.args[0]),
           lowerExpression(ctx, node.args[1]),
         ]),
       );
     case "Inequality":
-      return at(
+      return placed(
+        ctx,
+        span,
         comparator(ctx, node.symbol, [
           lowerExpression(ctx, node.args[0]),
           lowerExpression(ctx, node.args[1]),
         ]),
       );
     case "InequalityChain":
-      return at(lowerChain(ctx, node));
+      return placed(ctx, span, lowerChain(ctx, node));
     default:
       throw ErrorMsg.parseError();
   }
@@ -723,4 +746,16 @@ export function surfaceErrorMessage(error: SurfaceError): ErrorNode {
     case "FunctionMissingArgument":
       return ErrorMsg.wrongArity(error.val, 1, 0);
   }
+}
+
+/** The node with the span of the surface node it was made from. */
+function placed<T extends Base>(ctx: LowerContext, span: Span, made: T): T {
+  return ctx.setInput(made, span);
+}
+
+/** The lowered form of each item, in order. */
+function lowerEach(ctx: LowerContext, items: readonly SurfaceNode[]): Base[] {
+  const lowered: Base[] = [];
+  for (let i = 0; i < items.length; i++) lowered.push(lowerExpression(ctx, items[i]));
+  return lowered;
 }
