@@ -139,7 +139,15 @@ class Field implements MathField {
 
   onKeydown(event: KeyboardEvent): void {
     if (event.isComposing || this.composing) return;
-    if (typesCharacter(event)) return;
+    if (typesCharacter(event)) {
+      // A character from a text input is typed at once, not after the host has edited the
+      // input element; keys of other inputs arrive as key presses.
+      if (isTextInput(this.input) && !event.altKey) {
+        event.preventDefault();
+        this.typeFromUser(event.key);
+      }
+      return;
+    }
     const name = keyName(event);
     if (this.options.overrideKeystroke) this.options.overrideKeystroke(name, event);
     else this.keystroke(name, event);

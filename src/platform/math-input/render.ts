@@ -53,11 +53,22 @@ function stretched(kind: string, className: string): HTMLSpanElement {
   return holder;
 }
 
+/** Makes the children of `element` the wanted nodes, touching only what differs. */
 function syncChildren(element: HTMLElement, wanted: readonly Node[]): void {
   const current = element.childNodes;
   let same = current.length === wanted.length;
   for (let i = 0; same && i < wanted.length; i++) same = current[i] === wanted[i];
-  if (!same) element.replaceChildren(...wanted);
+  if (same) return;
+  const keep = new Set(wanted);
+  for (let i = 0; i < wanted.length; i++) {
+    let here = current[i];
+    while (here && here !== wanted[i] && !keep.has(here)) {
+      here.remove();
+      here = current[i];
+    }
+    if (here !== wanted[i]) element.insertBefore(wanted[i] as Node, here ?? null);
+  }
+  while (current.length > wanted.length) current[current.length - 1]?.remove();
 }
 
 /**

@@ -3,3 +3,6 @@ declare module "*?raw" {
   const text: string;
   export default text;
 }
+
+// Style sheets imported for their effect on a built page.
+declare module "*.css";
