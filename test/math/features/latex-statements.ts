@@ -31,6 +31,7 @@ function expression(bound: readonly string[]): fc.Arbitrary<string> {
         .tuple(fc.constantFrom("\\sin", "\\ln", "\\exp", "\\operatorname{floor}"), tie("tree"))
         .map(([f, a]) => `${f}\\left(${a}\\right)`),
       tie("tree").map((a) => `\\sqrt{${a}}`),
+      tie("tree").map((a) => `\\sin''\\left(${a}\\right)`),
       tie("tree").map((a) => `\\sqrt[3]{${a}}`),
       tie("tree").map((a) => `\\log_{2}\\left(${a}\\right)`),
       fc.tuple(tie("tree"), tie("tree")).map(([a, b]) => `\\max\\left(${a},${b}\\right)`),

@@ -25,6 +25,9 @@ describe("printing LaTeX", () => {
     ["a_{12}", "a_{12} "],
     ["f''(x)", "f''\\left(x \\right)"],
     ["\\log_2 x", "\\log_{2}\\left(x \\right)"],
+    ["\\log_3'(x)", "\\log_{3}'\\left(x \\right)"],
+    ["\\sin''(x)", "\\sin''\\left(x \\right)"],
+    ["\\operatorname{nCr}(x,2)", "\\nCr\\left(x , 2\\right)"],
     ["\\sqrt[3]{x}", "\\sqrt[3]{x }"],
     ["\\sqrt{x}", "\\sqrt{x }"],
     ["-x", "-\\left(x \\right)"],
@@ -72,6 +75,8 @@ describe("printing LaTeX", () => {
     ["10^{21}", "10^{21}"],
     ["1.5\\cdot 10^{-7}", "1.5\\cdot 10^{-7}"],
     ["1<2", "true"],
+    ["1\\frac{3}{4}", "1.75"],
+    ["\\operatorname{normdist}(1,2)", "\\normdist\\left(1, 2\\right)"],
     // Non-finite values print as the quotients that fold back to them.
     ["0/0", "\\frac{0}{0}"],
     ["1/0", "\\frac{1}{0}"],
