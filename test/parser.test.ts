@@ -46,6 +46,24 @@ describe("installation of the node operations", () => {
     );
   });
 
+  it("installs nothing of a refused order", () => {
+    const ran: string[] = [];
+    const probe = (name: string, provides: string[], needs: string[]): FeatureModule => ({
+      module: `probe ${name}`,
+      provides,
+      needs,
+      install: () => ran.push(name),
+    });
+    const user = probe("user", ["probeUser"], ["probeHelper"]);
+    const helper = probe("helper", ["probeHelper"], []);
+    expect(messageOf(() => installFeatures([user, helper]))).toBe(
+      'Programming Error: installation order refused: "probe user" needs probeHelper, which "probe helper" installs after it',
+    );
+    expect(ran).toEqual([]);
+    expect(installFeatures([helper, user])).toEqual(["probe helper", "probe user"]);
+    expect(ran).toEqual(["helper", "user"]);
+  });
+
   it("refuses an order without a module that another uses, naming it", () => {
     const list = features.filter((f) => f.module !== "math/features/substitute");
     expect(messageOf(() => checkOrder(list, []))).toMatch(
