@@ -16,13 +16,25 @@ interface Box {
 type FieldCall = (index: number, ...args: unknown[]) => unknown;
 
 /** Makes a field on the page and gives its index. */
-function makeField(page: Page, latex = "", kind: "desktop" | "phone" = "desktop"): Promise<number> {
+function makeField(
+  page: Page,
+  latex = "",
+  kind: "desktop" | "phone" = "desktop",
+  extra: { disableCopyPaste?: boolean; override?: boolean } = {},
+): Promise<number> {
   return page.evaluate(
-    ([l, k]) =>
-      (window as unknown as { makeField: (a: string, b: string) => number }).makeField(l, k),
-    [latex, kind] as const,
+    ([l, k, e]) =>
+      (window as unknown as { makeField: (a: string, b: string, c: object) => number }).makeField(
+        l,
+        k,
+        e,
+      ),
+    [latex, kind, extra] as const,
   );
 }
+
+const events = (page: Page) =>
+  page.evaluate(() => (window as unknown as { events: string[] }).events);
 
 /** Calls a method of a field on the page. */
 function call(page: Page, index: number, method: string, ...args: unknown[]): Promise<unknown> {
@@ -231,6 +243,62 @@ describe("math fields in Chromium", { timeout: BROWSER_TIMEOUT }, () => {
       expect(
         await page.evaluate(() => (window as unknown as { events: string[] }).events),
       ).toContain("cut");
+      await page.context().close();
+    });
+
+    it("refuses paste and cut when copying and pasting are off", async () => {
+      await fresh();
+      const f = await makeField(page, "12", "desktop", { disableCopyPaste: true });
+      await clickInto(page, f);
+      await page.keyboard.press("Shift+ArrowLeft");
+      const cut = await page.evaluate(() => {
+        const data = new DataTransfer();
+        const target = document.activeElement as Element;
+        target.dispatchEvent(
+          new ClipboardEvent("cut", { clipboardData: data, bubbles: true, cancelable: true }),
+        );
+        const paste = new DataTransfer();
+        paste.setData("text/plain", "3");
+        target.dispatchEvent(
+          new ClipboardEvent("paste", { clipboardData: paste, bubbles: true, cancelable: true }),
+        );
+        return data.getData("text/plain");
+      });
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(cut).toBe("");
+      expect(await latexOf(page, f)).toBe("12");
+      expect(await events(page)).not.toContain("paste");
+      await page.context().close();
+    });
+
+    it("hands typed text and keys to the owner instead of applying them", async () => {
+      await fresh();
+      const f = await makeField(page, "1", "desktop", { override: true });
+      await clickInto(page, f);
+      await page.keyboard.type("2");
+      await page.keyboard.press("Shift+ArrowLeft");
+      await page.keyboard.press("Backspace");
+      expect(await latexOf(page, f)).toBe("1");
+      expect((await events(page)).filter((e) => !e.startsWith("reflow"))).toEqual([
+        "text 2",
+        "key Shift",
+        "key Shift-Left",
+        "key Backspace",
+      ]);
+      await page.context().close();
+    });
+
+    it("puts the cursor back at the end when the field loses the focus", async () => {
+      await fresh();
+      const f = await makeField(page, "12");
+      await clickInto(page, f);
+      await page.keyboard.press("ArrowLeft");
+      await page.keyboard.press("ArrowLeft");
+      await page.mouse.click(700, 500);
+      expect(await boxes(page, f, ".fel-mi-cursor")).toHaveLength(0);
+      await call(page, f, "focus");
+      await page.keyboard.type("y");
+      expect(await latexOf(page, f)).toBe("12y");
       await page.context().close();
     });
 

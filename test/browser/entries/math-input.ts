@@ -10,7 +10,7 @@ const style = document.createElement("style");
 style.textContent = `${css}\nbody { margin: 20px; font-size: 20px; color: #000; background: #fff; }`;
 document.head.appendChild(style);
 const face = getInterface(1);
-face.config(SYSTEM_OPTIONS);
+face.config({ ...SYSTEM_OPTIONS, resetCursorOnBlur: true });
 
 const fields: MathField[] = [];
 const statics: StaticMath[] = [];
@@ -19,8 +19,15 @@ page.fields = fields;
 page.statics = statics;
 page.events = [] as string[];
 
-/** A field holding `latex`, on a new element of its own line; phones get the span input. */
-page.makeField = (latex: string, kind: "desktop" | "phone" = "desktop"): number => {
+/**
+ * A field holding `latex`, on a new element of its own line; phones get the span input. With
+ * `override`, typed text and keys are only recorded in `events`.
+ */
+page.makeField = (
+  latex: string,
+  kind: "desktop" | "phone" = "desktop",
+  extra: { disableCopyPaste?: boolean; override?: boolean } = {},
+): number => {
   const line = document.createElement("div");
   const element = document.createElement("span");
   element.textContent = latex;
@@ -43,6 +50,13 @@ page.makeField = (latex: string, kind: "desktop" | "phone" = "desktop"): number 
       onCut: () => events.push("cut"),
       onPaste: () => events.push("paste"),
       handlers: { reflow: () => events.push("reflow") },
+      disableCopyPaste: extra.disableCopyPaste,
+      ...(extra.override
+        ? {
+            overrideTypedText: (text: string) => events.push(`text ${text}`),
+            overrideKeystroke: (key: string) => events.push(`key ${key}`),
+          }
+        : {}),
     }),
   );
   return fields.length - 1;
