@@ -5,6 +5,13 @@ import * as folder from "../../../src/graphing-calc/json/folder";
 import * as image from "../../../src/graphing-calc/json/image";
 import * as table from "../../../src/graphing-calc/json/table";
 import * as text from "../../../src/graphing-calc/json/text";
+import {
+  expressionRecordArb,
+  folderRecordArb,
+  imageRecordArb,
+  tableRecordArb,
+  textRecordArb,
+} from "./record-arbitraries";
 
 describe("compact expression records", () => {
   it("keeps only type, id, colour and LaTeX of a new expression, in that order", () => {
@@ -190,83 +197,12 @@ describe("table records", () => {
   });
 });
 
-// Records of each type whose members are drawn from the values the defaults allow and a few
-// others, so that compacting after reading is a fixed point.
-const latexish = fc.constantFrom("", "0", "1", "-10", "10", "x^2", "\\left(0,0\\right)");
-const flag = fc.boolean();
-const base = { type: fc.constant("item"), id: fc.integer({ min: 1, max: 99 }).map(String) };
-const sliderArb = fc.record(
-  {
-    hardMin: flag,
-    hardMax: flag,
-    min: latexish,
-    max: latexish,
-    step: latexish,
-    isPlaying: flag,
-    extra: fc.nat(),
-  },
-  { requiredKeys: [] },
-);
-const columnArb = fc.record(
-  {
-    id: base.id,
-    latex: latexish,
-    hidden: flag,
-    points: flag,
-    lines: flag,
-    values: fc.array(latexish, { maxLength: 3 }),
-  },
-  { requiredKeys: ["id"] },
-);
 const cases = [
-  [
-    "expression",
-    expression,
-    fc.record(
-      {
-        ...base,
-        latex: latexish,
-        hidden: flag,
-        points: flag,
-        fillOpacity: fc.constantFrom(0.2, 0.4, 0.8),
-        domain: fc.record({ min: latexish, max: latexish }, { requiredKeys: [] }),
-        cdf: fc.record({ show: flag, min: latexish }, { requiredKeys: [] }),
-        slider: sliderArb,
-        regressionParameters: fc.dictionary(fc.constantFrom("a", "b"), fc.double({ noNaN: true })),
-        unknownMember: fc.string(),
-      },
-      { requiredKeys: ["type", "id"] },
-    ),
-  ],
-  [
-    "folder",
-    folder,
-    fc.record(
-      { ...base, title: latexish, hidden: flag, collapsed: flag },
-      { requiredKeys: ["type", "id"] },
-    ),
-  ],
-  [
-    "text",
-    text,
-    fc.record({ ...base, text: latexish, secret: flag }, { requiredKeys: ["type", "id"] }),
-  ],
-  [
-    "image",
-    image,
-    fc.record(
-      { ...base, center: latexish, opacity: fc.constantFrom(0, 0.5, 1), image_url: fc.string() },
-      { requiredKeys: ["type", "id"] },
-    ),
-  ],
-  [
-    "table",
-    table,
-    fc.record(
-      { ...base, columns: fc.array(columnArb, { maxLength: 3 }) },
-      { requiredKeys: ["type", "id"] },
-    ),
-  ],
+  ["expression", expression, expressionRecordArb],
+  ["folder", folder, folderRecordArb],
+  ["text", text, textRecordArb],
+  ["image", image, imageRecordArb],
+  ["table", table, tableRecordArb],
 ] as const;
 
 describe.each(cases)("%s records round trip", (_, module, arb) => {

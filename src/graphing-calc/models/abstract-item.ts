@@ -1,0 +1,83 @@
+import type { ItemRecordBase, ItemType } from "../json/item-record";
+import type { ItemController } from "./item-controller";
+import { isItemHiddenFromUI } from "./list-state";
+
+/** How the list view shows an item: not at all, as a placeholder, or in full. */
+export type DisplayState = "none" | "shell" | "render";
+
+/** The members every item model carries besides those of its type. */
+export interface ItemModel {
+  type: ItemType;
+  id: string;
+  folderId: string;
+  secret: boolean;
+  /** Run-time identity; a model made again for the same id gets a new one. */
+  readonly guid: string;
+  readonly controller: ItemController;
+  index: number;
+  displayIndex: number;
+  secretIndex: number;
+  isHiddenFromUI: boolean;
+  renderShell: boolean;
+  /** The saved record, rebuilt only when the item changed. */
+  cachedViewState?: ItemRecordBase;
+  /** The record the undo history keeps. */
+  cachedUndoRedoState?: ItemRecordBase;
+  /** The item view's own object. */
+  felView?: unknown;
+  /** The last measured height of the item's row. */
+  cachedRenderHeight?: number;
+}
+
+/** The members `DEFAULTS` gives a new model. */
+export type CommonMembers = Pick<
+  ItemModel,
+  | "guid"
+  | "controller"
+  | "index"
+  | "displayIndex"
+  | "secretIndex"
+  | "isHiddenFromUI"
+  | "renderShell"
+>;
+
+let guidCounter = 0;
+
+/** The next run-time identity of an item model; the counter is never reset on this page. */
+export function getGUID(): string {
+  return `abstract_item_${guidCounter++}`;
+}
+
+/** The common members of a new item model made for the controller. */
+export function DEFAULTS(controller: ItemController): CommonMembers {
+  return {
+    guid: getGUID(),
+    controller,
+    index: -1,
+    displayIndex: -1,
+    secretIndex: -1,
+    isHiddenFromUI: true,
+    renderShell: true,
+  };
+}
+
+/** Makes the item secret or not. */
+export function setSecret(item: ItemModel, secret: boolean): void {
+  item.secret = secret;
+}
+
+/** Moves the item into the folder with the id ("" for the top level). */
+export function setFolderId(item: ItemModel, folderId: string): void {
+  item.folderId = folderId;
+}
+
+/** Whether the item is hidden from the list view now; kept in `isHiddenFromUI`. */
+export function updateIsHiddenFromUI(item: ItemModel): void {
+  item.isHiddenFromUI = isItemHiddenFromUI(item.controller.getListModel(), item);
+}
+
+/** "none" when hidden from the list, else "shell" while a placeholder stands in, else "render". */
+export function getDisplayState(item: ItemModel): DisplayState {
+  if (item.isHiddenFromUI) return "none";
+  return item.renderShell ? "shell" : "render";
+}
