@@ -67,12 +67,23 @@ function fromBig(n: bigint, d: bigint): MaybeRational {
 
 const DECIMAL = /^(-?)(\d*)(?:\.(\d*))?$/;
 
+// Whole numbers of up to 15 digits, the most common constants, are exact doubles as they stand.
+function isShortWhole(text: string): boolean {
+  if (text.length === 0 || text.length > 15) return false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 48 || c > 57) return false;
+  }
+  return true;
+}
+
 /**
  * The exact value of a plain decimal text (optional minus, digits, optional point and digits), or
  * NaN for any other text. Values that need more than 2^53 − 1 in numerator or denominator are the
  * double nearest to the text.
  */
 export function fromDecimalString(text: string): MaybeRational {
+  if (isShortWhole(text)) return maybeRational(Number(text), 1);
   const match = DECIMAL.exec(text);
   if (match === null) return Number.NaN;
   const [, minus, whole = "", fraction = ""] = match;

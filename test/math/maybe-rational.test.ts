@@ -91,6 +91,29 @@ describe("fromDecimalString", () => {
     expectDouble(fromDecimalString(text), value);
   });
 
+  it("agrees with exact big-integer arithmetic on any plain decimal", () => {
+    const digits = (max: number) =>
+      fc.array(fc.constantFrom(..."0123456789"), { maxLength: max }).map((d) => d.join(""));
+    const gcd = (a: bigint, b: bigint): bigint => (b === 0n ? a : gcd(b, a % b));
+    fc.assert(
+      fc.property(fc.boolean(), digits(18), digits(18), (negative, whole, fraction) => {
+        fc.pre(whole !== "" || fraction !== "");
+        const text = `${negative ? "-" : ""}${whole}${fraction === "" ? "" : `.${fraction}`}`;
+        const kept = fraction.replace(/0+$/, "");
+        const n = BigInt(`${whole}${kept}` || "0");
+        const d = 10n ** BigInt(kept.length);
+        const value = fromDecimalString(text);
+        if (n > BIG_MAX || d > BIG_MAX) {
+          expectDouble(value, Number(text));
+        } else {
+          const g = n === 0n ? d : gcd(n, d);
+          const sign = negative ? -1 : 1;
+          expectRational(value, sign * Number(n / g), Number(d / g));
+        }
+      }),
+    );
+  });
+
   it.each(["", ".", "-", "-.", "+1", "1e3", "1 2", " 1", "1,5", "1.2.3", "0x10", "--1", "١"])(
     "reads %j as NaN",
     (text) => {
