@@ -135,6 +135,7 @@ function curveInfo(policy: GraphingPolicy, element: Base, info: GraphInfo): Grap
   return {
     ...element.getGraphInfo(policy, element),
     graphMode: info.graphMode,
+    operator: info.operator,
     style: info.lineStyle,
   };
 }
@@ -399,9 +400,9 @@ function doubleInequalityGraph(
   return out;
 }
 
-function polygonGraph(policy: GraphingPolicy, raw: Base, concrete: Polygon): GraphRecord[] {
-  const info = raw.getGraphInfo(policy, concrete);
+function polygonGraph(raw: Base, concrete: Polygon): GraphRecord[] {
   const record = sourceOf(raw).record;
+  const info = { color: record.color, lineStyle: record.lineStyle };
   const vertices = pointsOf(concrete.args.length === 1 ? concrete.args[0]! : concrete);
   const lines = record.lines ?? true;
   const fill = record.fill ?? true;
@@ -603,7 +604,7 @@ function imageGraph(this: Image, _policy: GraphingPolicy, concrete: Base): Graph
 export function install(): void {
   installOperation("graph", {
     Base(policy, concrete, viewState) {
-      if (concrete instanceof Polygon) return polygonGraph(policy, this, concrete);
+      if (concrete instanceof Polygon) return polygonGraph(this, concrete);
       const info = this.getGraphInfo(policy, concrete);
       return _graph(policy, concrete, viewState, info, sourceOf(this));
     },
@@ -614,8 +615,8 @@ export function install(): void {
     },
     BaseComparator: comparatorGraph,
     DoubleInequality: doubleInequalityGraph,
-    Polygon(policy, concrete) {
-      return concrete instanceof Polygon ? polygonGraph(policy, this, concrete) : [];
+    Polygon(_policy, concrete) {
+      return concrete instanceof Polygon ? polygonGraph(this, concrete) : [];
     },
     Table: tableGraph,
     Image: imageGraph,

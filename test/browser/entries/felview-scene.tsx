@@ -1,5 +1,6 @@
 // A page of two views for the view library's browser tests: fields whose focus follows a model,
 // and a link whose handler cancels its default.
+// biome-ignore lint/correctness/noUnusedImports: the factory of the TSX below
 import FELView, { createElement } from "../../../src/felview";
 import { monitor } from "../../../src/touchtracking";
 

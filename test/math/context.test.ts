@@ -1,0 +1,383 @@
+import fc from "fast-check";
+import { describe, expect, it, vi } from "vitest";
+import { type ChangeSet, EvaluationContext, type ParsableState } from "../../src/math/context";
+import { findDependencyOrder } from "../../src/math/finddependencyorder";
+import type { Base } from "../../src/math/parsenode/base";
+import policyGraphing from "../../src/math/policyGraphing";
+import { parse } from "../../src/parser";
+import { line, recordingContext, recordingContextOf, statements, VIEW } from "./context-fixture";
+
+describe("hooks of a change set, in order", () => {
+  const setUp: ChangeSet = {
+    viewState: VIEW,
+    statements: statements(line("1", "y=x^2"), line("2", "y=2x+1"), line("3", "a=1")),
+  };
+  it.each<[string, ChangeSet, ChangeSet, string[]]>([
+    ["a sync request alone", setUp, { syncId: 2 }, ["status ", "render"]],
+    ["removing an unknown id", setUp, { statements: { "9": null } }, ["status ", "render"]],
+    [
+      "removing a curve",
+      setUp,
+      { statements: { "2": null } },
+      ["remove 2", "removed 2", "status ", "render"],
+    ],
+    [
+      "an edit: its status, its graph, the selected curve's intersections after",
+      { ...setUp, intersectIds: { "1": true } },
+      { statements: statements(line("2", "y=3x+1")) },
+      ["added 2", "status 2", "graph 2 (1)", "intersections 1 (1)", "render"],
+    ],
+    [
+      "the selected curve edited: its intersections right after its graph",
+      { ...setUp, intersectIds: { "1": true } },
+      { statements: statements(line("1", "y=x^3")) },
+      ["added 1", "status 1", "graph 1 (1)", "intersections 1 (1)", "render"],
+    ],
+    [
+      "intersectId: its intersections before the status",
+      setUp,
+      { intersectId: "1" },
+      ["intersections 1 (1)", "status ", "render"],
+    ],
+    [
+      "a complete state: no removals for what vanished, rendered slowly",
+      setUp,
+      { isCompleteState: true, statements: statements(line("5", "y=x")) },
+      ["status 5", "graph 5 (1)", "render slowly"],
+    ],
+    [
+      "a table losing a column reports it before the status",
+      {
+        viewState: VIEW,
+        statements: statements({
+          id: "t",
+          type: "table",
+          columns: [
+            { id: "c1", latex: "x_1", values: ["1", "2"] },
+            { id: "c2", latex: "y_1", values: ["3", "4"] },
+            { id: "c3", latex: "y_2", values: ["5", "6"] },
+          ],
+        }),
+      },
+      {
+        statements: statements({
+          id: "t",
+          type: "table",
+          columns: [
+            { id: "c1", latex: "x_1", values: ["1", "2"] },
+            { id: "c2", latex: "y_1", values: ["3", "4"] },
+          ],
+        }),
+      },
+      ["remove c3", "added t", "status t", "remove c1", "graph c2 (1)", "render"],
+    ],
+    [
+      "an equal view state regraphs nothing",
+      setUp,
+      { viewState: { ...VIEW } },
+      ["status ", "render"],
+    ],
+    [
+      "a new view state regraphs everything without new statuses",
+      setUp,
+      { viewState: { ...VIEW, screen: { width: 500, height: 400 } } },
+      ["status ", "graph 1 (1)", "graph 2 (1)", "remove 3", "render"],
+    ],
+  ])("%s", (_, first, second, expected) => {
+    const { context, log } = recordingContext();
+    context.processChangeSet(first);
+    log.length = 0;
+    context.processChangeSet(second);
+    expect(log).toEqual(expected);
+  });
+
+  it("reports no graph and no removal while the view state is missing", () => {
+    const { context, log } = recordingContext();
+    context.processChangeSet({ statements: statements(line("1", "y=x")), intersectId: "1" });
+    expect(log).toEqual(["added 1", "status 1", "render"]);
+  });
+});
+
+describe("dirty closure", () => {
+  it("re-analyses only a, b and y when a changes, in that order, keeping c", () => {
+    const { context } = recordingContext();
+    context.processChangeSet({
+      viewState: VIEW,
+      statements: statements(
+        line("1", "a=1"),
+        line("2", "b=a+1"),
+        line("3", "y=bx"),
+        line("4", "c=5"),
+      ),
+    });
+    const before = new Map(context.analysis);
+    const cEntry = context.frame.lookup("c");
+    const { log } = recordingContextOf(context);
+    context.processChangeSet({ statements: statements(line("1", "a=2")) });
+    for (const id of ["1", "2", "3"]) expect(context.analysis.get(id)).not.toBe(before.get(id));
+    expect(context.analysis.get("4")).toBe(before.get("4"));
+    expect(context.frame.lookup("c")).toBe(cEntry);
+    // Only the three are graphed again (the two sliders' graphs are removed), in that order.
+    expect(log.filter((l) => /^(graph|remove)/.test(l))).toEqual([
+      "remove 1",
+      "remove 2",
+      "graph 3 (1)",
+    ]);
+    expect(context.getEvaluationState("3")).toMatchObject({ is_graphable: true });
+  });
+
+  it("shows a double definition to every user, and clears it when one goes", () => {
+    const { context } = recordingContext();
+    context.processChangeSet({
+      statements: statements(line("1", "a=1"), line("2", "a=2"), line("3", "y=ax")),
+    });
+    // The exporters are analysed as usual; the user sees the error.
+    expect(context.getEvaluationState("3")).toHaveProperty("error");
+    context.processChangeSet({ statements: { "2": null } });
+    for (const id of ["1", "3"]) expect(context.getEvaluationState(id)).not.toHaveProperty("error");
+  });
+
+  it("shows the cycle error on both members of a circle", () => {
+    const { context } = recordingContext();
+    context.processChangeSet({ statements: statements(line("1", "a=b+1"), line("2", "b=a-1")) });
+    for (const id of ["1", "2"]) {
+      expect(JSON.stringify(context.getEvaluationState(id))).toMatch(
+        /defined in terms of each other/,
+      );
+    }
+  });
+});
+
+describe("ids and symbols from outside", () => {
+  it.each(["__proto__", "constructor", "toString", "hasOwnProperty"])(
+    "%s as a statement id, a column id and a symbol behaves like any other",
+    (name) => {
+      const { context, log } = recordingContext();
+      const symbol = `${name}`;
+      context.processChangeSet({
+        viewState: VIEW,
+        statements: JSON.parse(
+          JSON.stringify({
+            [name]: line(name, "y=x"),
+            t: {
+              id: "t",
+              type: "table",
+              columns: [
+                { id: `${name}c`, latex: "x_1", values: ["1"] },
+                { id: "d", latex: "y_1", values: ["2"] },
+              ],
+            },
+          }),
+        ),
+      });
+      expect(log).toContain(`graph ${name} (1)`);
+      expect(context.getEvaluationState(name)).toMatchObject({ is_graphable: true });
+      expect(Object.getPrototypeOf(context.statements)).toBe(Map.prototype);
+      expect(symbol).toBe(name);
+    },
+  );
+
+  it("analyses and reports ids 10, 2, a, 1 in the order 1, 2, 10, a", () => {
+    const { context, log } = recordingContext();
+    context.processChangeSet({
+      viewState: VIEW,
+      statements: statements(
+        line("10", "y=x+10"),
+        line("2", "y=x+2"),
+        line("a", "y=x+3"),
+        line("1", "y=x+1"),
+      ),
+    });
+    expect(log.filter((l) => l.startsWith("graph"))).toEqual([
+      "graph 1 (1)",
+      "graph 2 (1)",
+      "graph 10 (1)",
+      "graph a (1)",
+    ]);
+    expect(log).toContain("status 1,2,10,a");
+  });
+});
+
+function store(
+  lines: Record<string, string>,
+  penalty: Record<string, Base> = {},
+): Map<string, Base> {
+  const map = new Map<string, Base>();
+  for (const [id, latex] of Object.entries(lines)) map.set(id, parse(latex));
+  for (const [id, node] of Object.entries(penalty)) map.set(id, node);
+  return map;
+}
+
+describe("findDependencyOrder", () => {
+  it.each<
+    [string, Record<string, string>, string[] | undefined, string[], string[], [string, string[]][]]
+  >([
+    [
+      "users after their exporters",
+      { "1": "y=b", "2": "b=a+1", "3": "a=1" },
+      undefined,
+      ["3", "2", "1"],
+      [],
+      [],
+    ],
+    [
+      "a circle, the first reached first",
+      { "1": "a=b+1", "2": "b=a-1" },
+      undefined,
+      ["1", "2"],
+      [],
+      [
+        ["a", ["a", "b"]],
+        ["b", ["a", "b"]],
+      ],
+    ],
+    ["a double definition", { "1": "a=1", "2": "a=2" }, undefined, ["1", "2"], ["a"], []],
+    ["a self-reference is no circle", { "1": "f(x)=x" }, undefined, ["1"], [], []],
+    [
+      "only what the roots reach",
+      { "1": "a=1", "2": "b=a", "3": "c=3" },
+      ["2"],
+      ["1", "2"],
+      [],
+      [],
+    ],
+  ])("%s", (_, lines, roots, resolved, multiply, cycles) => {
+    const order = findDependencyOrder(policyGraphing, store(lines), roots);
+    expect(order.resolved).toEqual(resolved);
+    expect([...order.multiplyDefined]).toEqual(multiply);
+    expect([...order.cyclicallyDefined]).toEqual(cycles);
+  });
+
+  it("lets a definition claim a symbol before a table column of the same name", () => {
+    const table = new EvaluationContext();
+    table.processChangeSet({
+      statements: {
+        "1": { id: "1", type: "table", columns: [{ id: "c", latex: "a", values: ["1"] }] },
+        "2": line("2", "a=3"),
+        "3": line("3", "y=ax"),
+      },
+    });
+    const order = findDependencyOrder(policyGraphing, table.statements);
+    expect(order.multiplyDefined.size).toBe(0);
+    expect(order.resolved.indexOf("2")).toBeLessThan(order.resolved.indexOf("3"));
+  });
+
+  it("orders a chain of 10000 definitions without running out of stack", () => {
+    const lines: Record<string, string> = {};
+    for (let i = 1; i < 10000; i++) lines[String(i)] = `a_{${i}}=a_{${i + 1}}+1`;
+    lines["10000"] = "a_{10000}=1";
+    const order = findDependencyOrder(policyGraphing, store(lines));
+    expect(order.resolved[0]).toBe("10000");
+    expect(order.resolved).toHaveLength(10000);
+  });
+});
+
+describe("failures of our own stay with their statement", () => {
+  it("logs an exception in one analysis and shows the generic error there alone", () => {
+    const { context } = recordingContext();
+    context.processChangeSet({ statements: statements(line("1", "y=x"), line("2", "y=2x")) });
+    const proto = Object.getPrototypeOf(context.statements.get("2")!);
+    const analyze = proto.analyze as (...a: unknown[]) => unknown;
+    const spy = vi.spyOn(proto, "analyze").mockImplementation(function (
+      this: Base,
+      ...args: unknown[]
+    ) {
+      if (this.getInputString() === "y=2x") throw new TypeError("planted");
+      return analyze.apply(this, args);
+    });
+    const logged = vi.spyOn(console, "log").mockImplementation(() => {});
+    context.processChangeSet({ statements: statements(line("1", "y=3x"), line("2", "y=2x")) });
+    spy.mockRestore();
+    logged.mockRestore();
+    expect(context.getEvaluationState("2")).toMatchObject({
+      error: { msg: "Sorry, I don't understand this." },
+    });
+    expect(context.getEvaluationState("1")).toMatchObject({ is_graphable: true });
+  });
+
+  it("parses an image's angle alone, so its text cannot change the formula", () => {
+    const { context } = recordingContext();
+    const image = (angle: string) => ({
+      id: "i",
+      type: "image",
+      center: "(0,0)",
+      width: "2",
+      height: "2",
+      angle,
+    });
+    context.processChangeSet({ viewState: VIEW, statements: statements(image("1),\\cos(2")) });
+    expect(JSON.stringify(context.getEvaluationState("i"))).toContain('"angle":true');
+    context.processChangeSet({ statements: statements(image("\\pi")) });
+    expect(context.getEvaluationState("i")).not.toHaveProperty("errorMap.angle");
+  });
+});
+
+describe("incremental equals fresh", () => {
+  const latexes = [
+    "a=1",
+    "a=2",
+    "b=a+1",
+    "b=c",
+    "c=b",
+    "y=ax+b",
+    "y=x^2+c",
+    "c=5",
+    "(a,b)",
+    "y>bx",
+    "y_1\\sim ax_1+b",
+  ];
+  const data = {
+    id: "t",
+    type: "table",
+    columns: [
+      { id: "tx", latex: "x_1", values: ["1", "2", "3"] },
+      { id: "ty", latex: "y_1", values: ["2", "4", "7"] },
+    ],
+  };
+  const ids = ["1", "2", "3", "4"];
+  const edit = fc.record({
+    id: fc.constantFrom(...ids),
+    latex: fc.option(fc.constantFrom(...latexes), { nil: undefined }),
+  });
+  const snapshot = (c: EvaluationContext) => {
+    const out: Record<string, string> = {};
+    for (const id of c.statements.keys()) {
+      const analysis = c.getAnalysis().get(id);
+      const graph = analysis?.graph(c.getViewState()!);
+      // Compiled functions name their temporaries from a counter of the thread: compared by
+      // what they compute, through the segments, not by their text.
+      out[id] = JSON.stringify(
+        [analysis?.evaluationState, graph instanceof Map ? [...graph] : graph],
+        (key, value) => (key === "compiled" ? undefined : value),
+      );
+    }
+    return out;
+  };
+  it("gives every statement the state and graph a new context gives the same statements", () => {
+    fc.assert(
+      fc.property(fc.array(edit, { minLength: 1, maxLength: 8 }), (edits) => {
+        const live = new EvaluationContext();
+        live.processChangeSet({ viewState: VIEW, statements: statements(structuredClone(data)) });
+        // The records as the page keeps them, with what the context wrote into them (the
+        // residual name a regression chose).
+        const current = new Map<string, ParsableState>();
+        for (const e of edits) {
+          const record = e.latex === undefined ? null : line(e.id, e.latex);
+          if (record) current.set(e.id, record);
+          else current.delete(e.id);
+          live.processChangeSet({ statements: { [e.id]: record } });
+          const fresh = new EvaluationContext();
+          fresh.processChangeSet({
+            viewState: VIEW,
+            statements: statements(
+              structuredClone(data),
+              ...[...current.values()].map((r) => structuredClone(r)),
+            ),
+          });
+          expect(snapshot(live)).toEqual(snapshot(fresh));
+        }
+      }),
+      { numRuns: 60 },
+    );
+  });
+});
