@@ -537,7 +537,12 @@ export class EvaluationContext {
         this.regressionFrame.remove(s);
       }
     }
-    for (const id of candidates.keys()) this.unpublishedIds.add(id);
+    // A candidate's old analysis describes a version of the statement that may be gone; the
+    // analyses of this pass must not find it (a replaced slider would still offer its id).
+    for (const id of candidates.keys()) {
+      this.unpublishedIds.add(id);
+      this.analysis.delete(id);
+    }
     this.markedRegressionDirty = false;
     this.dirtyStatementRoots.clear();
     this.dirtyExportedSymbolRoots.clear();
