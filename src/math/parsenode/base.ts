@@ -171,9 +171,8 @@ export class Base {
     this.dependencyList = NO_SYMBOLS;
     this.dummyDependencyList = NO_SYMBOLS;
     this.exportList = NO_SYMBOLS;
-    this.inputSpan = undefined;
-    this.userData = undefined;
-    this.metaData = undefined;
+    // The input span, the statement record and the limits are set later on the few nodes that
+    // get them; until then reading them gives undefined.
   }
   /** The operator text of comparator classes; absent elsewhere. */
   declare readonly operator?: string;
