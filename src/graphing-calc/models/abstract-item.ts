@@ -81,3 +81,18 @@ export function getDisplayState(item: ItemModel): DisplayState {
   if (item.isHiddenFromUI) return "none";
   return item.renderShell ? "shell" : "render";
 }
+
+/**
+ * The last record when the next one has the same members with identical values, else the next:
+ * an item whose record did not change keeps it, so that comparisons stop at identity.
+ */
+export function keepIfSame<T extends object>(last: T | undefined, next: T): T {
+  if (last === undefined) return next;
+  const a = last as Record<string, unknown>;
+  const b = next as Record<string, unknown>;
+  const keys = Object.keys(b);
+  const same =
+    keys.length === Object.keys(a).length &&
+    keys.every((k) => Object.hasOwn(a, k) && Object.is(a[k], b[k]));
+  return same ? last : next;
+}

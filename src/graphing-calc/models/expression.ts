@@ -22,7 +22,7 @@ import {
   SLIDER_DEFAULTS,
   stripDefaults,
 } from "../json/expression";
-import { DEFAULTS as itemDefaults, updateIsHiddenFromUI } from "./abstract-item";
+import { DEFAULTS as itemDefaults, keepIfSame, updateIsHiddenFromUI } from "./abstract-item";
 import type { ExpressionModel, ParsableStateKey } from "./expression-model";
 import { computeNewSliderLatex, getSliderValue } from "./expression-slider";
 import type { GetStateOptions } from "./folder";
@@ -178,11 +178,16 @@ export function updateCachedUndoRedoState(model: ExpressionModel): void {
   const record: ExpressionRecord = { ...viewState };
   if (pre !== undefined) {
     record.latex = pre.latex;
-    record.slider = { ...viewState.slider, ...pre.slider };
+    record.slider = keepIfSame(model.cachedUndoRedoState?.slider, {
+      ...viewState.slider,
+      ...pre.slider,
+    });
   }
   delete record.regressionParameters;
   delete record.residualVariable;
-  model.cachedUndoRedoState = record;
+  // A new saved record that differs only in regression results leaves the undo record as it
+  // was, so the history sees no change without comparing deeply.
+  model.cachedUndoRedoState = keepIfSame(model.cachedUndoRedoState, record);
   model.memoizedUndoRedoStateParams = { viewState, preTransientState: pre };
 }
 

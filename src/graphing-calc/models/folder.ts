@@ -1,7 +1,12 @@
 import { copyProperties } from "../../lib/copy-properties";
 import deepCopy from "../../lib/deepCopy";
 import { type FolderRecord, inflateDefaults, stripDefaults } from "../json/folder";
-import { type ItemModel, DEFAULTS as itemDefaults, updateIsHiddenFromUI } from "./abstract-item";
+import {
+  type ItemModel,
+  DEFAULTS as itemDefaults,
+  keepIfSame,
+  updateIsHiddenFromUI,
+} from "./abstract-item";
 import type { ItemController } from "./item-controller";
 import { setSelected } from "./list-state";
 
@@ -50,9 +55,9 @@ export function updateSelectedHiddenChild(model: FolderModel): void {
   }
 }
 
-/** A new saved record of the folder's seven members. */
+/** The saved record of the folder's seven members, kept while none of them changed. */
 export function updateCachedViewState(model: FolderModel): void {
-  model.cachedViewState = {
+  model.cachedViewState = keepIfSame(model.cachedViewState, {
     type: "folder",
     id: model.id,
     folderId: model.folderId,
@@ -60,7 +65,7 @@ export function updateCachedViewState(model: FolderModel): void {
     hidden: model.hidden,
     collapsed: model.collapsed,
     secret: model.secret,
-  };
+  });
 }
 
 /** The undo record is the saved record itself. */

@@ -1,7 +1,12 @@
 import { copyProperties } from "../../lib/copy-properties";
 import deepCopy from "../../lib/deepCopy";
 import { inflateDefaults, stripDefaults, type TextRecord } from "../json/text";
-import { type ItemModel, DEFAULTS as itemDefaults, updateIsHiddenFromUI } from "./abstract-item";
+import {
+  type ItemModel,
+  DEFAULTS as itemDefaults,
+  keepIfSame,
+  updateIsHiddenFromUI,
+} from "./abstract-item";
 import type { GetStateOptions } from "./folder";
 import type { ItemController } from "./item-controller";
 
@@ -19,15 +24,15 @@ export function initModel(record: TextRecord, controller: ItemController): TextM
   return { ...full, ...itemDefaults(controller) } as TextModel;
 }
 
-/** A new saved record of the note's five members. */
+/** The saved record of the note's five members, kept while none of them changed. */
 export function updateCachedViewState(model: TextModel): void {
-  model.cachedViewState = {
+  model.cachedViewState = keepIfSame(model.cachedViewState, {
     type: "text",
     id: model.id,
     folderId: model.folderId,
     text: model.text,
     secret: model.secret,
-  };
+  });
 }
 
 /** The undo record is the saved record itself. */
