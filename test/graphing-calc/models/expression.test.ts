@@ -162,7 +162,7 @@ describe("identity caches", () => {
     expect(after.map((r, i) => r !== before[i])).toEqual(rebuilt);
     list.updateAllItems(s.c.list);
     expect(caches(model)).toEqual(after);
-    caches(model).forEach((r, i) => expect(r).toBe(after[i]));
+    for (const [i, r] of caches(model).entries()) expect(r).toBe(after[i]);
   });
 });
 
