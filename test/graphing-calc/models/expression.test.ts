@@ -200,7 +200,7 @@ describe("taking results", () => {
 
   it("the same fitted parameters leave the record identical", () => {
     const { c, m } = one({ latex: "y_1\\sim mx_1" });
-    const fit = (mv: number) =>
+    const fitted = (mv: number) =>
       result({
         is_regression: true,
         regression: {
@@ -210,10 +210,10 @@ describe("taking results", () => {
           statistics: {} as never,
         },
       });
-    expression.onFormulaUpdate(m, fit(2));
+    expression.onFormulaUpdate(m, fitted(2));
     list.updateAllItems(c.list);
     const [params, saved] = [m.regressionParameters, m.cachedViewState];
-    expression.onFormulaUpdate(m, fit(2));
+    expression.onFormulaUpdate(m, fitted(2));
     list.updateAllItems(c.list);
     expect(m.regressionParameters).toBe(params);
     expect(m.cachedViewState).toBe(saved);
