@@ -11,3 +11,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+// The evaluation worker's program, built from its entry module as one script text.
+declare module "virtual:worker-src" {
+  const text: string;
+  export default text;
+}

@@ -67,6 +67,11 @@ const rules: readonly [string, (id: string) => boolean, (imported: string) => bo
     (to) => isMath(to) || isLib(to) || SHARED.has(to) || to.startsWith("platform/"),
   ],
   [
+    "the evaluation worker imports only itself, the parser facade, the math language and lib",
+    (id) => id.startsWith("worker/"),
+    (to) => to.startsWith("worker/") || to === "parser" || isMath(to) || isLib(to),
+  ],
+  [
     "lib imports only lib, apart from the page-foundation modules that keep lib ids",
     (id) => isLib(id) && id !== "lib/evaluate-single-expression" && id !== "lib/crash-reporter",
     (to) => isLib(to),

@@ -8,6 +8,7 @@ import pixelmatch from "pixelmatch";
 import { type Browser, type BrowserContextOptions, chromium, type Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { build } from "vite";
+import { workerSource } from "../../scripts/worker-source-plugin";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, "../..");
@@ -84,6 +85,8 @@ async function buildScript(entry: string): Promise<string> {
     configFile: false,
     root,
     logLevel: "warn",
+    // A page that evaluates in workers carries the worker's program as text.
+    plugins: [workerSource(root)],
     oxc: { jsx: { runtime: "classic", pragma: "createElement", development: false } },
     build: {
       write: false,
