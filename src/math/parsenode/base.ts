@@ -164,16 +164,12 @@ export class Base {
   /** Parsed limits of the statement this node is the root of. */
   declare metaData?: NodeMetaData;
 
-  // Fields are assigned here rather than declared with initialisers: every node class shares
-  // this constructor, and plain stores are far cheaper there than defined class fields. The
-  // symbol lists start as one shared frozen empty list and get their own on the first symbol.
-  constructor() {
-    this.dependencyList = NO_SYMBOLS;
-    this.dummyDependencyList = NO_SYMBOLS;
-    this.exportList = NO_SYMBOLS;
-    // The input span, the statement record and the limits are set later on the few nodes that
-    // get them; until then reading them gives undefined.
-  }
+  // No field of the base gets a value when a node is built: every node class would run those
+  // stores, one per class shape, and they were the dearest part of building a node. The symbol
+  // lists start as one shared frozen empty list, read from the prototype (see below), and a
+  // node gets its own on its first symbol; the input span, the statement record and the
+  // limits are set later on the nodes that get them.
+
   /** The operator text of comparator classes; absent elsewhere. */
   declare readonly operator?: string;
 
@@ -451,6 +447,11 @@ export class Base {
   asValue(): PlainValue | undefined {
     return undefined;
   }
+}
+
+// The empty symbol lists every node starts with; writable, so that a node's own list shadows it.
+for (const field of ["dependencyList", "dummyDependencyList", "exportList"]) {
+  Object.defineProperty(Base.prototype, field, { value: NO_SYMBOLS, writable: true });
 }
 
 // Nodes are built while modules load (built-in constants, rule templates), before the typing
