@@ -209,6 +209,9 @@ export function invT(p: number, df: number): number {
   let hi = df > 1 ? cauchy : ((tpdf(0, df) * df ** ((df - 1) / 2)) / (1 - p)) ** (1 / df);
   // The tail estimate of the upper bound can fall short of the quantile for small df (invT(0.99,
   // 0.2) was found at 3.28e7, below the true 7.51e7): it is doubled until it holds it.
-  while (studentT.cdf(df, hi) < p && hi < Number.MAX_VALUE) hi *= 2;
+  // Where the density at 0 underflows (subnormal df) the estimate is 0, which doubling never
+  // moves: start from the lower bound instead, and double a bounded number of times.
+  if (!(hi > lo)) hi = lo > 0 ? 2 * lo : 1;
+  for (let i = 0; i < 2100 && studentT.cdf(df, hi) < p && hi < Number.MAX_VALUE; i++) hi *= 2;
   return studentT.bisectInverse(df, p, lo, hi);
 }

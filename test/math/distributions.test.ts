@@ -497,6 +497,16 @@ describe("Student t distribution", () => {
     expect(invT(0.5, 7)).toBe(0);
   });
 
+  it.each([
+    [1 - 1.4e-11, 5.4e-323],
+    [0.6, 5e-324],
+    [0.999, 1e-310],
+  ])("invT(%d, %d) ends where the density at 0 underflows, above the Cauchy bound", (p, df) => {
+    const t = invT(p, df);
+    expect(t).toBeGreaterThan(0);
+    expect(Number.isNaN(t)).toBe(false);
+  });
+
   it("is odd about p = 1/2", () => {
     expect(Object.is(invT(0.1, 3), -invT(0.9, 3))).toBe(true);
   });
