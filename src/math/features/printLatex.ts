@@ -47,6 +47,8 @@ function constantLatex(value: number | boolean): string {
     if (Number.isNaN(value)) return "\\frac{0}{0}";
     return value > 0 ? "\\frac{1}{0}" : "-\\frac{1}{0}";
   }
+  // A zero keeps its sign, which a division by it shows.
+  if (Object.is(value, -0)) return "-0";
   return numberToLatex(value);
 }
 

@@ -159,6 +159,11 @@ describe("printing and parsing back", () => {
     );
   });
 
+  it("keeps the sign of a zero, which a division by it shows", () => {
+    const tree = parse("\\frac{1}{-\\left(0\\right)}");
+    expect(folded(tree.printLatex()).asValue()).toBe(Number.NEGATIVE_INFINITY);
+  });
+
   it("keeps lists of numbers and their elements", () => {
     const list = new List([new Constant(0.1), new Constant(-2), new Constant(1e-9)]);
     expect(folded(list.printLatex()).asValue()).toEqual([0.1, -2, 1e-9]);
