@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
-import { workerSource } from "./scripts/worker-source-plugin";
+import { workerSource } from "./scripts/worker-source-plugin.ts";
 
 const root = fileURLToPath(new URL(".", import.meta.url));
 
