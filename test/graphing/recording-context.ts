@@ -10,6 +10,7 @@ export interface DrawCall {
   readonly strokeStyle: string;
   readonly lineWidth: number;
   readonly font: string;
+  readonly globalAlpha: number;
 }
 
 interface Styles {
@@ -19,6 +20,8 @@ interface Styles {
   miterLimit: number;
   lineJoin: string;
   font: string;
+  globalAlpha: number;
+  lineCap: string;
   textAlign: string;
   textBaseline: string;
 }
@@ -32,6 +35,8 @@ export class RecordingContext implements Styles {
   miterLimit = 10;
   lineJoin = "miter";
   font = "10px sans-serif";
+  globalAlpha = 1;
+  lineCap = "butt";
   textAlign = "start";
   textBaseline = "alphabetic";
   private stack: Styles[] = [];
@@ -45,6 +50,7 @@ export class RecordingContext implements Styles {
       strokeStyle: this.strokeStyle,
       lineWidth: this.lineWidth,
       font: this.font,
+      globalAlpha: this.globalAlpha,
     });
   }
 
@@ -56,6 +62,8 @@ export class RecordingContext implements Styles {
       miterLimit,
       lineJoin,
       font,
+      globalAlpha,
+      lineCap,
       textAlign,
       textBaseline,
     } = this;
@@ -66,6 +74,8 @@ export class RecordingContext implements Styles {
       miterLimit,
       lineJoin,
       font,
+      globalAlpha,
+      lineCap,
       textAlign,
       textBaseline,
     });
@@ -74,6 +84,11 @@ export class RecordingContext implements Styles {
   restore(): void {
     const s = this.stack.pop();
     if (s) Object.assign(this, s);
+  }
+
+  createPattern(image: unknown, repetition: string): { pattern: unknown } {
+    this.record("createPattern", [image, repetition]);
+    return { pattern: image };
   }
 
   measureText(text: string): { width: number } {
