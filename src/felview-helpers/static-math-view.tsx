@@ -1,0 +1,71 @@
+// Read-only math: evaluations, regression results, key captions. The LaTeX is typeset again
+// only when the getter's value changes.
+// biome-ignore lint/correctness/noUnusedImports: the factory of the TSX below
+import FELView, { createElement, type View, type ViewClass } from "../felview";
+import conditionalBlur from "../lib/conditional_blur";
+import { on } from "../platform/dom-events";
+import type { StaticMath } from "../platform/math-input/static";
+import { MathInputInterface } from "./math-input";
+
+/** The props of `StaticMathView`; every one a function. */
+export interface StaticMathViewProps {
+  readonly [name: string]: ((...args: never[]) => unknown) | undefined;
+  readonly latex: () => string;
+  readonly getAriaLabel?: () => string;
+  readonly onReflow?: () => void;
+}
+
+interface StaticView extends View<StaticMathViewProps> {
+  field: StaticMath | undefined;
+  lastLatex: string | undefined;
+  makeField(element: HTMLElement): void;
+  updateField(): void;
+}
+
+const spec = {
+  init(this: StaticView) {
+    this.field = undefined;
+    this.lastLatex = undefined;
+  },
+
+  template(this: StaticView) {
+    if (this.children.length === 1) return this.children[0];
+    return <span didMount={(el: Element) => this.makeField(el as HTMLElement)} />;
+  },
+
+  didMount(this: StaticView) {
+    if (this.children.length === 1) this.makeField(this.findRootNode() as HTMLElement);
+  },
+
+  didUpdate(this: StaticView) {
+    this.updateField();
+  },
+
+  makeField(this: StaticView, element: HTMLElement) {
+    // The static field has no pointer behaviour of its own; a press on it only closes the soft
+    // keyboard of a field being edited.
+    this.field = MathInputInterface.StaticMath(element);
+    element.classList.add("fel-static-math-view");
+    on(element, "fel-tapstart.fel-staticmathview", () => conditionalBlur());
+    this.updateField();
+  },
+
+  updateField(this: StaticView) {
+    const { field } = this;
+    if (!field) return;
+    const { getAriaLabel, onReflow } = this.props;
+    if (getAriaLabel) {
+      const label = getAriaLabel();
+      if (label !== field.getAriaLabel()) field.setAriaLabel(label);
+    }
+    const latex = this.props.latex();
+    if (latex === this.lastLatex) return;
+    field.latex(latex);
+    this.lastLatex = latex;
+    onReflow?.();
+  },
+};
+
+/** The read-only math view. */
+export const StaticMathView: ViewClass<StaticMathViewProps> =
+  FELView.createClass<StaticMathViewProps>(spec);
