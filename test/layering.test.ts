@@ -52,6 +52,11 @@ const NUMERIC = new Set(
 );
 
 const isLib = (id: string) => id.startsWith("lib/");
+
+/** The view toolkit's page services that keep lib ids: they sit on the view library and taps. */
+const TOOLKIT_LIB = new Set(
+  ["tooltip", "aria", "animation-frame", "conditional_blur", "inject-css"].map((n) => `lib/${n}`),
+);
 const isMath = (id: string) => id.startsWith("math/") || id === "parsenodes";
 
 const rules: readonly [string, (id: string) => boolean, (imported: string) => boolean][] = [
@@ -72,8 +77,12 @@ const rules: readonly [string, (id: string) => boolean, (imported: string) => bo
     (to) => to.startsWith("worker/") || to === "parser" || isMath(to) || isLib(to),
   ],
   [
-    "lib imports only lib, apart from the page-foundation modules that keep lib ids",
-    (id) => isLib(id) && id !== "lib/evaluate-single-expression" && id !== "lib/crash-reporter",
+    "lib imports only lib, apart from the page-foundation and view-toolkit modules that keep lib ids",
+    (id) =>
+      isLib(id) &&
+      id !== "lib/evaluate-single-expression" &&
+      id !== "lib/crash-reporter" &&
+      !TOOLKIT_LIB.has(id),
     (to) => isLib(to),
   ],
 ];
