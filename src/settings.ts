@@ -15,6 +15,9 @@ export interface Settings {
   readonly userGuideDefault: string;
   /** API key of the crash-report service. */
   readonly crashReportApiKey: string;
+  /** Base address, ending in "/", of the web site that "open on web" posts a graph to; unset,
+   * nothing is posted. */
+  readonly webSiteBase: string;
 }
 
 const env: ImportMetaEnv = import.meta.env ?? {};
@@ -27,4 +30,5 @@ export const settings: Settings = Object.freeze({
   userGuideSuffix: env.VITE_USER_GUIDE_SUFFIX ?? "",
   userGuideDefault: env.VITE_USER_GUIDE_DEFAULT ?? "",
   crashReportApiKey: env.VITE_CRASH_REPORT_API_KEY ?? "",
+  webSiteBase: env.VITE_WEB_SITE_BASE ?? "",
 });

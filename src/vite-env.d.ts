@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_USER_GUIDE_SUFFIX?: string;
   readonly VITE_USER_GUIDE_DEFAULT?: string;
   readonly VITE_CRASH_REPORT_API_KEY?: string;
+  readonly VITE_WEB_SITE_BASE?: string;
 }
 
 interface ImportMeta {

@@ -1,0 +1,94 @@
+import type { Controller } from "../../main/controller";
+import type { ItemModel } from "../models/abstract-item";
+import * as expression from "../models/expression";
+import type { ExpressionModel } from "../models/expression-model";
+import type { FolderModel } from "../models/folder";
+import { getParentFolderModel } from "../models/list-state";
+import * as table from "../models/table";
+import type { Action } from "./action-table";
+
+/** The action's `id` field as text, or nothing. */
+export function idOf(action: Action, field = "id"): string | undefined {
+  const id = action[field];
+  return typeof id === "string" ? id : undefined;
+}
+
+/** The item the action names when it has the type, else nothing (the action then does
+ * nothing). */
+export function itemOf<T extends ItemModel>(
+  controller: Controller,
+  action: Action,
+  type: T["type"],
+  field = "id",
+): T | undefined {
+  const item = controller.getItemModel(idOf(action, field));
+  return item?.type === type ? (item as T) : undefined;
+}
+
+/** The expression the action names, or nothing. */
+export function expressionOf(controller: Controller, action: Action): ExpressionModel | undefined {
+  return itemOf<ExpressionModel>(controller, action, "expression");
+}
+
+/** The table the action's `tableId` names, or nothing. */
+export function tableOf(controller: Controller, action: Action): table.TableModel | undefined {
+  return itemOf<table.TableModel>(controller, action, "table", "tableId");
+}
+
+function folderOf(controller: Controller, item: ItemModel): FolderModel | undefined {
+  return getParentFolderModel(controller.getListModel(), item) as FolderModel | undefined;
+}
+
+/** Shows or hides the item; showing a member of a hidden folder shows the folder first.
+ * Tables and notes have no hidden state. */
+export function setItemHidden(controller: Controller, item: ItemModel, hidden: boolean): void {
+  const parent = folderOf(controller, item);
+  if (!hidden && parent?.hidden === true) parent.hidden = false;
+  if (item.type === "expression") expression.setHidden(item as ExpressionModel, hidden);
+  else if (item.type === "folder" || item.type === "image") {
+    (item as unknown as { hidden: boolean }).hidden = hidden;
+  }
+}
+
+/** Flips the item's hidden state; a member of a hidden folder is shown instead. */
+export function toggleItemHidden(controller: Controller, item: ItemModel): void {
+  if (folderOf(controller, item)?.hidden === true) {
+    setItemHidden(controller, item, false);
+    return;
+  }
+  const hidden = (item as { hidden?: boolean }).hidden === true;
+  if (item.type === "expression" || item.type === "folder" || item.type === "image") {
+    setItemHidden(controller, item, !hidden);
+  }
+}
+
+/** Shows or hides a table column; a column shown with neither points nor lines gets points. */
+export function setTableColumnHidden(
+  controller: Controller,
+  model: table.TableModel,
+  columnId: string,
+  hidden: boolean,
+): void {
+  const parent = folderOf(controller, model);
+  if (!hidden && parent?.hidden === true) parent.hidden = false;
+  table.setColumnHidden(model, columnId, hidden);
+  if (!hidden && table.shouldHideColumn(model, columnId)) {
+    table.setColumnPoints(model, columnId, true);
+  }
+}
+
+/** Flips a column's hidden state; a column of a table in a hidden folder is shown instead. */
+export function toggleTableColumnHidden(
+  controller: Controller,
+  model: table.TableModel,
+  columnId: string,
+): void {
+  const column = table.getColumnModel(model, columnId);
+  const inHiddenFolder = folderOf(controller, model)?.hidden === true;
+  setTableColumnHidden(controller, model, columnId, inHiddenFolder ? false : !column.hidden);
+}
+
+/** Whether the table has a column with the id. */
+export function hasColumn(model: table.TableModel, columnId: unknown): columnId is string {
+  return typeof columnId === "string" && model.columnModels.some((c) => c.id === columnId);
+}

@@ -1,0 +1,247 @@
+import { identifierToLatex } from "../../graphing/label";
+import deepCopy from "../../lib/deepCopy";
+import numberToLatex from "../../lib/number-to-latex";
+import type { Controller } from "../../main/controller";
+import type { ItemRecordBase } from "../json/item-record";
+import type { TableRecord } from "../json/table";
+import type { ItemModel } from "../models/abstract-item";
+import * as expression from "../models/expression";
+import type { ExpressionModel } from "../models/expression-model";
+import { setLatex, setSliderMax, setSliderMin, setSliderStep } from "../models/expression-slider";
+import * as focus from "../models/focus";
+import type { HelperExpressionRecord } from "../models/helper-expression";
+import * as list from "../models/list";
+import * as table from "../models/table";
+import type { Action, ActionGroup } from "./action-table";
+import { expressionOf, idOf, setItemHidden } from "./item-helpers";
+
+function closeAddMenu(controller: Controller): void {
+  if (controller.layoutModel.addExpressionOpen) controller.setLayout({ addExpressionOpen: false });
+}
+
+function newAtSelection(controller: Controller, record: ItemRecordBase): void {
+  controller._toplevelNewItemAtSelection(controller.createItemModel(record), true);
+  closeAddMenu(controller);
+}
+
+/** Sliders "name=1" for the variables right after the item, in its folder, in their order. */
+export function createSlidersForItem(
+  controller: Controller,
+  id: string,
+  variables: readonly string[],
+): void {
+  const item = controller.getItemModel(id);
+  if (item === undefined || variables.length === 0) return;
+  const records = variables.map((name) => {
+    const latex = name === "" ? "" : `${identifierToLatex(name)}=1`;
+    return {
+      type: "expression",
+      id: controller.generateId(),
+      color: controller.getNextColor(),
+      latex,
+      hidden: latex !== "",
+    };
+  });
+  for (let i = records.length - 1; i >= 0; i--) {
+    const model = controller.createItemModel(records[i]);
+    controller._toplevelInsertItemAt(item.index + 1, model, false, item.folderId);
+  }
+  const last = records[records.length - 1];
+  if (last.latex === "") focus.moveFocusToItem(controller, last.id);
+  else focus.setFocusLocation(controller, undefined);
+}
+
+const EXPRESSION_KEYS = new Set([
+  "color",
+  "dragMode",
+  "label",
+  "showLabel",
+  "labelSize",
+  "labelOrientation",
+  "verticalLabel",
+  "latex",
+  "points",
+  "lines",
+  "pointStyle",
+  "lineStyle",
+  "fill",
+  "fillOpacity",
+]);
+const ANY_KEYS = new Set(["slider", "domain", "hidden", "secret", "id", "type"]);
+
+type Setter = (model: ExpressionModel, value: never) => void;
+const SETTERS: Readonly<Record<string, Setter>> = {
+  color: expression.setColor,
+  dragMode: expression.setDragMode,
+  label: expression.setLabel,
+  showLabel: expression.setShowLabel,
+  labelSize: expression.setLabelSize,
+  labelOrientation: expression.setLabelOrientation,
+  verticalLabel: expression.setVerticalLabel,
+  latex: setLatex,
+  points: (m, v) => expression.setPoints(m, Boolean(v)),
+  lines: (m, v) => expression.setLines(m, Boolean(v)),
+  pointStyle: expression.setPointStyle,
+  lineStyle: expression.setLineStyle,
+  fill: expression.setFill,
+  fillOpacity: expression.setFillOpacity,
+};
+
+/**
+ * Applies the properties of the public interface to one item. Every key is checked before any
+ * is applied, so an unknown key throws with the item unchanged.
+ */
+export function setExpressionPropertiesFromAPI(
+  controller: Controller,
+  id: string,
+  properties: Readonly<Record<string, unknown>>,
+): void {
+  const item = controller.getItemModel(id);
+  if (item === undefined) return;
+  if (item.type === "table" && Object.hasOwn(properties, "columns")) {
+    const t = item as table.TableModel;
+    const record = table.cloneTableAndExtendWithProperties(t, {
+      ...(deepCopy(properties) as TableRecord),
+      id: t.id,
+      type: "table",
+    });
+    const index = t.index;
+    list.removeItemAtIndex(controller.getListModel(), index);
+    controller._toplevelInsertItemAt(index, controller.createItemModel(record), false);
+    return;
+  }
+  const keys = Object.keys(properties);
+  for (const key of keys) {
+    if (!EXPRESSION_KEYS.has(key) && !ANY_KEYS.has(key)) {
+      throw new Error(`trying to call setProperty for: ${key}`);
+    }
+  }
+  const model = item as ExpressionModel;
+  const isExpression = item.type === "expression";
+  for (const key of keys) {
+    const value = properties[key];
+    if (key === "id" || key === "type") continue;
+    if (key === "hidden") setItemHidden(controller, item, Boolean(value));
+    else if (key === "secret") item.secret = Boolean(value);
+    else if (!isExpression) continue;
+    else if (key === "slider") {
+      const s = (value ?? {}) as { min?: unknown; max?: unknown; step?: unknown };
+      if (s.min !== undefined) setSliderMin(model, numberToLatex(s.min as number));
+      if (s.max !== undefined) setSliderMax(model, numberToLatex(s.max as number));
+      if (s.step !== undefined) setSliderStep(model, numberToLatex(s.step as number));
+    } else if (key === "domain") {
+      const d = (value ?? {}) as { min?: string | number; max?: string | number };
+      expression.setDomainMin(model, numberToLatex(d.min));
+      expression.setDomainMax(model, numberToLatex(d.max));
+    } else (SETTERS[key] as (m: ExpressionModel, v: unknown) => void)(model, value);
+  }
+}
+
+function recordOf(action: Action): ItemRecordBase {
+  const state = action.state;
+  if (typeof state !== "object" || state === null) {
+    throw new Error("Programming Error: an item action needs a record");
+  }
+  return deepCopy(state as ItemRecordBase);
+}
+
+function isEmptyExpression(item: ItemModel | undefined): boolean {
+  return item?.type === "expression" && expression.isEmpty(item as ExpressionModel);
+}
+
+/** Finishes a delete: removes the item and keeps the focus in the list when it was inside. */
+function finishDeleting(controller: Controller, id: string): void {
+  const item = controller.getItemModel(id);
+  if (item === undefined) return;
+  const root = controller.getItemRootNodeById(id);
+  const active = typeof document === "undefined" ? null : document.activeElement;
+  const hadFocus = root !== undefined && active !== null && root.contains(active);
+  const prev = list.findPrevSelectableItem(controller.getListModel(), item.index);
+  controller._removeExpressionSynchronously(item);
+  if (!hadFocus) return;
+  const target =
+    (prev !== undefined && controller.getItemModel(prev.id) === prev ? prev : undefined) ??
+    list.getFirstSelectableItem(controller.getListModel());
+  if (target !== undefined) focus.moveFocusToItem(controller, target.id, "end");
+}
+
+/** Creating, replacing and removing items, and the item edits of the public interface. */
+export const listItemActions: ActionGroup = {
+  "new-expression": (controller) => {
+    controller.setLayout({ inEditListMode: false });
+    newAtSelection(controller, focus.blankExpressionRecord(controller));
+  },
+  "new-expression-at-end": (controller) => {
+    controller.setLayout({ inEditListMode: false });
+    const model = controller.createItemModel(focus.blankExpressionRecord(controller));
+    list.insertItemAtEnd(controller.getListModel(), model);
+    focus.moveFocusToItem(controller, model.id);
+  },
+  "new-text": (controller) =>
+    newAtSelection(controller, { type: "text", id: controller.generateId() }),
+  "new-folder": (controller) =>
+    newAtSelection(controller, { type: "folder", id: controller.generateId() }),
+  "new-table": (controller) => {
+    const subscript = list.findAvailableColumnSubscript(controller.getListModel());
+    newAtSelection(controller, table.makeTableState(subscript, [[""], [""]], controller));
+  },
+  "duplicate-expression": (controller, action) => {
+    const model = expressionOf(controller, action);
+    if (model === undefined) return;
+    const record = { ...expression.getState(model, { stripDefaults: false }) };
+    record.id = controller.generateId();
+    const copy = controller.createItemModel(record);
+    controller._toplevelInsertItemAt(model.index + 1, copy, false, model.folderId);
+  },
+  "insert-item-at-index": (controller, action) => {
+    const model = controller.createItemModel(recordOf(action));
+    const folderId = typeof action.folderId === "string" ? action.folderId : undefined;
+    controller._toplevelInsertItemAt(Number(action.index), model, action.focus === true, folderId);
+  },
+  "replace-item-at-index": (controller, action) => {
+    const model = controller.createItemModel(recordOf(action));
+    controller._toplevelReplaceItemAt(Number(action.index), model, action.focus === true);
+  },
+  "remove-item-by-id": (controller, action) => {
+    list.removeItemById(controller.getListModel(), idOf(action) ?? "");
+  },
+  "delete-item-and-animate-out": (controller, action) => {
+    const id = idOf(action);
+    const root = id === undefined ? undefined : controller.getItemRootNodeById(id);
+    if (id === undefined || root === undefined) return;
+    const style = (root as HTMLElement).style;
+    if (style !== undefined) {
+      style.transition = "0.2s";
+      style.opacity = "0";
+      style.transform = "scale(.1, .1)";
+    }
+    setTimeout(() => {
+      controller.dispatch({ type: "finish-deleting-item-after-animation", id });
+    }, 200);
+  },
+  "finish-deleting-item-after-animation": (controller, action) => {
+    const id = idOf(action);
+    if (id !== undefined) finishDeleting(controller, id);
+  },
+  "create-sliders-for-item": (controller, action) => {
+    const id = idOf(action);
+    const variables = Array.isArray(action.variables) ? (action.variables as string[]) : [];
+    if (id !== undefined) createSlidersForItem(controller, id, variables);
+  },
+  "add-item-to-end-from-api": (controller, action) => {
+    const model = controller.createItemModel(recordOf(action));
+    const lm = controller.getListModel();
+    const last = list.getLastSelectableItem(lm);
+    if (!model.secret && isEmptyExpression(last)) list.removeItemById(lm, (last as ItemModel).id);
+    list.insertItemAtEnd(lm, model);
+  },
+  "set-expression-properties-from-api": (controller, action) => {
+    const id = idOf(action);
+    const properties = action.properties;
+    if (id === undefined || typeof properties !== "object" || properties === null) return;
+    setExpressionPropertiesFromAPI(controller, id, properties as Record<string, unknown>);
+  },
+  "add-helper-expression": (controller, action) => {
+    list.addHelperExpression(controller.getListModel(), action.state as HelperExpressionRecord);
+  },
+};

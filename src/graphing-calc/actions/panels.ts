@@ -1,0 +1,110 @@
+import type { Controller } from "../../main/controller";
+import { settings } from "../../settings";
+import * as focus from "../models/focus";
+import * as list from "../models/list";
+import type { ActionGroup } from "./action-table";
+
+/** Takes the focus from the page element that has it, when it can lose it. */
+function blurFocusedElement(): void {
+  if (typeof document === "undefined") return;
+  const active = document.activeElement as HTMLElement | null;
+  if (active !== null && active !== document.body && typeof active.blur === "function") {
+    active.blur();
+  }
+}
+
+/**
+ * The address "open on web" posts to: the page's own site under `crossOriginSaveTest`, else
+ * the configured site; nothing when no site is configured.
+ */
+export function openOnWebTarget(
+  controller: Controller,
+  base = settings.webSiteBase,
+): string | undefined {
+  const root = controller.getOption("crossOriginSaveTest") === true ? "/" : base;
+  if (root === "") return undefined;
+  return `${root}api/v1/calculator/cross_origin_save`;
+}
+
+/** Posts the document and a small picture of it in a new window of the web site. */
+export function openOnWeb(controller: Controller, base = settings.webSiteBase): void {
+  const target = openOnWebTarget(controller, base);
+  const root = controller.rootElt;
+  const grapher = controller.grapher;
+  if (target === undefined || root === undefined || grapher === undefined) return;
+  const doc = root.ownerDocument;
+  const form = doc.createElement("form");
+  form.method = "POST";
+  form.target = "_blank";
+  form.action = target;
+  form.style.display = "none";
+  const fields: [string, string][] = [
+    ["is_open_on_web", "true"],
+    ["my_graphs", "false"],
+    ["is_update", "false"],
+    ["calc_state", JSON.stringify(controller.getState())],
+    ["thumb_data", grapher.screenshot({ width: 100, height: 100 })],
+  ];
+  for (const [name, value] of fields) {
+    const input = doc.createElement("input");
+    input.type = "hidden";
+    input.name = name;
+    input.value = value;
+    form.appendChild(input);
+  }
+  root.appendChild(form);
+  form.submit();
+  form.remove();
+}
+
+function toggle(
+  controller: Controller,
+  field: "graphSettingsOpen" | "addExpressionOpen",
+  focusOnOpen: boolean,
+): void {
+  controller.setLayout({ [field]: !controller.layoutModel[field] });
+  if (field === "graphSettingsOpen") {
+    controller.settingsViewModel = { ...controller.settingsViewModel, focusOnOpen };
+  } else {
+    controller.addExpressionViewModel = { focusOnOpen };
+  }
+  if (focusOnOpen) focus.setFocusLocation(controller, undefined);
+}
+
+/** Panels, the list panel, print mode, file dragging and opening the graph on the web. */
+export const panelActions: ActionGroup = {
+  "toggle-graph-settings": (c, a) => toggle(c, "graphSettingsOpen", a.focusOnOpen === true),
+  "close-graph-settings": (c) => c.setLayout({ graphSettingsOpen: false }),
+  "toggle-add-expression": (c, a) => toggle(c, "addExpressionOpen", a.focusOnOpen === true),
+  "close-add-expression": (c) => c.setLayout({ addExpressionOpen: false }),
+  "show-expressions-list": (c) => {
+    if (!c.getOption("expressions")) return;
+    c.setLayout({ expressionsVisible: true });
+    blurFocusedElement();
+  },
+  "hide-expressions-list": (c) => {
+    if (!c.getOption("expressions")) return;
+    list.setSelected(c.getListModel(), undefined);
+    c.setLayout({ expressionsVisible: false, expressionsHiddenTime: Date.now() });
+    blurFocusedElement();
+  },
+  "open-drawer": (c) => c.enqueueEvent("openDrawer"),
+  "resize-exp-list": (c, a) => {
+    const width = Number(a.expListWidth);
+    if (width !== c.userSpecifiedExpListWidth) c.userSpecifiedExpListWidth = width;
+  },
+  "ui/container-resized": (c, a) => {
+    const size = a.size as { width: number; height: number };
+    c.layoutMeasurements = { width: size.width, height: size.height };
+    c.shouldScrollSelectedItemIntoViewAfterDispatch = true;
+  },
+  "enter-printmode": (c) => {
+    c.inPrintMode = true;
+  },
+  "exit-printmode": (c) => {
+    c.inPrintMode = false;
+  },
+  "file-is-dragged-over": (c) => c.setLayout({ isFileDraggedOver: true }),
+  "file-is-not-dragged-over": (c) => c.setLayout({ isFileDraggedOver: false }),
+  "open-on-web": (c) => c.runAfterDispatch(() => openOnWeb(c)),
+};
