@@ -1,0 +1,79 @@
+import { describe, expect, it } from "vitest";
+import type { ExpressionModel } from "../../src/graphing-calc/models/expression-model";
+import { Controller } from "../../src/main/controller";
+import { Evaluator } from "../../src/main/evaluator";
+import { GraphSettings } from "../../src/main/graph-settings";
+import { DEFAULT_OPTIONS } from "./controller-fixture";
+
+/** A headless calculator: settings, controller and an evaluator on the in-thread worker. */
+function headless() {
+  const settings = new GraphSettings();
+  settings.config.setProperties({ ...DEFAULT_OPTIONS });
+  const controller = new Controller(settings);
+  const evaluator = new Evaluator();
+  evaluator.triggerStatusChange = (changes) =>
+    controller.dispatch({ type: "on-evaluator-changes", changes });
+  controller.setEvaluator(evaluator);
+  const synced = () => new Promise<void>((resolve) => evaluator.notifyWhenSynced(resolve));
+  return { controller, evaluator, synced };
+}
+
+const latexOf = (c: Controller, id: string) => (c.getItemModel(id) as ExpressionModel).latex;
+
+describe("a headless calculator on the real evaluator", () => {
+  it("evaluates two lines, offers a slider, and plays it on ticks", async () => {
+    const { controller: c, evaluator, synced } = headless();
+    c.dispatch({ type: "set-blank" });
+    const first = c.getAllItemModels()[0].id;
+    c.dispatch({ type: "set-item-latex", id: first, latex: "a=3" });
+    c.dispatch({ type: "new-expression" });
+    const second = c.getSelectedItem()?.id as string;
+    c.dispatch({ type: "set-item-latex", id: second, latex: "a+1" });
+    await synced();
+    expect(c.getExpressionAnalysis().get(second)?.evaluation).toEqual({ type: "Number", value: 4 });
+    expect((c.getItemModel(first) as ExpressionModel).sliderExists).toBe(true);
+
+    c.dispatch({ type: "set-slider-isplaying", id: first, isPlaying: true });
+    c.dispatch({ type: "tick", time: 1000 });
+    expect(latexOf(c, first)).toBe("a=3");
+    c.dispatch({ type: "tick", time: 1400 });
+    const moved = latexOf(c, first);
+    expect(moved).not.toBe("a=3");
+    c.dispatch({ type: "tick", time: 1800 });
+    expect(latexOf(c, first)).not.toBe(moved);
+    await synced();
+    const value = c.getExpressionAnalysis().get(second)?.evaluation?.value as number;
+    expect(value).toBeCloseTo(Number(latexOf(c, first).slice(2)) + 1, 9);
+    evaluator.destroy();
+  });
+
+  it("evaluates a loaded document in its degree mode and keeps its graph record", async () => {
+    const { controller: c, evaluator, synced } = headless();
+    const graph = {
+      degreeMode: true,
+      showGrid: false,
+      viewport: { xmin: -2, xmax: 2, ymin: -1, ymax: 1 },
+    };
+    c.dispatch({
+      type: "set-state",
+      state: {
+        version: 6,
+        graph,
+        expressions: { list: [{ type: "expression", id: "7", latex: "\\sin(90)" }] },
+      },
+    });
+    await synced();
+    expect(c.getExpressionAnalysis().get("7")?.evaluation).toEqual({ type: "Number", value: 1 });
+    expect(c.getState().graph).toEqual(graph);
+
+    c.dispatch({ type: "set-graph-settings", degreeMode: false });
+    await synced();
+    const radians = c.getExpressionAnalysis().get("7")?.evaluation?.value as number;
+    expect(radians).toBeCloseTo(Math.sin(90), 12);
+    c.dispatch({ type: "undo" });
+    await synced();
+    expect(c.getExpressionAnalysis().get("7")?.evaluation?.value).toBe(1);
+    expect(c.getState().graph).toEqual(graph);
+    evaluator.destroy();
+  });
+});
