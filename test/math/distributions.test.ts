@@ -582,7 +582,14 @@ describe("Student t distribution", () => {
         expect(q).toBeGreaterThanOrEqual(p);
       }),
       // Bounds next to 0 at 10^8 degrees of freedom: the normal routine gave 1/2 and one unit less.
-      { numRuns: 2000, examples: [[8, -3.528972647815813e-17, -5e-324]] },
+      {
+        numRuns: 2000,
+        examples: [
+          [8, -3.528972647815813e-17, -5e-324],
+          // Just below 1 degree of freedom the probability at 0 came out above 1/2.
+          [-0.00001546741216216835, 0, 1.6653345369377348e-16],
+        ],
+      },
     );
   });
 
