@@ -29,6 +29,11 @@ export const GREEK_CODES: ReadonlyMap<string, string> = new Map([
   ["omega", "W"],
 ]);
 
+/** The lower-case name of each Greek letter, by its braille letter code. */
+export const GREEK_NAMES: ReadonlyMap<string, string> = new Map(
+  [...GREEK_CODES].map(([name, code]) => [code, name]),
+);
+
 /** A Greek command split into its case and letter code, or null when it names no letter. */
 export interface GreekLetter {
   readonly capital: boolean;

@@ -10,11 +10,22 @@ export interface SourceLocation {
   readonly end: number;
 }
 
+/** Where a token of braille lies, in cells: first inclusive, last exclusive. */
+export interface TokenLocation {
+  readonly first_column: number;
+  readonly last_column: number;
+}
+
+/** A braille reader's note that it repaired the braille at `location`. */
+export interface BrailleWarning {
+  readonly location: TokenLocation;
+}
+
 /** A successful translation: its value, and from the braille readers their recovery notes. */
 export interface BrailleSuccess<T> {
   readonly isError: false;
   readonly value: T;
-  readonly warnings?: readonly string[];
+  readonly warnings?: readonly BrailleWarning[];
 }
 
 /** A failed translation, carrying what went wrong. */

@@ -70,6 +70,11 @@ export function writeUebGroup(s: UebWriterState, group: LatexGroup): UebText {
       case "command": {
         if (x.value === "\\space") break;
         const text = uebCommandText(x.value);
+        // A name spelt in letters is lower case: a capitals word in force ends before it.
+        if (s.capsLock && /^[A-Z]/.test(text)) {
+          out += ",'";
+          s = { capsLock: false, wasNumber: s.wasNumber };
+        }
         out += s.wasNumber && /^[A-J]/.test(text) ? `;${text}` : text;
         if (!/^[0-9]/.test(text)) s = { capsLock: s.capsLock, wasNumber: false };
         break;
@@ -143,11 +148,19 @@ export function writeUebFraction(s: UebWriterState, x: FractionNode): UebText {
   return { ctx: { capsLock: s.capsLock, wasNumber: false }, value: `(${num}./${den})` };
 }
 
-/** Writes a radical, its index as a superscript; the state after it is the state before. */
+/**
+ * Writes a radical, its index as a superscript; the state after it is the state before. The
+ * radicand goes on from the index, so a letter a to j after a numeric index is marked.
+ */
 export function writeUebRadical(s: UebWriterState, x: RadicalNode): UebText {
   let value = "%";
-  if (x.index !== undefined) value += writeUebGroup(s, [yy.level({ "^": x.index })]).value;
-  value += `${writeUebGroup(s, x.radicand).value}+`;
+  let inside = s;
+  if (x.index !== undefined) {
+    const index = writeUebGroup(s, [yy.level({ "^": x.index })]);
+    value += index.value;
+    inside = index.ctx;
+  }
+  value += `${writeUebGroup(inside, x.radicand).value}+`;
   return { ctx: s, value };
 }
 

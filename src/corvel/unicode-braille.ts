@@ -71,3 +71,19 @@ export function brailleAsciiToUnicode(ascii: string): BrailleResult<string> {
   }
   return ok(out);
 }
+
+/**
+ * The braille ASCII of six-dot Unicode cells; any other character, eight-dot cells included,
+ * fails, naming it.
+ */
+export function sixDotCellsToAscii(cells: string): BrailleResult<string> {
+  let out = "";
+  for (const ch of cells) {
+    const code = ch.codePointAt(0)!;
+    if (code < BLOCK_START || code > BLOCK_START + 0x3f) {
+      return fail({ message: `Not a six-dot braille cell: ${JSON.stringify(ch)}` });
+    }
+    out += BRAILLE_ASCII[code - BLOCK_START];
+  }
+  return ok(out);
+}

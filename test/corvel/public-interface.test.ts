@@ -109,8 +109,10 @@ describe("the library's entry", () => {
       "getAutoOperator",
       "latexToNemeth",
       "latexToUeb",
+      "nemethToLatex",
       "resetOperatorNames",
       "setOperatorNames",
+      "uebToLatex",
     ]);
   });
 });

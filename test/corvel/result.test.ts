@@ -10,7 +10,11 @@ describe("map of a braille result", () => {
   });
 
   it("applies the function to a success and drops its warnings", () => {
-    const success: BrailleResult<number> = { isError: false, value: 2, warnings: ["recovered"] };
+    const success: BrailleResult<number> = {
+      isError: false,
+      value: 2,
+      warnings: [{ location: { first_column: 0, last_column: 1 } }],
+    };
     const mapped = map(success, (n) => `${n * 3}`);
     expect(mapped).toStrictEqual({ isError: false, value: "6" });
     expect(mapped).not.toBe(success);

@@ -49,7 +49,11 @@ describe("UEB of a calculator line", () => {
     ["x_{i+1}", 'X5<I"6#A>'],
     ["x^{\\operatorname{mean}}", "X9<MEAN>"],
     ["x^{(a)(b)}", 'X9<"<A">"<B">>'],
-    ["AB\\sin", ",,ABSIN "],
+    // A name after a capitals word is lower case: the word ends first, or it would read AB SIN.
+    ["AB\\sin", ",,AB,'SIN "],
+    // The radicand goes on from a numeric index: a letter a to j is not read as its digit.
+    ["\\sqrt[3]{a}", "%9#C;A+"],
+    ["\\sqrt[3]{x}", "%9#CX+"],
     ["2\\ldots", "#B444"],
     ["\\left\\{x\\right\\}", "_<X_>"],
   ])("%s gives %s", (latex, ascii) => {
