@@ -70,17 +70,17 @@ export function writeUebGroup(s: UebWriterState, group: LatexGroup): UebText {
       case "command": {
         if (x.value === "\\space") break;
         const text = uebCommandText(x.value);
-        // A name spelt in letters is lower case: a capitals word in force ends before it.
-        if (s.capsLock && /^[A-Z]/.test(text)) {
-          out += ",'";
-          s = { capsLock: false, wasNumber: s.wasNumber };
-        }
+        // A capitals word ends at anything but a letter; a name spelt in letters is lower
+        // case, so the word is terminated before it.
+        if (s.capsLock && /^[A-Z]/.test(text)) out += ",'";
+        s = { capsLock: false, wasNumber: s.wasNumber };
         out += s.wasNumber && /^[A-J]/.test(text) ? `;${text}` : text;
         if (!/^[0-9]/.test(text)) s = { capsLock: s.capsLock, wasNumber: false };
         break;
       }
       case "greek":
         out += greekText(x.value);
+        s = { capsLock: false, wasNumber: s.wasNumber };
         break;
       case "fraction": {
         // A numeral after a fraction starts a new number: without `#` it would join the denominator.

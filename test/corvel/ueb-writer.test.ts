@@ -53,6 +53,9 @@ describe("UEB of a calculator line", () => {
     ["AB\\sin", ",,AB,'SIN "],
     // The radicand goes on from a numeric index: a letter a to j is not read as its digit.
     ["\\sqrt[3]{a}", "%9#C;A+"],
+    // A capitals word ends at a sign or a Greek letter: a capital after it takes its indicator.
+    ["AA\\times A", ',,AA"8,A'],
+    ["AA\\pi A", ",,AA.P,A"],
     ["\\sqrt[3]{x}", "%9#CX+"],
     ["2\\ldots", "#B444"],
     ["\\left\\{x\\right\\}", "_<X_>"],
