@@ -1,8 +1,7 @@
 // A page of one braille field whose owner keeps its text, focus and six-key switch in a model,
 // and records what the field reports.
-// biome-ignore lint/correctness/noUnusedImports: the factory of the TSX below
-
 import { BrailleInput } from "../../../src/basic/braille-input";
+// biome-ignore lint/correctness/noUnusedImports: the factory of the TSX below
 import FELView, { createElement } from "../../../src/felview";
 
 const model = {
