@@ -198,6 +198,39 @@ describe("math fields in Chromium", { timeout: BROWSER_TIMEOUT }, () => {
       await page.context().close();
     });
 
+    it("keeps the cursor's neighbour element while a key leaves the cursor where it is", async () => {
+      await fresh();
+      const f = await makeField(page, "12");
+      await clickInto(page, f);
+      // Marks the element before the cursor (or its parent) and tells whether it is still so.
+      const mark = () =>
+        page.evaluate(() => {
+          const cursor = document.querySelector(".fel-mi-cursor") as Element;
+          const neighbour = cursor.previousElementSibling ?? cursor.parentElement;
+          (window as unknown as { marked: Element | null }).marked = neighbour;
+        });
+      const unchanged = () =>
+        page.evaluate(() => {
+          const cursor = document.querySelector(".fel-mi-cursor") as Element;
+          const neighbour = cursor.previousElementSibling ?? cursor.parentElement;
+          return (window as unknown as { marked: Element | null }).marked === neighbour;
+        });
+      await page.keyboard.press("Home");
+      await mark();
+      await page.keyboard.press("ArrowLeft");
+      expect(await unchanged()).toBe(true);
+      await page.keyboard.press("ArrowRight");
+      expect(await unchanged()).toBe(false);
+      await mark();
+      await page.keyboard.press("ArrowDown");
+      expect(await unchanged()).toBe(true);
+      await page.keyboard.type("/");
+      await mark();
+      await page.keyboard.press("ArrowUp");
+      expect(await unchanged()).toBe(false);
+      await page.context().close();
+    });
+
     it("types on phones through the input span and its key presses", async () => {
       await fresh();
       const f = await makeField(page, "", "phone");

@@ -132,12 +132,23 @@ class Reader {
   rawText(): string {
     const { text } = this;
     const open: ("{" | "left")[] = [];
+    // How many of each kind are open, so that a closer is matched without searching the stack.
+    const count = { "{": 0, left: 0 };
     let out = "";
+    const push = (kind: "{" | "left"): void => {
+      open.push(kind);
+      count[kind]++;
+    };
+    const pop = (): "{" | "left" | undefined => {
+      const kind = open.pop();
+      if (kind) count[kind]--;
+      return kind;
+    };
     const closeUntil = (kind: "{" | "left"): void => {
       while (open.length > 0 && open[open.length - 1] !== kind) {
-        out += open.pop() === "{" ? "}" : "\\right.";
+        out += pop() === "{" ? "}" : "\\right.";
       }
-      open.pop();
+      pop();
     };
     while (this.pos < text.length) {
       const ch = text[this.pos] as string;
@@ -145,7 +156,7 @@ class Reader {
         const start = this.pos;
         const word = this.command();
         if (word === "\\right") {
-          if (!open.includes("left")) {
+          if (count.left === 0) {
             if (this.rights > 0) {
               this.pos = start;
               break;
@@ -158,16 +169,16 @@ class Reader {
           continue;
         }
         if (word === "\\left") {
-          open.push("left");
+          push("left");
           out += `\\left${this.delimiter() || "."}`;
           continue;
         }
         out += word.length > 1 ? word : "";
         continue;
       }
-      if (ch === "{") open.push("{");
+      if (ch === "{") push("{");
       else if (ch === "}") {
-        if (!open.includes("{")) break;
+        if (count["{"] === 0) break;
         closeUntil("{");
         out += "}";
         this.pos++;
@@ -176,7 +187,7 @@ class Reader {
       out += ch;
       this.pos++;
     }
-    while (open.length > 0) out += open.pop() === "{" ? "}" : "\\right.";
+    while (open.length > 0) out += pop() === "{" ? "}" : "\\right.";
     return out.trim();
   }
 

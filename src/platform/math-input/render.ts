@@ -38,7 +38,8 @@ function stretched(kind: string, className: string): HTMLSpanElement {
   const holder = span(className);
   const path = DELIMITER_PATHS.get(kind);
   if (path === undefined) {
-    holder.textContent = kind.replace(/^\\/, "");
+    // "." is the invisible delimiter; other unknown ones show their name.
+    holder.textContent = kind === "." ? "" : kind.replace(/^\\/, "");
     return holder;
   }
   const svg = document.createElementNS(SVG, "svg");
