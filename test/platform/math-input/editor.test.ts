@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { execute } from "../../../src/math-field-commands";
+import { execute } from "../../../src/keypad/editing-commands";
 import { createEditor, type Editor } from "../../../src/platform/math-input/editor";
 import type { EditorOptions } from "../../../src/platform/math-input/options";
 import { SYSTEM_OPTIONS } from "./system-options";
