@@ -55,7 +55,14 @@ const isLib = (id: string) => id.startsWith("lib/");
 
 /** The view toolkit's page services that keep lib ids: they sit on the view library and taps. */
 const TOOLKIT_LIB = new Set(
-  ["tooltip", "aria", "animation-frame", "conditional_blur", "inject-css"].map((n) => `lib/${n}`),
+  [
+    "tooltip",
+    "tooltip-message-view",
+    "aria",
+    "animation-frame",
+    "conditional_blur",
+    "inject-css",
+  ].map((n) => `lib/${n}`),
 );
 const isMath = (id: string) => id.startsWith("math/") || id === "parsenodes";
 
