@@ -18,3 +18,9 @@ declare module "virtual:worker-src" {
   const text: string;
   export default text;
 }
+
+// A sound file carried inside the bundle as a data address.
+declare module "*.mp3?inline" {
+  const address: string;
+  export default address;
+}

@@ -1,0 +1,119 @@
+// The page's audio synthesis, as far as the audio trace uses it: one context made on first use,
+// stereo buffers the program fills, a gain stage, buffer sources, decoding of one embedded
+// sound, the audio clock, and suspend and resume. A host without Web Audio has no context;
+// tests swap the factory for an offline context or a recording fake.
+import { IS_IE } from "../browser";
+import { CrashReporter } from "../lib/crash-reporter";
+
+/** What the audio trace connects sources to. */
+export interface AudioNodeLike {
+  connect(destination: AudioNodeLike): unknown;
+  disconnect(): void;
+}
+
+/** A buffer of float samples per channel. */
+export interface AudioBufferLike {
+  readonly length: number;
+  readonly sampleRate: number;
+  readonly numberOfChannels: number;
+  readonly duration: number;
+  getChannelData(channel: number): Float32Array;
+}
+
+/** A gain stage. */
+export interface GainNodeLike extends AudioNodeLike {
+  readonly gain: { value: number };
+}
+
+/** A source that plays one buffer once. */
+export interface BufferSourceLike extends AudioNodeLike {
+  buffer: AudioBufferLike | null;
+  start(when?: number): void;
+  stop(when?: number): void;
+}
+
+/** The members of an audio context the audio trace uses. */
+export interface AudioContextLike {
+  readonly sampleRate: number;
+  readonly currentTime: number;
+  readonly state: string;
+  readonly destination: AudioNodeLike;
+  createBuffer(channels: number, length: number, sampleRate: number): AudioBufferLike;
+  createGain(): GainNodeLike;
+  createBufferSource(): BufferSourceLike;
+  decodeAudioData(data: ArrayBuffer): Promise<AudioBufferLike>;
+  resume(): Promise<void>;
+  suspend(): Promise<void>;
+}
+
+/** Makes a context; gives none when the host has no audio, throws when making one fails. */
+export type AudioContextFactory = () => AudioContextLike | undefined;
+
+interface AudioHost {
+  AudioContext?: new () => AudioContextLike;
+  webkitAudioContext?: new () => AudioContextLike;
+}
+
+const hostFactory: AudioContextFactory = () => {
+  const host = globalThis as AudioHost;
+  const Context = host.AudioContext ?? host.webkitAudioContext;
+  return Context === undefined ? undefined : new Context();
+};
+
+let factory: AudioContextFactory = hostFactory;
+
+/** Replaces how contexts are made (none restores the host's); for tests and other hosts. */
+export function setAudioContextFactory(next?: AudioContextFactory): void {
+  factory = next ?? hostFactory;
+}
+
+/**
+ * A new context, or none where sound cannot play: on Internet Explorer, on hosts without Web
+ * Audio, and when making one fails, which goes to the crash reporter.
+ */
+export function createAudioContext(): AudioContextLike | undefined {
+  if (IS_IE) return undefined;
+  try {
+    return factory() ?? undefined;
+  } catch (error) {
+    CrashReporter.notify(error);
+    return undefined;
+  }
+}
+
+/** Whether the context is suspended. */
+export function isSuspended(context: AudioContextLike): boolean {
+  return context.state === "suspended";
+}
+
+/** Lets a suspended context run again; a refusal goes to the crash reporter. */
+export function resumeContext(context: AudioContextLike): void {
+  if (isSuspended(context)) context.resume().catch((error) => CrashReporter.notify(error));
+}
+
+/** Suspends the context; a refusal goes to the crash reporter. */
+export function suspendContext(context: AudioContextLike): void {
+  context.suspend().catch((error) => CrashReporter.notify(error));
+}
+
+/** The context's clock in seconds. */
+export function audioClock(context: AudioContextLike): number {
+  return context.currentTime;
+}
+
+/**
+ * The first channel of a compressed sound decoded at the context's rate, or none when decoding
+ * fails. The bytes are copied, since decoding takes its buffer away.
+ */
+export async function decodeFirstChannel(
+  context: AudioContextLike,
+  bytes: Uint8Array,
+): Promise<Float32Array | undefined> {
+  try {
+    const copy = bytes.slice().buffer;
+    const decoded = await context.decodeAudioData(copy);
+    return decoded.numberOfChannels > 0 ? decoded.getChannelData(0) : undefined;
+  } catch {
+    return undefined;
+  }
+}
