@@ -2,6 +2,7 @@ import { ActionTable } from "./action-table";
 import { documentActions } from "./document";
 import { historyActions } from "./history";
 import { itemSetterActions } from "./item-setters";
+import { keyboardActions } from "./keyboard";
 import { keypadActions } from "./keypad";
 import { listItemActions } from "./list-items";
 import { panelActions } from "./panels";
@@ -30,6 +31,7 @@ export function defaultActionTable(): ActionTable {
     .register(viewportActions)
     .register(panelActions)
     .register(keypadActions)
+    .register(keyboardActions)
     .register(toastActions)
     .register(historyActions);
   for (const group of extraGroups) table.register(group);
