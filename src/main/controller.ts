@@ -11,11 +11,13 @@ import {
 } from "../graphing-calc/json/graph-state";
 import type { ItemRecordBase } from "../graphing-calc/json/item-record";
 import type { ItemModel } from "../graphing-calc/models/abstract-item";
+import { EvaluationLabelOptions } from "../graphing-calc/models/expression";
 import type { ExpressionModel } from "../graphing-calc/models/expression-model";
 import * as focus from "../graphing-calc/models/focus";
 import type { FocusLocation } from "../graphing-calc/models/item-controller";
 import * as list from "../graphing-calc/models/list";
 import { t as translate, unpack as translateMessage } from "../i18n";
+import { shadeColor } from "../lib/color-helpers";
 import { CrashReporter } from "../lib/crash-reporter";
 import { deepEqual } from "../lib/deep-equal";
 import deepCopy from "../lib/deepCopy";
@@ -31,6 +33,7 @@ import type {
   ViewState,
 } from "./controller-links";
 import type { GraphSettings } from "./graph-settings";
+import * as display from "./item-display-queries";
 import * as layout from "./layout-model";
 import { migrateToLatest } from "./migrate-to-latest";
 import { propagateSelection } from "./propagate_selection";
@@ -1191,6 +1194,127 @@ export class Controller {
   /** Whether the calculator has a size. */
   doesDOMHaveSize(): boolean {
     return this.layoutMeasurements.width > 0 && this.layoutMeasurements.height > 0;
+  }
+
+  // ---- queries: display of one item
+
+  /** Whether the item is an expression whose value line shows. */
+  shouldShowEvaluationForItem(id: string): boolean {
+    return display.shouldShowEvaluation(this.getItemModel(id));
+  }
+
+  /** The expression's shown value; NaN for a missing item or another type. */
+  getEvaluationValueForItem(id: string): unknown {
+    return display.evaluationValue(this.getItemModel(id));
+  }
+
+  /** Whether the expression's single value can show as a fraction (with the option on). */
+  canDisplayEvaluationForItemAsFraction(id: string): boolean {
+    const on = this.isDecimalToFractionConversionEnabled();
+    return display.canDisplayAsFractionForItem(this.getItemModel(id), on);
+  }
+
+  /** Whether the expression's value line is set to a fraction (with the option on). */
+  shouldEvaluationForItemDisplayAsFraction(id: string): boolean {
+    const on = this.isDecimalToFractionConversionEnabled();
+    return display.displaysAsFraction(this.getItemModel(id), on);
+  }
+
+  /** The value line's number format for the item. */
+  getEvaluationLabelOptionsForItem(id: string) {
+    return {
+      ...EvaluationLabelOptions,
+      displayAsFraction: this.shouldEvaluationForItemDisplayAsFraction(id),
+    };
+  }
+
+  /** The drag modes the menus offer. */
+  getUIDragModes(): readonly string[] {
+    return display.UI_DRAG_MODES;
+  }
+
+  /** X, Y, XY for an expression with a move strategy; else none. */
+  getUIDragModesForItem(id: string): readonly string[] {
+    return display.uiDragModesForItem(this.getItemModel(id));
+  }
+
+  /** The drag modes the expression's move strategy permits. */
+  getEnabledDragModesForItem(id: string): string[] {
+    return display.enabledDragModesForItem(this.getItemModel(id));
+  }
+
+  /** The point styles the menus offer. */
+  getPointStyles(): readonly string[] {
+    return display.POINT_STYLES;
+  }
+
+  /** The line styles the menus offer. */
+  getLineStyles(): readonly string[] {
+    return display.LINE_STYLES;
+  }
+
+  /** The point styles valid for the item. */
+  getValidPointStylesForItem(id: string): readonly string[] {
+    return display.validPointStylesForItem(this.getItemModel(id));
+  }
+
+  /** The line styles valid for the item. */
+  getValidLineStylesForItem(id: string): readonly string[] {
+    return display.validLineStylesForItem(this.getItemModel(id));
+  }
+
+  /** The image opacities the menus offer. */
+  getImageOpacities(): readonly number[] {
+    return display.IMAGE_OPACITIES;
+  }
+
+  /** The background colour darkened for pill boxes. */
+  getPillboxBackgroundColor(): string {
+    return shadeColor(this.getBackgroundColor(), -0.07);
+  }
+
+  /** The page member `iframeEmbedBrandingLink`, when set. */
+  getEditLink(): string | undefined {
+    const link = (globalThis as { iframeEmbedBrandingLink?: unknown }).iframeEmbedBrandingLink;
+    return typeof link === "string" && link !== "" ? link : undefined;
+  }
+
+  /** Which branding line the views show. */
+  getBrandingMode(): "static-edit-link" | "edit-link" | "powered-by" {
+    if (this.getEditLink() !== undefined) return "static-edit-link";
+    return this.canEditOnWeb() ? "edit-link" : "powered-by";
+  }
+
+  /** The elements below the root element that match the selector. */
+  find$(selector: string): Element[] {
+    return this.rootElt === undefined ? [] : [...this.rootElt.querySelectorAll(selector)];
+  }
+
+  /** The list panel; throws when it is missing. */
+  getExppanelSelectorOrThrow(): Element {
+    const panel = this.find$(".fel-exppanel")[0];
+    if (panel === undefined) throw new Error("expected to find $exppanel but could not");
+    return panel;
+  }
+
+  /** The item whose element spans the panel's top edge; remembered as the next hint. */
+  findFirstPartiallyVisibleItem(): ItemModel | undefined {
+    const id = this.listViews?.getFirstPartiallyVisibleItemId(
+      this,
+      this._previousFirstPartiallyVisibleId,
+    );
+    this._previousFirstPartiallyVisibleId = id;
+    return this.getItemModel(id);
+  }
+
+  /** The item whose element spans the panel's bottom edge; remembered as the next hint. */
+  findLastPartiallyVisibleItem(): ItemModel | undefined {
+    const id = this.listViews?.getLastPartiallyVisibleItemId(
+      this,
+      this._previousLastPartiallyVisibleId,
+    );
+    this._previousLastPartiallyVisibleId = id;
+    return this.getItemModel(id);
   }
 
   // ---- queries: elements

@@ -1,16 +1,12 @@
+import conditionalBlur from "../../lib/conditional_blur";
 import type { Controller } from "../../main/controller";
 import { settings } from "../../settings";
 import * as focus from "../models/focus";
 import * as list from "../models/list";
 import type { ActionGroup } from "./action-table";
 
-/** Takes the focus from the page element that has it, when it can lose it. */
 function blurFocusedElement(): void {
-  if (typeof document === "undefined") return;
-  const active = document.activeElement as HTMLElement | null;
-  if (active !== null && active !== document.body && typeof active.blur === "function") {
-    active.blur();
-  }
+  if (typeof document !== "undefined") conditionalBlur();
 }
 
 /**
