@@ -85,7 +85,7 @@ describe("toasts", () => {
     controller.dispatch({ type: "reset-graph" });
     expect(controller.enqueuedEvents.graphReset).toBe(true);
     expect(controller.getToastData().message).toBe("Graph reset. Press CTRL+Z to undo.");
-    expect(controller.getState().expressions.list).toHaveLength(1);
+    expect(controller.getState().expressions?.list).toHaveLength(1);
     expect(controller.canUndo()).toBe(false);
     controller.toastUndo();
     expect(controller.getState()).toEqual(kept);
