@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ExpressionModel } from "../../src/graphing-calc/models/expression-model";
-import type { Controller } from "../../src/main/controller";
 import { InstanceHotkeys } from "../../src/main/instance-hotkeys";
 import { blankController } from "./controller-fixture";
 
