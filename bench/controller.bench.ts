@@ -73,7 +73,11 @@ function bigDocument(): string {
     id: String(id++),
     columns: [
       { id: String(id++), latex: "x_1", values: Array.from({ length: 1000 }, (_, r) => String(r)) },
-      { id: String(id++), latex: "y_1", values: Array.from({ length: 1000 }, (_, r) => String(r * 2)) },
+      {
+        id: String(id++),
+        latex: "y_1",
+        values: Array.from({ length: 1000 }, (_, r) => String(r * 2)),
+      },
     ],
   });
   return JSON.stringify({ version: 6, expressions: { list } });
