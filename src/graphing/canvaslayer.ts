@@ -13,7 +13,7 @@ export interface CanvasAudioTrace {
 
 /** What the canvas layer reads of its grapher. */
 export interface CanvasLayerHost {
-  readonly graphSettings: { readonly config?: { getProperty(name: string): unknown } };
+  readonly settings: { readonly config?: { getProperty(name: string): unknown } };
   readonly audioGraph?: CanvasAudioTrace | undefined;
 }
 
@@ -60,7 +60,7 @@ export class CanvasLayer {
 
   /** Hides the paper from screen readers when not shown, and offers it for tabbing with graphs. */
   updateAria(visible: boolean, playable: number): void {
-    const config = this.grapher.graphSettings;
+    const config = this.grapher.settings;
     const graphpaper = optionOn(config, "graphpaper");
     const tabbable = visible && graphpaper && optionOn(config, "enableTabindex");
     this.element.setAttribute("aria-hidden", String(!(visible && graphpaper)));
@@ -87,7 +87,7 @@ export class CanvasLayer {
 
   /** A message in the calculator's language. */
   t(message: string, vars?: MessageVars): string {
-    const language = this.grapher.graphSettings.config?.getProperty("language");
+    const language = this.grapher.settings.config?.getProperty("language");
     return t(message, vars, typeof language === "string" ? language : undefined);
   }
 

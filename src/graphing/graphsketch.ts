@@ -35,6 +35,8 @@ export interface SketchBranch {
   readonly labels?: readonly string[];
   readonly labelSize?: string | number;
   readonly verticalLabel?: boolean;
+  /** Where the point's label must stand, when the item fixes it. */
+  readonly labelOrientation?: string;
   readonly compiled?: { readonly fn?: (v: number) => number };
   readonly tableId?: string;
   readonly movablePointInfo?: readonly {

@@ -4,7 +4,7 @@ import { CanvasLayer, type CanvasLayerHost } from "../../src/graphing/canvaslaye
 
 function layer(options: Record<string, unknown>, trace?: { active: boolean; traceable: boolean }) {
   const host: CanvasLayerHost = {
-    graphSettings: { config: { getProperty: (name) => options[name] } },
+    settings: { config: { getProperty: (name) => options[name] } },
     audioGraph: trace && {
       isActive: () => trace.active,
       hasTraceableSketch: () => trace.traceable,

@@ -1,0 +1,82 @@
+// A graph paper in happy-dom: canvases draw into recording contexts, the controller answers the
+// layout it is given and records what is dispatched, the evaluator is always synced.
+import { vi } from "vitest";
+import type { GraphImage, GraphPicture } from "../../src/graphing/graph-image";
+import { Grapher } from "../../src/graphing/grapher";
+import type { CommitViewportAction, LayoutRect } from "../../src/graphing/grapher-seams";
+import { GraphSettings } from "../../src/main/graph-settings";
+import { RecordingContext } from "./recording-context";
+
+/** Canvases of the page give recording contexts (one per canvas, kept across calls). */
+export function recordCanvases(): void {
+  const contexts = new WeakMap<HTMLCanvasElement, RecordingContext>();
+  HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement) {
+    let ctx = contexts.get(this);
+    if (!ctx) {
+      ctx = Object.assign(new RecordingContext(), { canvas: this });
+      contexts.set(this, ctx);
+    }
+    return ctx;
+  } as never;
+}
+
+/** A grapher on a fresh element with a controller stand-in. */
+export function makeGrapher(layout: LayoutRect = { left: 0, top: 0, width: 400, height: 300 }) {
+  recordCanvases();
+  const element = document.createElement("div");
+  element.className = "fel-grapher";
+  document.body.appendChild(element);
+  const settings = new GraphSettings();
+  const dispatched: CommitViewportAction[] = [];
+  const rect = { ...layout };
+  const grapher = new Grapher(
+    element,
+    settings,
+    {
+      dispatch: (a) => {
+        dispatched.push(a);
+      },
+      computeMajorLayout: () => ({ grapher: rect }),
+      find$: (selector) => document.querySelector(selector),
+    },
+    { notifyWhenSynced: (cb) => cb() },
+  );
+  const redraws = vi.fn();
+  grapher.events.observeEvent("redraw", redraws);
+  const ctx = () => grapher.canvasLayer.ctx as unknown as RecordingContext;
+  return { grapher, element, settings, dispatched, rect, redraws, ctx };
+}
+
+/** A picture that reports its size and lets a test fire its load event. */
+export function picture(width = 0, height = 0) {
+  const listeners = new Set<() => void>();
+  const pic = {
+    width,
+    height,
+    addEventListener: (_t: string, l: () => void) => listeners.add(l),
+    removeEventListener: (_t: string, l: () => void) => listeners.delete(l),
+    load(w: number, h: number) {
+      pic.width = w;
+      pic.height = h;
+      for (const l of [...listeners]) l();
+    },
+    listeners,
+  };
+  return pic;
+}
+
+/** An image item of one copy at the origin. */
+export function imageItem(id: string, pic: ReturnType<typeof picture>): GraphImage {
+  return {
+    id,
+    imageObj: pic as unknown as GraphPicture,
+    opacity: 1,
+    shouldGraph: true,
+    foreground: false,
+    computed_x: [0],
+    computed_y: [0],
+    computed_width: [2],
+    computed_height: [2],
+    computed_radian_angle: [0],
+  };
+}
