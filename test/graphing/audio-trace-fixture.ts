@@ -69,6 +69,10 @@ export class StandIns {
       this.cleared++;
     },
   };
+  toast:
+    | { message?: string; onHide?: () => void; hideAfter?: number; noAria?: boolean }
+    | undefined;
+  outer: HTMLElement[] = [];
   /** Called after each dispatch, as the controller's cycle does. */
   afterDispatch: (() => void) | undefined;
 
@@ -85,6 +89,15 @@ export class StandIns {
       if (action.type === "set-selected-index") {
         this.selectedId = this.items[action.index as number]?.id;
       } else if (action.type === "set-selected-id") this.selectedId = action.id as string;
+      else if (action.type === "toast/show") this.toast = action.toast as StandIns["toast"];
+      else if (action.type === "toast/close") {
+        const hide = this.toast?.onHide;
+        this.toast = undefined;
+        hide?.();
+      } else if (action.type === "set-slider-isplaying") {
+        const item = this.items.find((i) => i.id === action.id);
+        if (item?.slider) item.slider = { isPlaying: action.isPlaying as boolean };
+      }
       this.afterDispatch?.();
     },
     getItemCount: () => this.items.length,
@@ -102,6 +115,7 @@ export class StandIns {
     getAllModelsWithSliders: () => this.items.filter((item) => item.slider !== undefined),
     isListEnabled: () => this.listEnabled,
     getSelectedCell: () => this.selectedCell,
+    getToastData: () => this.toast ?? {},
   };
 
   readonly grapher = {
@@ -112,6 +126,7 @@ export class StandIns {
       this.redraws++;
     },
     traceLayer: this.traceLayer,
+    getGraphOuterElements: () => this.outer,
     zooms: [] as string[],
     viewportController: {
       zoom: (direction: "in" | "out" | "default") => {
