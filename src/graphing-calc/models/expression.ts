@@ -152,17 +152,75 @@ const SAVED_ORDER = [
   "slider",
 ] as const;
 
+// The members of SAVED_ORDER, compared by name so that each read is a plain property load: the
+// refresh runs for every item in every dispatch.
+function sameSavedMembers(c: ExpressionRecord, m: ExpressionModel): boolean {
+  return (
+    c.folderId === m.folderId &&
+    c.color === m.color &&
+    c.latex === m.latex &&
+    c.domain === m.domain &&
+    c.showLabel === m.showLabel &&
+    c.cdf === m.cdf &&
+    c.label === m.label &&
+    c.hidden === m.hidden &&
+    c.secret === m.secret &&
+    c.points === m.points &&
+    c.lines === m.lines &&
+    c.lineStyle === m.lineStyle &&
+    c.pointStyle === m.pointStyle &&
+    c.fill === m.fill &&
+    Object.is(c.fillOpacity, m.fillOpacity) &&
+    c.dragMode === m.dragMode &&
+    c.labelSize === m.labelSize &&
+    c.labelOrientation === m.labelOrientation &&
+    c.verticalLabel === m.verticalLabel &&
+    c.residualVariable === m.residualVariable &&
+    c.regressionParameters === m.regressionParameters &&
+    c.isLogModeRegression === m.isLogModeRegression &&
+    c.displayEvaluationAsFraction === m.displayEvaluationAsFraction &&
+    c.slider === m.slider
+  );
+}
+
 // Undo brings back every stored member, never `id` or `type`.
 const RESTORED = restoredMembers();
 
 /** The saved record, rebuilt only when one of its members changed by identity. */
 export function updateCachedViewState(model: ExpressionModel): void {
-  const cached = model.cachedViewState as Record<string, unknown> | undefined;
-  const fields = model as unknown as Record<string, unknown>;
-  if (cached !== undefined && SAVED_ORDER.every((k) => Object.is(cached[k], fields[k]))) return;
-  const record: Record<string, unknown> = { type: "expression", id: model.id };
-  for (const k of SAVED_ORDER) record[k] = fields[k];
-  model.cachedViewState = record as ExpressionRecord;
+  const cached = model.cachedViewState;
+  if (cached !== undefined && sameSavedMembers(cached, model)) return;
+  // Written out as one literal in SAVED_ORDER: a record built key by key in a loop is kept by
+  // the engine as a slow dictionary, and every dispatch reads all of its members.
+  const m = model;
+  model.cachedViewState = {
+    type: "expression",
+    id: m.id,
+    folderId: m.folderId,
+    color: m.color,
+    latex: m.latex,
+    domain: m.domain,
+    showLabel: m.showLabel,
+    cdf: m.cdf,
+    label: m.label,
+    hidden: m.hidden,
+    secret: m.secret,
+    points: m.points,
+    lines: m.lines,
+    lineStyle: m.lineStyle,
+    pointStyle: m.pointStyle,
+    fill: m.fill,
+    fillOpacity: m.fillOpacity,
+    dragMode: m.dragMode,
+    labelSize: m.labelSize,
+    labelOrientation: m.labelOrientation,
+    verticalLabel: m.verticalLabel,
+    residualVariable: m.residualVariable,
+    regressionParameters: m.regressionParameters,
+    isLogModeRegression: m.isLogModeRegression,
+    displayEvaluationAsFraction: m.displayEvaluationAsFraction,
+    slider: m.slider,
+  } as ExpressionRecord;
 }
 
 /**
@@ -203,6 +261,21 @@ export function updateCachedParsableState(model: ExpressionModel): void {
   if (viewState === undefined) return;
   const folderHidden = isFolderHidden(model);
   const slider = model.slider;
+  const memo = model.memoizedParsableStateParams;
+  if (
+    memo !== undefined &&
+    memo.viewState === viewState &&
+    memo.index === model.index &&
+    Object.is(memo.domainMin, model.domain?.min) &&
+    Object.is(memo.domainMax, model.domain?.max) &&
+    Object.is(memo.sliderMin, slider.hardMin === true ? slider.min : "") &&
+    Object.is(memo.sliderMax, slider.hardMax === true ? slider.max : "") &&
+    Object.is(memo.sliderStep, slider.step) &&
+    memo.showLabel === (model.showLabel && !folderHidden) &&
+    memo.shouldGraph === model.shouldGraph
+  ) {
+    return;
+  }
   const key: ParsableStateKey = {
     viewState,
     index: model.index,
