@@ -199,13 +199,21 @@ function cdf(df: number, t: number): number {
     const tail = a < 2 ** -54 ? 0.5 : Math.min(normalLowerTail(-a / Math.SQRT2) + correction, 0.5);
     return t < 0 ? tail : 1 - tail;
   }
+  const a = Math.abs(t);
+  if (a < 1e-5 * Math.sqrt(df)) {
+    // Next to 0 the tail's few units of rounding at 1/2 outweigh what t adds, and the
+    // probability would not grow with t: there it is 1/2 plus the density's first two terms,
+    // integrated, with the omitted terms far below the last place.
+    const mass = densityCoefficient(df) * (a - ((df + 1) * a * a * a) / (6 * df));
+    return t < 0 ? 0.5 - mass : 0.5 + mass;
+  }
   const r = Math.sqrt(t * t + df);
   // The beta argument of the tail, (r − |t|)/(2r), written without the difference: as
   // (t + r)/(2r) it rounded to 1 once t^2 passed df·2^53, and the tail to 0. The denominator
   // r(r + |t|) is formed as t^2 + df + |t|·r, without squaring the rounded root, so that t = 0
   // gives exactly 1/2 and w falls as |t| grows (r·r came out below df, and the probability at
   // 0 above 1/2).
-  const w = df / (2 * (t * t + df + Math.abs(t) * r));
+  const w = df / (2 * (t * t + df + a * r));
   // w^(df/2)·(1 − w)^(df/2)/B(df/2, df/2) is r/2 times the density at t.
   const front = df >= DF_LARGE ? (r * pdf(df, t)) / 2 : undefined;
   // The tail beyond |t| is at most 1/2, exactly 1/2 at 0, so that the two sides meet in order.

@@ -588,6 +588,8 @@ describe("Student t distribution", () => {
           [8, -3.528972647815813e-17, -5e-324],
           // Just below 1 degree of freedom the probability at 0 came out above 1/2.
           [-0.00001546741216216835, 0, 1.6653345369377348e-16],
+          // At 1 degree of freedom the tail's rounding at 1/2 outweighed what t added.
+          [0, 1.11e-16, 3.33e-16],
         ],
       },
     );
