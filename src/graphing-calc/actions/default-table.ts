@@ -6,6 +6,7 @@ import { keyboardActions } from "./keyboard";
 import { keypadActions } from "./keypad";
 import { listItemActions } from "./list-items";
 import { panelActions } from "./panels";
+import { pasteActions } from "./paste";
 import { listDragActions, selectionActions } from "./selection";
 import { sliderActions } from "./sliders";
 import { toastActions } from "./toasts";
@@ -32,6 +33,7 @@ export function defaultActionTable(): ActionTable {
     .register(panelActions)
     .register(keypadActions)
     .register(keyboardActions)
+    .register(pasteActions)
     .register(toastActions)
     .register(historyActions);
   for (const group of extraGroups) table.register(group);

@@ -105,6 +105,30 @@ export function insertItemAtIndex(list: ListModel, model: ItemModel, index: numb
   reindex(list);
 }
 
+/**
+ * Inserts the models as one block at the position and renumbers once; an id already in the
+ * list, or twice in the block, is refused with an error and the list stays as it was.
+ */
+export function insertItemsAtIndex(
+  list: ListModel,
+  models: readonly ItemModel[],
+  index: number,
+): void {
+  const ids = new Set<string>();
+  for (const model of models) {
+    if (list.__itemIdToModel.has(model.id) || ids.has(model.id)) {
+      throw new Error(`Item with id '${model.id}' is already in list`);
+    }
+    ids.add(model.id);
+  }
+  // In slices, since one call with very many arguments would overflow the stack.
+  for (let i = 0; i < models.length; i += 10000) {
+    list.__itemModelArray.splice(index + i, 0, ...models.slice(i, i + 10000));
+  }
+  for (const model of models) list.__itemIdToModel.set(model.id, model);
+  reindex(list);
+}
+
 /** Appends the model; see `insertItemAtIndex`. */
 export function insertItemAtEnd(list: ListModel, model: ItemModel): void {
   insertItemAtIndex(list, model, list.__itemModelArray.length);
