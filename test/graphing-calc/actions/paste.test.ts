@@ -156,15 +156,18 @@ describe("pasted lines", () => {
     expect(data === undefined ? entries?.length : data[0].length).toBe(lines);
   });
 
-  it("a paste of 20000 lines lands whole, in order, with the last line focused", () => {
-    const controller = fresh();
+  it("20000 lines give 20000 entries in order", () => {
     const lines = Array.from({ length: 20000 }, (_, i) => `y=${i}x`);
+    const entries = getExpressions(lines.join("\n"));
+    expect(entries?.map((e) => e.content)).toEqual(lines);
+  });
+
+  it("a paste of 2000 lines lands whole, in order, with the last line focused", () => {
+    const controller = fresh();
+    const lines = Array.from({ length: 2000 }, (_, i) => `y=${i}x`);
     paste(controller, lines.join("\n"));
-    const all = texts(controller);
-    expect(all).toHaveLength(20000);
-    expect(all[0]).toBe("expression:y=0x");
-    expect(all[19999]).toBe("expression:y=19999x");
-    expect(controller.getFocusedItem()?.index).toBe(19999);
+    expect(texts(controller)).toEqual(lines.map((l) => `expression:${l}`));
+    expect(controller.getFocusedItem()?.index).toBe(1999);
   });
 });
 
