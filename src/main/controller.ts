@@ -1,6 +1,7 @@
 import { environment } from "../browser";
 import type { Action } from "../graphing-calc/actions/action-table";
 import { defaultActionTable } from "../graphing-calc/actions/default-table";
+import { type ImageRetryState, retryLoadingFailedImage } from "../graphing-calc/actions/images";
 import { Colors as COLORS_FALLBACK } from "../graphing-calc/json/enums";
 import {
   BLANK_STATE,
@@ -155,6 +156,8 @@ export class Controller {
   focusLocation: FocusLocation | undefined;
   __nextItemId = 0;
   readonly __pendingImageUploads = new Set<string>();
+  /** The retry of failed image loads: when it last ran and how often since a success. */
+  imageRetryState: ImageRetryState = { lastAttemptTime: 0, attempts: 0 };
   lastParsableObjects = new Map<string, StatementRecord>();
   #lastGuids = new Map<string, string>();
   lastViewState: ViewState | undefined;
@@ -309,6 +312,7 @@ export class Controller {
     this.#actions.get(action.type)?.(this, action);
     this.updateTheComputedWorld();
     this.updateRenderShellsBeforePaint();
+    retryLoadingFailedImage(this);
     if (
       action.type !== "undo" &&
       action.type !== "redo" &&

@@ -1,6 +1,7 @@
 import { ActionTable } from "./action-table";
 import { documentActions } from "./document";
 import { historyActions } from "./history";
+import { imageActions } from "./images";
 import { itemSetterActions } from "./item-setters";
 import { keyboardActions } from "./keyboard";
 import { keypadActions } from "./keypad";
@@ -34,6 +35,7 @@ export function defaultActionTable(): ActionTable {
     .register(keypadActions)
     .register(keyboardActions)
     .register(pasteActions)
+    .register(imageActions)
     .register(toastActions)
     .register(historyActions);
   for (const group of extraGroups) table.register(group);

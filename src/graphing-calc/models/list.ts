@@ -7,6 +7,7 @@ import type { ExpressionModel } from "./expression-model";
 import type { GetStateOptions } from "./folder";
 import * as folder from "./folder";
 import * as helper from "./helper-expression";
+import * as image from "./image";
 import { getItemType, registerItemType } from "./item-types";
 import {
   type AnalysisEntry,
@@ -28,6 +29,7 @@ registerItemType("expression", expression);
 registerItemType("folder", folder);
 registerItemType("text", text);
 registerItemType("table", table);
+registerItemType("image", image as unknown as Parameters<typeof registerItemType>[1]);
 
 /** A stored list, as the graph document holds it. */
 export interface ListRecords {

@@ -1,0 +1,137 @@
+// Image items: their setters, picture uploads, loads and the retry of failed loads.
+import type { Controller } from "../../main/controller";
+import type { ImagePart } from "../../math/evaluationstate";
+import * as image from "../models/image";
+import type { ActionGroup } from "./action-table";
+import { itemOf, setItemHidden } from "./item-helpers";
+
+const UPLOADING = "Uploading images...";
+
+/** The controller's state of the retry of failed image loads. */
+export interface ImageRetryState {
+  readonly lastAttemptTime: number;
+  readonly attempts: number;
+}
+
+/** The failed image with the fewest failures, the first in list order on ties. */
+export function getImageToRetry(controller: Controller): image.ImageModel | undefined {
+  let best: image.ImageModel | undefined;
+  for (const item of controller.getAllItemModels()) {
+    if (item.type !== "image") continue;
+    const m = item as image.ImageModel;
+    if (m.loadStatus === "failed" && (best === undefined || m.failures < best.failures)) best = m;
+  }
+  return best;
+}
+
+/**
+ * Reloads one failed image per dispatch: at once after a success, then only once
+ * 1000·2^attempts ms have passed since the last attempt.
+ */
+export function retryLoadingFailedImage(controller: Controller, now = Date.now()): void {
+  const { lastAttemptTime, attempts } = controller.imageRetryState;
+  if (attempts > 0 && now - lastAttemptTime < 1000 * 2 ** attempts) return;
+  const target = getImageToRetry(controller);
+  if (target === undefined) return;
+  image.retryLoading(target);
+  controller.imageRetryState = { lastAttemptTime: now, attempts: attempts + 1 };
+}
+
+const imageOf = (c: Controller, a: { readonly [f: string]: unknown; type: string }) =>
+  itemOf<image.ImageModel>(c, a, "image");
+
+function scroll(controller: Controller): void {
+  controller.shouldScrollSelectedItemIntoViewAfterDispatch = true;
+}
+
+function filesOf(value: unknown): image.PictureFile[] {
+  if (value === null || typeof value !== "object") return [];
+  const list = value as ArrayLike<image.PictureFile>;
+  return typeof list.length === "number" ? Array.from(list) : [];
+}
+
+/** Starts uploads of the files, with an error toast for the first file that is no picture and
+ * an uploading toast while any upload is pending. */
+function newImages(controller: Controller, files: image.PictureFile[]): void {
+  if (controller.layoutModel.addExpressionOpen) controller.setLayout({ addExpressionOpen: false });
+  if (files.length === 0) {
+    controller._showToast({ message: controller.t("You did not select a file") });
+    return;
+  }
+  const { errors, tokens } = image.uploadImages(controller, files);
+  if (errors.length > 0) controller._showToast({ message: errors[0] });
+  for (const token of tokens) controller.__pendingImageUploads.add(token);
+  if (controller.__pendingImageUploads.size > 0) {
+    controller._showToast({
+      message: controller.t(UPLOADING),
+      onHide: () => controller.__pendingImageUploads.clear(),
+    });
+  }
+}
+
+function uploadSucceeded(controller: Controller, action: Record<string, unknown>): void {
+  const token = String(action.token);
+  if (controller.__pendingImageUploads.delete(token)) {
+    const record = {
+      type: "image",
+      id: controller.generateId(),
+      width: String(action.width),
+      height: String(action.height),
+      image_url: String(action.url),
+      name: String(action.name ?? ""),
+    };
+    controller._toplevelNewItemAtSelection(controller.createItemModel(record), false);
+  }
+  // Only the uploading notice goes: a toast shown since (with its undo) stays.
+  if (
+    controller.__pendingImageUploads.size === 0 &&
+    controller.getToastData().message === controller.t(UPLOADING)
+  ) {
+    controller.toastData = {};
+  }
+}
+
+/** The image actions of the list. */
+export const imageActions: ActionGroup = {
+  "set-image-name": (c, a) => {
+    scroll(c);
+    const m = imageOf(c, a);
+    if (m !== undefined) image.setName(m, String(a.name ?? ""));
+  },
+  "set-image-math-attribute": (c, a) => {
+    scroll(c);
+    const m = imageOf(c, a);
+    if (m !== undefined) image.setMathAttribute(m, a.attribute as ImagePart, String(a.latex ?? ""));
+  },
+  "set-image-opacity": (c, a) => {
+    const m = imageOf(c, a);
+    if (m === undefined) return;
+    image.setOpacity(m, Number(a.opacity));
+    setItemHidden(c, m, false);
+  },
+  "set-image-in-foreground": (c, a) => {
+    const m = imageOf(c, a);
+    if (m !== undefined) image.setForeground(m, a.foreground === true);
+  },
+  "image-load-success": (c, a) => {
+    const m = imageOf(c, a);
+    if (m === undefined) return;
+    image.setLoadStatus(m, "loaded");
+    c.imageRetryState = { lastAttemptTime: 0, attempts: 0 };
+  },
+  "image-load-error": (c, a) => {
+    const m = imageOf(c, a);
+    if (m !== undefined) image.setLoadStatus(m, "failed");
+  },
+  "image-retry-loading": (c, a) => {
+    const m = imageOf(c, a);
+    if (m !== undefined) image.retryLoading(m);
+  },
+  "new-images": (c, a) => newImages(c, filesOf(a.files)),
+  "image-upload-success": (c, a) => uploadSucceeded(c, a),
+  "image-upload-error": (c, a) => {
+    if (c.__pendingImageUploads.delete(String(a.token))) {
+      c._showToast({ message: c.t("Image upload failed.") });
+    }
+  },
+};
