@@ -75,6 +75,11 @@ export function initModel(record: ExpressionRecord, controller: ItemController):
   const color =
     typeof full.color === "string" && full.color !== "" ? full.color : controller.getNextColor();
   return {
+    // Every saved member is an own field, absent ones as undefined, so that every model has one
+    // shape and the per-dispatch comparison of the saved members reads them directly.
+    points: undefined,
+    lines: undefined,
+    fill: undefined,
     ...(full as Omit<ExpressionModel, keyof ReturnType<typeof itemDefaults>>),
     type: "expression",
     ...itemDefaults(controller),
