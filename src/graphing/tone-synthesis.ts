@@ -75,6 +75,9 @@ const FADE_OUT_SECONDS = 4 * SMOOTHING_SECONDS;
 const TONE_GAIN = 0.5;
 const NOISE_GAIN = 0.15;
 
+/** Samples between exact recomputations of a sweep's pitch, which bounds rounding drift. */
+const PITCH_REFRESH = 1024;
+
 const MISSING: Sample = Object.freeze({ independent: Number.NaN, dependent: Number.NaN });
 
 /**
@@ -109,7 +112,8 @@ export function stereoPan(u: number, ranges: ValueRanges): StereoPan {
 /** Pitch of a dependent value: 500 Hz at the bottom edge, 1000 Hz at the top, within [125, 2000]. */
 export function toneFrequency(v: number, ranges: ValueRanges): number {
   const n = (v - ranges.dependentMin) / (ranges.dependentMax - ranges.dependentMin);
-  return Math.min(2000, Math.max(125, 500 * 2 ** n));
+  // 2^n as e^(n ln 2): the same pitch to the last bit or so, at a fraction of the cost per sample
+  return Math.min(2000, Math.max(125, 500 * Math.exp(n * Math.LN2)));
 }
 
 /** Triangle wave of a phase in cycles: 0 at 0, 1 at 0.25, 0 at 0.5, −1 at 0.75. */
@@ -292,18 +296,38 @@ export function getBranchSample(
   return { independent: Math.min(x + halfPlateau, limit), dependent: point.dependent };
 }
 
-function segmentEnd(branch: SweepBranch, i: number, halfPlateau: number): number {
-  if (isLineMode(branch.graphMode)) {
-    const line = branch.lines[i];
-    return line === undefined ? Number.NaN : line[line.length - 1]!.independent;
+/** A prepared branch as flat runs: per segment its independent and dependent values. */
+interface Runs {
+  readonly independent: Float64Array[];
+  readonly dependent: Float64Array[];
+}
+
+/** The sweep's segments as flat runs; a point becomes its two plateau samples. */
+function toRuns(branch: SweepBranch, halfPlateau: number): Runs {
+  const independent: Float64Array[] = [];
+  const dependent: Float64Array[] = [];
+  const count = segmentCount(branch);
+  for (let i = 0; i < count; i++) {
+    if (isLineMode(branch.graphMode)) {
+      const line = branch.lines[i]!;
+      independent.push(Float64Array.from(line, (p) => p.independent));
+      dependent.push(Float64Array.from(line, (p) => p.dependent));
+    } else {
+      const a = getBranchSample(branch, i, 0, halfPlateau);
+      const b = getBranchSample(branch, i, 1, halfPlateau);
+      independent.push(Float64Array.of(a.independent, b.independent));
+      dependent.push(Float64Array.of(a.dependent, b.dependent));
+    }
   }
-  return i < branch.points.length ? getBranchSample(branch, i, 1, halfPlateau).independent : NaN;
+  return { independent, dependent };
 }
 
 /**
  * Renders a sweep of one branch from the left to the right edge of the view into a stereo
  * buffer (its length sets the duration), with the point-of-interest sound at each intersection
- * of a curve when that sound is given. Linear in the buffer length plus the branch's samples.
+ * of a curve when that sound is given. Linear in the buffer length plus the branch's samples;
+ * the loop is `nextSynthSample` and `stereoPan` written out on plain numbers, since a sweep must
+ * be ready well within the half second between its key and its start.
  */
 export function renderBranchToBuffer(
   buffer: SampleBuffer,
@@ -317,35 +341,95 @@ export function renderBranchToBuffer(
   if (last < 1) return;
   const duration = last / fs;
   const ranges = getValueRanges(viewport, source.graphMode);
-  const { independentMin: min, independentMax: max } = ranges;
+  const { independentMin: min, independentMax: max, dependentMin, dependentMax } = ranges;
   const width = max - min;
-  const branch = prepareSweepBranch(source);
-  const count = segmentCount(branch);
   const h = ((0.5 * (viewport.xmax - viewport.xmin)) / duration) * POINT_TONE_SECONDS;
+  const runs = toRuns(prepareSweepBranch(source), h);
+  const count = runs.independent.length;
   const left = buffer.getChannelData(0);
   const right = buffer.getChannelData(1);
-  let state = SILENT_STATE;
+  const rate = fs * SMOOTHING_SECONDS;
+  const dependentWidth = dependentMax - dependentMin;
+  const quarter = Math.PI / 2;
+  let phase = 0;
+  let noise = 0;
+  let g1 = 0;
+  let g2 = 0;
   let i = 0;
   let j = 0;
+  const turn = width > 0 && Number.isFinite(width) ? quarter / last : 0;
+  const turnCos = Math.cos(turn);
+  const turnSin = Math.sin(turn);
+  const startPan = stereoPan(min, ranges);
+  let panLeft = startPan.left;
+  let panRight = startPan.right;
+  let pitch = 0;
+  let pitchRatio = 1;
+  let pitchSegment = -1;
+  let pitchPair = -1;
+  let pitchSteps = 0;
+  let ind = runs.independent[0];
+  let dep = runs.dependent[0];
   for (let k = 0; k <= last; k++) {
     const u = ((last - k) / last) * min + (k / last) * max;
-    const pan = stereoPan(u, ranges);
-    while (i < count && getBranchSample(branch, i, j, h).independent < u) {
+    while (i < count && ind![j]! < u) {
       j += 1;
-      if (Number.isNaN(getBranchSample(branch, i, j, h).independent)) {
+      if (j >= ind!.length) {
         i += 1;
         j = 0;
+        ind = runs.independent[i];
+        dep = runs.dependent[i];
       }
     }
-    const tau = ((segmentEnd(branch, i, h) - u) * duration) / width;
-    const c = getBranchSample(branch, i, j, h);
-    const p = j > 0 ? getBranchSample(branch, i, j - 1, h) : MISSING;
-    const v =
-      ((c.independent - u) * p.dependent + (u - p.independent) * c.dependent) /
-      (c.independent - p.independent);
-    state = nextSynthSample(state, { independent: u, dependent: v }, ranges, fs, tau, random);
-    left[k]! += state.amplitude * pan.left;
-    right[k]! += state.amplitude * pan.right;
+    let v = Number.NaN;
+    let tau = Number.NaN;
+    if (i < count) {
+      tau = ((ind![ind!.length - 1]! - u) * duration) / width;
+      if (j > 0) {
+        const ci = ind![j]!;
+        const pi = ind![j - 1]!;
+        v = ((ci - u) * dep![j - 1]! + (u - pi) * dep![j]!) / (ci - pi);
+      }
+    }
+    let amplitude = 0;
+    let t1 = 0;
+    let t2 = 0;
+    if (v >= dependentMin && v <= dependentMax) {
+      // Between two pairs the value is linear in time, so the pitch 500·2^n is geometric: one
+      // exponential per pair interval, then one product per sample.
+      if (i !== pitchSegment || j !== pitchPair || pitchSteps >= PITCH_REFRESH) {
+        pitchSegment = i;
+        pitchPair = j;
+        pitchSteps = 0;
+        pitch = 500 * Math.exp(((v - dependentMin) / dependentWidth) * Math.LN2);
+        const slope = (dep![j]! - dep![j - 1]!) / (ind![j]! - ind![j - 1]!);
+        pitchRatio = Math.exp(((slope * width) / last / dependentWidth) * Math.LN2);
+      } else {
+        pitch *= pitchRatio;
+        pitchSteps++;
+      }
+      phase += Math.min(2000, Math.max(125, pitch)) / fs;
+      if (!(tau < FADE_OUT_SECONDS)) {
+        t1 = TONE_GAIN;
+        t2 = u < 0 ? TONE_GAIN : 0;
+      }
+      if (v < 0) {
+        noise = (noise + 0.2 * (2 * random() - 1)) / 1.02;
+        amplitude += NOISE_GAIN * noise;
+      }
+    } else {
+      noise = (noise + 0.2 * (2 * random() - 1)) / 1.02;
+      amplitude += NOISE_GAIN * noise;
+    }
+    g1 += (t1 - g1) / rate;
+    g2 += (t2 - g2) / rate;
+    amplitude += g1 * triangleWave(phase) + g2 * triangleWave(2 * phase);
+    left[k]! += amplitude * panLeft;
+    right[k]! += amplitude * panRight;
+    // the pan turns by a fixed angle per sample: rotate instead of a cosine and sine each time
+    const nextLeft = panLeft * turnCos - panRight * turnSin;
+    panRight = panRight * turnCos + panLeft * turnSin;
+    panLeft = nextLeft;
   }
   const crossings = source.poi?.intersections;
   if (poiSound && isLineMode(source.graphMode) && crossings) {

@@ -407,3 +407,111 @@ describe("point tones", () => {
     expect(peak(buffer.getChannelData(1), 0, buffer.length)).toBeLessThan(1e-7);
   });
 });
+
+describe("the sweep against its definition", () => {
+  /** The sweep as defined: `getBranchSample`, `stereoPan` and `nextSynthSample` composed. */
+  function reference(
+    buffer: MemoryBuffer,
+    source: SketchBranch,
+    v: typeof view,
+    random: () => number,
+  ) {
+    const fs = buffer.sampleRate;
+    const last = buffer.length - 1;
+    const duration = last / fs;
+    const ranges = getValueRanges(v, source.graphMode);
+    const width = ranges.independentMax - ranges.independentMin;
+    const branch = prepareSweepBranch(source);
+    const isLine = source.graphMode !== GraphMode.XYPOINT;
+    const count = isLine ? branch.lines.length : branch.points.length;
+    const h = ((0.5 * (v.xmax - v.xmin)) / duration) * 0.075;
+    const sample = (i: number, k: number) => getBranchSample(branch, i, k, h);
+    const end = (i: number) =>
+      i >= count
+        ? Number.NaN
+        : isLine
+          ? branch.lines[i]!.at(-1)!.independent
+          : sample(i, 1).independent;
+    let state: SynthState = SILENT_STATE;
+    let i = 0;
+    let j = 0;
+    for (let k = 0; k <= last; k++) {
+      const u = ((last - k) / last) * ranges.independentMin + (k / last) * ranges.independentMax;
+      const pan = stereoPan(u, ranges);
+      while (i < count && sample(i, j).independent < u) {
+        j++;
+        if (Number.isNaN(sample(i, j).independent)) {
+          i++;
+          j = 0;
+        }
+      }
+      const c = sample(i, j);
+      const p = j > 0 ? sample(i, j - 1) : { independent: Number.NaN, dependent: Number.NaN };
+      const value =
+        ((c.independent - u) * p.dependent + (u - p.independent) * c.dependent) /
+        (c.independent - p.independent);
+      const tau = ((end(i) - u) * duration) / width;
+      state = nextSynthSample(state, { independent: u, dependent: value }, ranges, fs, tau, random);
+      buffer.getChannelData(0)[k]! += state.amplitude * pan.left;
+      buffer.getChannelData(1)[k]! += state.amplitude * pan.right;
+    }
+  }
+
+  const seeded = (seed: number) => () => {
+    seed = (seed * 48271) % 2147483647;
+    return seed / 2147483647;
+  };
+
+  it("keeps a full 5 s sweep at 48 kHz on its definition, with no drift of pitch or pan", () => {
+    const segment: number[] = [];
+    for (let k = 0; k < 1000; k++)
+      segment.push(-10 + (20 * k) / 999, 5 * Math.sin(-10 + (20 * k) / 999));
+    const source: SketchBranch = { graphMode: GraphMode.Y, segments: [segment] };
+    const fast = new MemoryBuffer(sweepBufferLength(48000, 50), 48000);
+    const slow = new MemoryBuffer(sweepBufferLength(48000, 50), 48000);
+    renderBranchToBuffer(fast, source, view, undefined, seeded(7));
+    reference(slow, source, view, seeded(7));
+    for (const ch of [0, 1]) {
+      const a = fast.getChannelData(ch);
+      const b = slow.getChannelData(ch);
+      let worst = 0;
+      for (let k = 0; k < a.length; k++) worst = Math.max(worst, Math.abs(a[k]! - b[k]!));
+      expect(worst).toBeLessThan(1e-5);
+    }
+  });
+
+  it("renders every branch as defined, within float rounding", () => {
+    const finite = fc.double({ min: -12, max: 12, noNaN: true });
+    const segment = fc.array(fc.tuple(finite, fc.oneof(finite, fc.constant(Number.NaN))), {
+      maxLength: 12,
+    });
+    fc.assert(
+      fc.property(
+        fc.constantFrom(GraphMode.Y, GraphMode.X, GraphMode.XYPOINT),
+        fc.array(segment, { maxLength: 4 }),
+        fc.integer({ min: 1, max: 2 ** 30 }),
+        (mode, segments, seed) => {
+          const source: SketchBranch =
+            mode === GraphMode.XYPOINT
+              ? { graphMode: mode, segments: [segments.flat().map(([x, y]) => [x, y])] }
+              : {
+                  graphMode: mode,
+                  segments: segments.map((s) =>
+                    [...s].sort((a, b) => a[0] - b[0]).flatMap(([x, y]) => [x, y]),
+                  ),
+                };
+          const fast = new MemoryBuffer(600, 2000);
+          const slow = new MemoryBuffer(600, 2000);
+          renderBranchToBuffer(fast, source, view, undefined, seeded(seed));
+          reference(slow, source, view, seeded(seed));
+          for (const ch of [0, 1]) {
+            const a = fast.getChannelData(ch);
+            const b = slow.getChannelData(ch);
+            for (let k = 0; k < a.length; k++) expect(Math.abs(a[k]! - b[k]!)).toBeLessThan(1e-6);
+          }
+        },
+      ),
+      { numRuns: 200 },
+    );
+  });
+});
