@@ -200,7 +200,9 @@ function cdf(df: number, t: number): number {
     return t < 0 ? tail : 1 - tail;
   }
   const a = Math.abs(t);
-  if (a < 1e-5 * Math.sqrt(df)) {
+  if (a === 0) return 0.5;
+  // Where df/2 underflows the density's gammas have no value: the tail below takes over.
+  if (a < 1e-5 * Math.sqrt(df) && df / 2 > 0) {
     // Next to 0 the tail's few units of rounding at 1/2 outweigh what t adds, and the
     // probability would not grow with t: there it is 1/2 plus the density's first two terms,
     // integrated, with the omitted terms far below the last place.

@@ -566,6 +566,15 @@ describe("Student t distribution", () => {
     expect(relative(value(), expected)).toBeLessThan(tolerance);
   });
 
+  it.each([5e-324, 1e-320])(
+    "tcdf at %d degrees of freedom is 1/2 at 0 and no throw beside it",
+    (df) => {
+      expect(tcdf(Number.NEGATIVE_INFINITY, 0, df)).toBe(0.5);
+      expect(tcdf(0, 0, df)).toBe(0);
+      expect(tcdf(Number.NEGATIVE_INFINITY, 1e-320, df)).toBeGreaterThanOrEqual(0.5);
+    },
+  );
+
   it("tcdf is a probability that grows with its upper bound for df from 10^-1 to 10^300", () => {
     const bound = fc.oneof(
       fc.double({ min: -50, max: 50, noNaN: true }),
