@@ -1,3 +1,4 @@
+import { pointMoveActions } from "../../expressions/list_move_controller";
 import { ActionTable } from "./action-table";
 import { documentActions } from "./document";
 import { historyActions } from "./history";
@@ -36,6 +37,7 @@ export function defaultActionTable(): ActionTable {
     .register(keyboardActions)
     .register(pasteActions)
     .register(imageActions)
+    .register(pointMoveActions)
     .register(toastActions)
     .register(historyActions);
   for (const group of extraGroups) table.register(group);
