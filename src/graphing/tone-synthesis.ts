@@ -423,7 +423,11 @@ export function renderBranchToBuffer(
     }
     g1 += (t1 - g1) / rate;
     g2 += (t2 - g2) / rate;
-    amplitude += g1 * triangleWave(phase) + g2 * triangleWave(2 * phase);
+    const q1 = 4 * phase;
+    const q2 = 8 * phase;
+    amplitude +=
+      g1 * (Math.abs(q1 + 1 - 4 * Math.floor((q1 + 3) / 4)) - 1) +
+      g2 * (Math.abs(q2 + 1 - 4 * Math.floor((q2 + 3) / 4)) - 1);
     left[k]! += amplitude * panLeft;
     right[k]! += amplitude * panRight;
     // the pan turns by a fixed angle per sample: rotate instead of a cosine and sine each time
