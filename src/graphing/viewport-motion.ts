@@ -56,6 +56,15 @@ export interface MotionHost {
   /** The view the default zoom returns to. */
   getDefaultViewport(): Viewport;
   settings(): MotionSettings;
+  /** The scale axis changed or was chosen again: redraw the grid and update the cursor. */
+  scaleAxisChanged(): void;
+}
+
+/** Modifier keys held with a key. */
+export interface Modifiers {
+  readonly altKey: boolean;
+  readonly ctrlKey: boolean;
+  readonly metaKey: boolean;
 }
 
 /** The view-changing logic of one graph paper. */
@@ -67,6 +76,8 @@ export class ViewportMotion {
   /** Wheel zooming is suspended until a gap in the wheel events. */
   preventScrollZoom = false;
   lastScrollZoom = Number.NEGATIVE_INFINITY;
+  /** The last pointer position on the paper, in pixels. */
+  mousePt: Point = { x: 0, y: 0 };
   private animation: unknown;
   private animating = false;
   private zoomsThisFrame = 0;
@@ -289,6 +300,65 @@ export class ViewportMotion {
     if (this.scaleAxis === "y") return cy;
     if (this.scaleAxis === "both") return cx && cy;
     return false;
+  }
+
+  /** A key went down on the page: a plain Shift starts axis scaling, any other key stops it. */
+  keyDown(keyName: string, m: Modifiers): void {
+    if (this.host.settings().lockViewport) return;
+    if (keyName === "Shift" && !m.altKey && !m.ctrlKey && !m.metaKey) {
+      this.isScalingEnabled = true;
+      if (this.scaleAxis === undefined) this.updateScaleAxis();
+    } else {
+      this.stopScaling();
+    }
+  }
+
+  /** Ends axis scaling (a key-up, another key or a blur); the wheel waits for a pause. */
+  stopScaling(): void {
+    this.isScalingEnabled = false;
+    this.preventScrollZoom = true;
+    if (this.scaleAxis !== undefined) {
+      this.scaleAxis = undefined;
+      this.host.scaleAxisChanged();
+    }
+  }
+
+  /** Chooses the scale axis from the pointer: near the y axis "y", near the x axis "x", else both. */
+  updateScaleAxis(): void {
+    if (this.isMouseInViewport()) {
+      if (this.isMouseNearYAxis()) this.scaleAxis = "y";
+      else if (this.isMouseNearXAxis()) this.scaleAxis = "x";
+      else this.scaleAxis = "both";
+    }
+    this.host.scaleAxisChanged();
+  }
+
+  /** Within 50 pixels of the origin's pixel in both coordinates. */
+  isMouseNearOrigin(): boolean {
+    const o = this.origin();
+    return (
+      Math.abs(this.mousePt.x - o.x) < NEAR_ORIGIN && Math.abs(this.mousePt.y - o.y) < NEAR_ORIGIN
+    );
+  }
+
+  /** Within 40 pixels of the x axis's row clamped into the paper, with the x axis shown. */
+  isMouseNearXAxis(): boolean {
+    const o = this.chooseDragScaleCenter();
+    return Math.abs(this.mousePt.y - o.y) < NEAR_AXIS && this.host.settings().showXAxis;
+  }
+
+  /** Within 40 pixels of the y axis's column clamped into the paper, with the y axis shown. */
+  isMouseNearYAxis(): boolean {
+    const o = this.chooseDragScaleCenter();
+    return Math.abs(this.mousePt.x - o.x) < NEAR_AXIS && this.host.settings().showYAxis;
+  }
+
+  /** Whether the pointer's math point lies within the viewport, edges included. */
+  isMouseInViewport(): boolean {
+    const p = this.host.getProjection();
+    const m = p.reverse_map_pt(this.mousePt);
+    const v = p.viewport;
+    return m.x >= v.xmin && m.x <= v.xmax && m.y >= v.ymin && m.y <= v.ymax;
   }
 
   /** Pans by the first pointer's movement (not while scaling or locked). */

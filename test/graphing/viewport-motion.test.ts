@@ -51,6 +51,7 @@ function setup(
   let projection = new Projection(screen, viewport, paperSettings());
   const shown: Viewport[] = [];
   let commits = 0;
+  let axisChanges = 0;
   const clock = new StepClock();
   const motion = new ViewportMotion(
     {
@@ -64,6 +65,9 @@ function setup(
       },
       getDefaultViewport: () => new Viewport(-10, 10, -10, 10).squareYAxis(projection.screen),
       settings: () => settings,
+      scaleAxisChanged: () => {
+        axisChanges += 1;
+      },
     },
     clock,
   );
@@ -73,6 +77,7 @@ function setup(
     shown,
     settings,
     commits: () => commits,
+    axisChanges: () => axisChanges,
     view: () => projection.viewport,
   };
 }
@@ -406,5 +411,79 @@ describe("drags and pinches", () => {
     motion.applyPanTouchChanges([{ x: 0, y: 0 }], [{ x: 10, y: 10 }]);
     motion.applyScaleTouchChanges([{ x: 0, y: 0 }], [{ x: 10, y: 10 }]);
     expect(shown).toHaveLength(0);
+  });
+});
+
+describe("Shift scaling", () => {
+  const plain = { altKey: false, ctrlKey: false, metaKey: false };
+  it.each([
+    ["near the y axis", { x: 230, y: 100 }, "y"],
+    ["near the x axis", { x: 100, y: 161 }, "x"],
+    ["near both axes: y first", { x: 210, y: 190 }, "y"],
+    ["away from the axes", { x: 100, y: 100 }, "both"],
+    ["40 px from the y axis counts as away", { x: 240, y: 100 }, "both"],
+  ] as const)("a plain Shift %s scales %s", (_n, p, expected) => {
+    const { motion, axisChanges } = setup();
+    motion.mousePt = p;
+    motion.keyDown("Shift", plain);
+    expect(motion.isScalingEnabled).toBe(true);
+    expect(motion.scaleAxis).toBe(expected);
+    expect(axisChanges()).toBe(1);
+  });
+
+  it("near a hidden axis scales both", () => {
+    const { motion } = setup(undefined, undefined, { showYAxis: false });
+    motion.mousePt = { x: 230, y: 100 };
+    motion.keyDown("Shift", plain);
+    expect(motion.scaleAxis).toBe("both");
+  });
+
+  it("uses the clamped axis when the origin is off the paper", () => {
+    const { motion } = setup(new Viewport(10, 30, -10, 10));
+    motion.mousePt = { x: 20, y: 100 };
+    motion.keyDown("Shift", plain);
+    expect(motion.scaleAxis).toBe("y");
+  });
+
+  it.each([
+    ["Shift with Ctrl", "Shift", { ...plain, ctrlKey: true }],
+    ["Shift with Alt", "Shift", { ...plain, altKey: true }],
+    ["another key", "A", plain],
+  ])("%s stops scaling and suspends the wheel", (_n, key, mods) => {
+    const { motion, axisChanges } = setup();
+    motion.mousePt = { x: 100, y: 100 };
+    motion.keyDown("Shift", plain);
+    motion.keyDown(key, mods);
+    expect(motion.isScalingEnabled).toBe(false);
+    expect(motion.scaleAxis).toBeUndefined();
+    expect(motion.preventScrollZoom).toBe(true);
+    expect(axisChanges()).toBe(2);
+  });
+
+  it("does nothing with the view locked", () => {
+    const { motion } = setup(undefined, undefined, { lockViewport: true });
+    motion.keyDown("Shift", plain);
+    expect(motion.isScalingEnabled).toBe(false);
+  });
+
+  it.each([
+    [{ x: 230, y: 230 }, true],
+    [{ x: 250, y: 200 }, false],
+    [{ x: 200, y: 150 }, false],
+  ])("the pointer at %o is near the origin: %s", (p, expected) => {
+    const { motion } = setup();
+    motion.mousePt = p;
+    expect(motion.isMouseNearOrigin()).toBe(expected);
+  });
+
+  it.each([
+    [{ x: 0, y: 0 }, true],
+    [{ x: 400, y: 400 }, true],
+    [{ x: -1, y: 200 }, false],
+    [{ x: 200, y: 401 }, false],
+  ])("the pointer at %o is in the viewport: %s", (p, expected) => {
+    const { motion } = setup();
+    motion.mousePt = p;
+    expect(motion.isMouseInViewport()).toBe(expected);
   });
 });
