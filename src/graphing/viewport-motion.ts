@@ -78,6 +78,11 @@ export class ViewportMotion {
   lastScrollZoom = Number.NEGATIVE_INFINITY;
   /** The last pointer position on the paper, in pixels. */
   mousePt: Point = { x: 0, y: 0 };
+  /** Whether a drag is under way. */
+  isDragging = false;
+  private previous: readonly Point[] = [];
+  private startedRight = true;
+  private startedBelow = true;
   private animation: unknown;
   private animating = false;
   private zoomsThisFrame = 0;
@@ -317,10 +322,73 @@ export class ViewportMotion {
   stopScaling(): void {
     this.isScalingEnabled = false;
     this.preventScrollZoom = true;
-    if (this.scaleAxis !== undefined) {
-      this.scaleAxis = undefined;
-      this.host.scaleAxisChanged();
+    this.clearScaleAxis();
+  }
+
+  private clearScaleAxis(): void {
+    if (this.scaleAxis === undefined) return;
+    this.scaleAxis = undefined;
+    this.host.scaleAxisChanged();
+  }
+
+  /**
+   * A drag begins with the pointers at `points` (pixels of the paper). Returns whether it was
+   * accepted (not locked, no drag under way); the caller then announces the drag's start.
+   */
+  dragStart(points: readonly Point[]): boolean {
+    if (this.host.settings().lockViewport || this.isDragging || points.length === 0) return false;
+    this.isDragging = true;
+    this.mousePt = points[0]!;
+    const o = this.origin();
+    if (this.scaleAxis === "x" || this.scaleAxis === "both")
+      this.startedRight = this.mousePt.x > o.x;
+    if (this.scaleAxis === "y" || this.scaleAxis === "both")
+      this.startedBelow = this.mousePt.y > o.y;
+    this.contactChange(points);
+    return true;
+  }
+
+  /**
+   * The pointers of a drag moved to `current`: two fingers pinch, one pointer with Shift scales
+   * (stopping where it crosses the origin), one pointer otherwise pans. Returns whether the move
+   * was taken (the caller then announces it).
+   */
+  dragMove(current: readonly Point[]): boolean {
+    if (!this.isDragging || this.host.settings().lockViewport) return false;
+    const previous = this.previous;
+    if (previous.length === 2 && current.length === 2) {
+      if (this.scaleAxis === undefined) {
+        this.scaleAxis = this.pinchAxis(current[0]!, current[1]!);
+        this.host.scaleAxisChanged();
+      }
+      this.applyScaleTouchChanges(previous, current);
+    } else if (previous.length === 1 && this.isScalingEnabled && current.length > 0) {
+      this.mousePt = current[0]!;
+      if (this.crossedOrigin(this.mousePt, this.startedRight, this.startedBelow)) return false;
+      this.applyScaleTouchChanges(previous, current);
+    } else {
+      this.clearScaleAxis();
     }
+    if (previous.length === 1) this.applyPanTouchChanges(previous, current);
+    this.previous = current;
+    return true;
+  }
+
+  /**
+   * Fingers were added or lifted; `remaining` are the pointers still down, which the next move
+   * continues from. Returns whether the drag ended (no pointer left).
+   */
+  contactChange(remaining: readonly Point[]): boolean {
+    if (!this.isDragging) return false;
+    this.cancelAnimation();
+    this.previous = remaining;
+    const ended = remaining.length === 0;
+    if (ended || (remaining.length === 1 && !this.isScalingEnabled)) this.clearScaleAxis();
+    if (ended) {
+      this.isDragging = false;
+      this.host.debounceUserRequestedViewportChange();
+    }
+    return ended;
   }
 
   /** Chooses the scale axis from the pointer: near the y axis "y", near the x axis "x", else both. */

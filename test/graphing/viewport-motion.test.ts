@@ -487,3 +487,86 @@ describe("Shift scaling", () => {
     expect(motion.isMouseInViewport()).toBe(expected);
   });
 });
+
+describe("the drag state", () => {
+  it("a one-pointer drag pans step by step and ends when the pointer lifts", () => {
+    const { motion, view, commits } = setup();
+    expect(motion.dragStart([{ x: 100, y: 100 }])).toBe(true);
+    expect(motion.dragStart([{ x: 0, y: 0 }])).toBe(false);
+    expect(motion.dragMove([{ x: 110, y: 100 }])).toBe(true);
+    expect(motion.dragMove([{ x: 120, y: 100 }])).toBe(true);
+    expectView(view(), [-11, 9, -10, 10]);
+    expect(motion.contactChange([])).toBe(true);
+    expect(motion.isDragging).toBe(false);
+    expect(commits()).toBe(3);
+    expect(motion.dragMove([{ x: 200, y: 100 }])).toBe(false);
+  });
+
+  it("lifting one finger of a pinch continues as a pan from the remaining finger, without a jump", () => {
+    const { motion, view } = setup();
+    motion.dragStart([{ x: 190, y: 200 }]);
+    motion.contactChange([
+      { x: 190, y: 200 },
+      { x: 210, y: 200 },
+    ]);
+    motion.dragMove([
+      { x: 180, y: 200 },
+      { x: 220, y: 200 },
+    ]);
+    expect(motion.scaleAxis).toBe("x");
+    expectView(view(), [-5, 5, -10, 10]);
+    motion.contactChange([{ x: 220, y: 200 }]);
+    expect(motion.scaleAxis).toBeUndefined();
+    const before = view();
+    motion.dragMove([{ x: 220, y: 200 }]);
+    expect(view()).toBe(before);
+    motion.dragMove([{ x: 240, y: 200 }]);
+    expectView(view(), [-5.5, 4.5, -10, 10]);
+  });
+
+  it("two fingers elsewhere scale both axes", () => {
+    const { motion, view } = setup();
+    motion.dragStart([{ x: 300, y: 100 }]);
+    motion.contactChange([
+      { x: 300, y: 100 },
+      { x: 300, y: 140 },
+    ]);
+    motion.dragMove([
+      { x: 300, y: 80 },
+      { x: 300, y: 160 },
+    ]);
+    expect(motion.scaleAxis).toBe("both");
+    expect(view().xmax - view().xmin).toBeCloseTo(10, 9);
+    expect(view().ymax - view().ymin).toBeCloseTo(10, 9);
+  });
+
+  it("a Shift drag near the y axis scales y about the origin's row and stops at crossing it", () => {
+    const { motion, view, shown } = setup();
+    const plain = { altKey: false, ctrlKey: false, metaKey: false };
+    motion.mousePt = { x: 210, y: 300 };
+    motion.keyDown("Shift", plain);
+    expect(motion.scaleAxis).toBe("y");
+    motion.dragStart([{ x: 200, y: 300 }]);
+    // From 100 px below the origin to 50 px below: the picture halves its height in pixels.
+    motion.dragMove([{ x: 200, y: 250 }]);
+    expectView(view(), [-10, 10, -20, 20]);
+    const steps = shown.length;
+    expect(motion.dragMove([{ x: 200, y: 190 }])).toBe(false);
+    expect(shown).toHaveLength(steps);
+    // The previous point is kept, so coming back continues from it.
+    motion.dragMove([{ x: 200, y: 300 }]);
+    expectView(view(), [-10, 10, -10, 10]);
+  });
+
+  it("a contact change cancels a running zoom animation", () => {
+    const { motion, clock } = setup();
+    motion.zoom("in");
+    motion.dragStart([{ x: 10, y: 10 }]);
+    expect(clock.waiting).toBe(0);
+  });
+
+  it("no drag starts with the view locked", () => {
+    const { motion } = setup(undefined, undefined, { lockViewport: true });
+    expect(motion.dragStart([{ x: 10, y: 10 }])).toBe(false);
+  });
+});
