@@ -97,3 +97,21 @@ export function pickBranchUnderPoint(
   }
   return best;
 }
+
+/**
+ * The index of the sketch's branch nearest to math point `m` (the first of equally near ones,
+ * with no tolerance), as a trace follows its sketch across new graph data; −1 when no branch
+ * can be measured.
+ */
+export function nearestBranchIndex(sketch: GraphSketch, m: Point, projection: Projection): number {
+  let best = -1;
+  let bestDistance = Number.POSITIVE_INFINITY;
+  sketch.branches.forEach((branch, b) => {
+    const d = calculateDistanceFromBranch(branch, m, projection);
+    if (d < bestDistance) {
+      best = b;
+      bestDistance = d;
+    }
+  });
+  return best;
+}

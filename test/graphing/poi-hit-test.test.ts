@@ -3,6 +3,7 @@ import { GraphMode } from "../../src/graphing/graphmode";
 import { GraphSketch } from "../../src/graphing/graphsketch";
 import {
   getToleranceByDevice,
+  nearestBranchIndex,
   pickBranchUnderPoint,
   pickPOIUnderPoint,
 } from "../../src/graphing/poi-hit-test";
@@ -125,5 +126,24 @@ describe("pickBranchUnderPoint", () => {
   it("cannot hit points, only curves", () => {
     const order = [points("p", GraphMode.XYPOINT, [-5, 5], [0, 0])];
     expect(pickBranchUnderPoint(order, { x: 100, y: 100 }, 10, projection, -1)).toBeUndefined();
+  });
+});
+
+describe("nearestBranchIndex", () => {
+  const two = new GraphSketch("s", [
+    { segments: [[-10, 5, 10, 5]], graphMode: GraphMode.Y },
+    { segments: [[-10, -5, 10, -5]], graphMode: GraphMode.Y },
+    { segments: [[-10, -5, 10, -5]], graphMode: GraphMode.Y },
+  ]);
+  it.each([
+    ["the upper branch however far", { x: 0, y: 40 }, 0],
+    ["the first of equally near branches", { x: 0, y: -5 }, 1],
+  ])("finds %s", (_n, m, expected) => {
+    expect(nearestBranchIndex(two, m, projection)).toBe(expected);
+  });
+
+  it("gives −1 when no branch is a curve", () => {
+    const pts = points("p", GraphMode.XYPOINT, [0], [0]);
+    expect(nearestBranchIndex(pts, { x: 0, y: 0 }, projection)).toBe(-1);
   });
 });
