@@ -3,6 +3,7 @@
 // steps limited to one per frame, zoom animations that accelerate until they snap to their
 // target, and the default zoom. The event wiring owns one and feeds it pointer positions.
 import { type Point, RT } from "../math/recttransformation";
+import type { ScaleAxis } from "./gridlayer";
 import { Projection } from "./projection";
 import type { Screen } from "./screen";
 import { Viewport } from "./viewport";
@@ -26,9 +27,6 @@ const SCROLL_GUARD = 100;
 const WHEEL_GAP = 50;
 /** How much longer than wide two fingers must stand to scale one axis. */
 const PINCH_RATIO = 3;
-
-/** Which axes a scaling gesture changes; undefined when none is chosen. */
-export type ScaleAxis = "x" | "y" | "both" | undefined;
 
 /** The settings the view motion reads, at the moment it reads them. */
 export interface MotionSettings {
