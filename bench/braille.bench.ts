@@ -3,28 +3,14 @@
 // tables in the same run, for the line of 200 characters and the line of 200 symbols (leaves of
 // its tree) made by repeating one piece. Target: ours at least 10x faster in each code.
 import { afterAll, bench, describe } from "vitest";
-import { parseLatex } from "../src/corvel/parse-latex";
 import { latexToNemeth, latexToUeb } from "../src/corvel/public-interface";
+import { PIECE, symbolCount, symbolLine } from "./braille-line";
 import { loadLiblouis } from "./liblouis-peer";
 import { measure } from "./measure";
 import { ratio, reportTarget } from "./report";
 
-const PIECE = "2x+\\frac{1}{2}\\cdot\\left(4-x\\right)+\\pi";
-
-function symbolCount(latex: string): number {
-  const result = parseLatex(latex);
-  if (result.isError) throw new Error(result.error.message);
-  const count = (group: readonly unknown[]): number =>
-    group.reduce<number>((n, node) => {
-      const x = node as { type: string; numerator?: unknown[]; denominator?: unknown[] };
-      return x.type === "fraction" ? n + count(x.numerator!) + count(x.denominator!) : n + 1;
-    }, 0);
-  return count(result.value);
-}
-
-let line = PIECE;
-while (symbolCount(line) < 200) line += PIECE;
-const lines = [PIECE.repeat(Math.ceil(200 / PIECE.length)), line];
+const lines = [PIECE.repeat(Math.ceil(200 / PIECE.length)), symbolLine(200)];
+const line = lines[1]!;
 
 const louis = loadLiblouis();
 const codes = [

@@ -1,6 +1,6 @@
 // The benchmark peer for braille: liblouis compiled to JavaScript (the package liblouis-build),
 // with its tables written into its own in-memory file system and called through
-// ccall("lou_translateString").
+// ccall("lou_translateString") and, for reading braille back, ccall("lou_backTranslateString").
 import { readdirSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
@@ -17,10 +17,11 @@ interface EmscriptenModule {
   };
 }
 
-/** A loaded liblouis: translates text with a table list into its braille. */
+/** A loaded liblouis: translates text with a table list into its braille, and braille back. */
 export interface LiblouisPeer {
   readonly version: string;
   translate(tables: string, text: string): string;
+  backTranslate(tables: string, braille: string): string;
 }
 
 /** Loads liblouis-build (UTF-16 build) with every table it ships under /tables. */
@@ -47,31 +48,46 @@ export function loadLiblouis(): LiblouisPeer {
       [],
     ),
   );
+  function call(operation: string, tableList: string, text: string): string {
+    const outMax = text.length * 8 + 64;
+    const inBuf = mod._malloc(text.length * 2);
+    const outBuf = mod._malloc(outMax * 2);
+    const lengths = mod._malloc(8);
+    try {
+      for (let i = 0; i < text.length; i++) mod.HEAPU16[(inBuf >> 1) + i] = text.charCodeAt(i);
+      mod.HEAP32[lengths >> 2] = text.length;
+      mod.HEAP32[(lengths >> 2) + 1] = outMax;
+      const ok = mod.ccall(
+        operation,
+        "number",
+        ["string", "number", "number", "number", "number", "number", "number", "number"],
+        [
+          tableList
+            .split(",")
+            .map((t) => `tables/${t}`)
+            .join(","),
+          inBuf,
+          lengths,
+          outBuf,
+          lengths + 4,
+          0,
+          0,
+          0,
+        ],
+      );
+      if (!ok) throw new Error(`liblouis could not run ${operation} with ${tableList}`);
+      const outLen = mod.HEAP32[(lengths >> 2) + 1]!;
+      return String.fromCharCode(...mod.HEAPU16.subarray(outBuf >> 1, (outBuf >> 1) + outLen));
+    } finally {
+      mod._free(inBuf);
+      mod._free(outBuf);
+      mod._free(lengths);
+    }
+  }
+
   return {
     version,
-    translate(tableList, text) {
-      const outMax = text.length * 8 + 64;
-      const inBuf = mod._malloc(text.length * 2);
-      const outBuf = mod._malloc(outMax * 2);
-      const lengths = mod._malloc(8);
-      try {
-        for (let i = 0; i < text.length; i++) mod.HEAPU16[(inBuf >> 1) + i] = text.charCodeAt(i);
-        mod.HEAP32[lengths >> 2] = text.length;
-        mod.HEAP32[(lengths >> 2) + 1] = outMax;
-        const ok = mod.ccall(
-          "lou_translateString",
-          "number",
-          ["string", "number", "number", "number", "number", "number", "number", "number"],
-          [`tables/${tableList}`, inBuf, lengths, outBuf, lengths + 4, 0, 0, 0],
-        );
-        if (!ok) throw new Error(`liblouis could not translate with ${tableList}`);
-        const outLen = mod.HEAP32[(lengths >> 2) + 1]!;
-        return String.fromCharCode(...mod.HEAPU16.subarray(outBuf >> 1, (outBuf >> 1) + outLen));
-      } finally {
-        mod._free(inBuf);
-        mod._free(outBuf);
-        mod._free(lengths);
-      }
-    },
+    translate: (tableList, text) => call("lou_translateString", tableList, text),
+    backTranslate: (tableList, braille) => call("lou_backTranslateString", tableList, braille),
   };
 }

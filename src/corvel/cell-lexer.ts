@@ -61,3 +61,14 @@ export abstract class CellLexer implements BrailleLexer {
     return e;
   }
 }
+
+/** Braille forms grouped by their first cell, longest first, for longest-match lexing. */
+export function byFirstCell(forms: Iterable<string>): ReadonlyMap<string, readonly string[]> {
+  const m = new Map<string, string[]>();
+  for (const form of [...forms].sort((a, b) => b.length - a.length)) {
+    const list = m.get(form[0]!) ?? [];
+    list.push(form);
+    m.set(form[0]!, list);
+  }
+  return m;
+}

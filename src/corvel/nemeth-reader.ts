@@ -1,4 +1,4 @@
-import { CellLexer } from "./cell-lexer";
+import { byFirstCell, CellLexer } from "./cell-lexer";
 import { GrammarError } from "./format-parse-error";
 import { GREEK_NAMES } from "./greek-codes";
 import { NEMETH_COMMANDS, NEMETH_SYMBOLS } from "./nemeth-tables";
@@ -196,7 +196,9 @@ const SYMBOL_LATEX: ReadonlyMap<string, { readonly kind: "terminal" | "command";
     return m;
   })();
 
-const SYMBOL_FORMS = [...SYMBOL_LATEX.keys()].sort((a, b) => b.length - a.length);
+const SYMBOL_FORMS = byFirstCell(SYMBOL_LATEX.keys());
+const COMPARISONS_BY_CELL = byFirstCell(COMPARISON_FORMS);
+const NONE: readonly string[] = [];
 
 const isDigit = (c: string | undefined) => c !== undefined && c >= "0" && c <= "9";
 const isLetter = (c: string | undefined) => c !== undefined && c >= "A" && c <= "Z";
@@ -264,8 +266,10 @@ export class NemethLexer extends CellLexer {
     }
     if (isDigit(c)) return this.take(1, T.DIGIT);
     if (isLetter(c)) return this.letters();
-    for (const form of SYMBOL_FORMS) if (this.has(form)) return this.take(form.length, T.SYMBOL);
-    for (const form of COMPARISON_FORMS) {
+    for (const form of SYMBOL_FORMS.get(c) ?? NONE) {
+      if (this.has(form)) return this.take(form.length, T.SYMBOL);
+    }
+    for (const form of COMPARISONS_BY_CELL.get(c) ?? NONE) {
       if (this.has(form))
         return this.take(form.length + (this.has(" ", p + form.length) ? 1 : 0), T.COMPARISON);
     }
@@ -277,7 +281,7 @@ export class NemethLexer extends CellLexer {
     const t = this.text;
     let e = this.pos + 1;
     while (t[e] === "^" || t[e] === ";") e++;
-    for (const form of COMPARISON_FORMS) {
+    for (const form of COMPARISONS_BY_CELL.get(t[e] ?? "") ?? NONE) {
       if (this.has(form, e)) {
         const end = e + form.length + (this.has(" ", e + form.length) ? 1 : 0);
         return this.take(end - this.pos, e > this.pos + 1 ? T.LEVEL_COMPARISON : T.COMPARISON);
@@ -307,8 +311,8 @@ export class NemethLexer extends CellLexer {
     if (after === ">") return this.take(e - p + 1, this.radical());
     if (after === "<") return this.take(e - p + 1, this.index());
     if (after === "]") return this.take(e - p + 1, this.termination());
-    for (const form of SYMBOL_FORMS) {
-      if (form.startsWith(".") && this.has(form)) return this.take(form.length, T.SYMBOL);
+    for (const form of SYMBOL_FORMS.get(".") ?? NONE) {
+      if (this.has(form)) return this.take(form.length, T.SYMBOL);
     }
     const next = t[p + 1];
     const afterNumber = this.last === T.DIGIT || this.last === T.NUMERIC;

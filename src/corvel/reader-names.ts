@@ -23,12 +23,17 @@ export interface KnownName {
 
 let cachedFor: readonly string[] | null = null;
 let cache = new Map<string, KnownName>();
+let shortestOperator = Number.POSITIVE_INFINITY;
 
 // The known names by their upper-case spelling; operator names win over commands of one spelling.
 function table(): ReadonlyMap<string, KnownName> {
   const current = operatorNames();
   if (cachedFor === current) return cache;
   cache = new Map();
+  shortestOperator = Math.min(
+    Number.POSITIVE_INFINITY,
+    ...current.filter((n) => n.length > 0).map((n) => n.length),
+  );
   for (const name of COMMAND_NAMES) cache.set(name.toUpperCase(), { name, operator: false });
   for (const name of current) {
     if (name.length > 0 && name.length <= LONGEST && /^[A-Za-z]+$/.test(name)) {
@@ -56,4 +61,10 @@ export function knownNameStart(text: string, start: number, end: number): number
 /** The known name spelt by `letters` (any case), or undefined. */
 export function knownName(letters: string): KnownName | undefined {
   return table().get(letters.toUpperCase());
+}
+
+/** How many letters the shortest current operator name has; shorter runs hold none. */
+export function shortestName(): number {
+  table();
+  return shortestOperator;
 }

@@ -85,6 +85,11 @@ export class RecoveringLexer implements BrailleLexer {
       this.yylloc = this.base.yylloc;
       const name = this.tables.terminals_[id] ?? "";
       if (this.repairs.handle(this, name) === "drop") continue;
+      if (this.head === this.queued.length) {
+        // Nothing was inserted: the token read goes straight to the parser.
+        this.yytext = this.base.yytext;
+        return id;
+      }
       this.enqueue({ id, text: this.base.yytext, location: this.base.yylloc });
       return this.handOut();
     }

@@ -1,8 +1,8 @@
 import { greekLetter } from "./greek-codes";
 import type { LatexGroup, LatexTreeNode } from "./latex-tree";
 import type { NemethGroup, NemethNode } from "./nemeth-reader";
-import { getAutoOperator } from "./operator-names";
-import { knownName } from "./reader-names";
+import { getAutoOperator, operatorNames } from "./operator-names";
+import { knownName, shortestName } from "./reader-names";
 
 /** The LaTeX of a Nemeth reader's tree, as the calculators' math field writes it. */
 export function nemethTreeToLatex(tree: NemethNode): string {
@@ -40,19 +40,24 @@ function convert(group: NemethGroup, base: string): LatexTreeNode[] {
   const root: LatexTreeNode[] = [];
   const open: OpenScript[] = [];
   const here = () => (open.length === 0 ? root : open[open.length - 1]!.nodes);
-  const level = () => base + open.map((s) => s.kind).join("");
+  let current = base;
+  const level = () => current;
   const openScript = (kind: string) => {
     const nodes: LatexTreeNode[] = [];
     here().push(
       kind === ";" ? { type: "level", subscript: nodes } : { type: "level", superscript: nodes },
     );
     open.push({ kind, nodes });
+    current += kind;
   };
   const goTo = (target: string) => {
     const suffix = target.startsWith(base) ? target.slice(base.length) : "";
     let k = 0;
     while (k < open.length && k < suffix.length && open[k]!.kind === suffix[k]) k++;
-    open.length = k;
+    if (k < open.length) {
+      open.length = k;
+      current = base + suffix.slice(0, k);
+    }
     for (const kind of suffix.slice(k)) openScript(kind);
   };
   for (const node of group) {
@@ -151,6 +156,18 @@ function pairedBrackets(group: LatexGroup): Map<number, "\\left" | "\\right"> {
   return paired;
 }
 
+const COMMAND_WORD_END = /\\[A-Za-z]+$/;
+
+function isLetterCode(code: number): boolean {
+  return (code >= 65 && code <= 90) || (code >= 97 && code <= 122);
+}
+
+function letters(run: LatexGroup): string {
+  let text = "";
+  for (const node of run) if (node.type === "terminal") text += node.value;
+  return text;
+}
+
 function isLetterTerminal(node: LatexTreeNode | undefined): boolean {
   return node?.type === "terminal" && /^[A-Za-z]$/.test(node.value);
 }
@@ -162,11 +179,24 @@ const MATH_FIELD_FORMS: ReadonlyMap<string, string> = new Map([
   ["\\ldots", "..."],
 ]);
 
+// The LaTeX of each command met so far, for the operator names current when it was made.
+let commandTexts = new Map<string, string>();
+let textsFor: readonly string[] | null = null;
+
 function commandText(value: string): string {
-  const form = MATH_FIELD_FORMS.get(value);
-  if (form !== undefined) return form;
-  const known = knownName(value.slice(1));
-  return known?.operator === true ? `\\operatorname{${known.name}}` : value;
+  if (textsFor !== operatorNames()) {
+    commandTexts = new Map();
+    textsFor = operatorNames();
+  }
+  let text = commandTexts.get(value);
+  if (text === undefined) {
+    const known = knownName(value.slice(1));
+    text =
+      MATH_FIELD_FORMS.get(value) ??
+      (known?.operator === true ? `\\operatorname{${known.name}}` : value);
+    commandTexts.set(value, text);
+  }
+  return text;
 }
 
 function scripts(node: Extract<LatexTreeNode, { type: "level" }>): string {
@@ -195,9 +225,15 @@ function scripts(node: Extract<LatexTreeNode, { type: "level" }>): string {
 export function latexGroupToText(group: LatexGroup): string {
   const paired = pairedBrackets(group);
   let out = "";
+  // Whether `out` ends in a command word, which a letter after it would lengthen.
+  let endsInWord = false;
   const append = (piece: string) => {
-    if (/^[A-Za-z]/.test(piece) && /\\[A-Za-z]+$/.test(out.slice(-24))) out += " ";
+    if (endsInWord && isLetterCode(piece.charCodeAt(0))) out += " ";
     out += piece;
+    endsInWord =
+      piece.length > 0 &&
+      isLetterCode(piece.charCodeAt(piece.length - 1)) &&
+      COMMAND_WORD_END.test(piece);
   };
   for (let i = 0; i < group.length; i++) {
     const node = group[i]!;
@@ -206,7 +242,8 @@ export function latexGroupToText(group: LatexGroup): string {
         if (isLetterTerminal(node)) {
           let j = i;
           while (isLetterTerminal(group[j])) j++;
-          append(getAutoOperator(group.slice(i, j)).value);
+          const run = group.slice(i, j);
+          append(run.length < shortestName() ? letters(run) : getAutoOperator(run).value);
           i = j - 1;
         } else if (paired.has(i)) append(`${paired.get(i)}${node.value}`);
         else append(node.value === "~" ? "\\ " : node.value);

@@ -1,4 +1,4 @@
-import { CellLexer } from "./cell-lexer";
+import { byFirstCell, CellLexer } from "./cell-lexer";
 import { GrammarError } from "./format-parse-error";
 import { GREEK_NAMES } from "./greek-codes";
 import type { LatexGroup, LatexTreeNode } from "./latex-tree";
@@ -106,7 +106,7 @@ function symbolValue(node: LatexTreeNode): string {
   return node.type === "terminal" || node.type === "command" ? node.value : "";
 }
 
-const SYMBOL_FORMS = [...SYMBOL_LATEX.keys()].sort((a, b) => b.length - a.length);
+const SYMBOL_FORMS = byFirstCell(SYMBOL_LATEX.keys());
 
 // Brackets that a script of one bracketed group holds whole, opener to closer.
 const BRACKETS: ReadonlyMap<string, string> = new Map([
@@ -199,7 +199,9 @@ export class UebLexer extends CellLexer {
         break;
     }
     if (isLetter(c)) return this.letters();
-    for (const form of SYMBOL_FORMS) if (this.has(form)) return this.take(form.length, T.SYMBOL);
+    for (const form of SYMBOL_FORMS.get(c) ?? []) {
+      if (this.has(form)) return this.take(form.length, T.SYMBOL);
+    }
     return this.take(1, T.INVALID);
   }
 

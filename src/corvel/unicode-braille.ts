@@ -77,13 +77,20 @@ export function brailleAsciiToUnicode(ascii: string): BrailleResult<string> {
  * fails, naming it.
  */
 export function sixDotCellsToAscii(cells: string): BrailleResult<string> {
-  let out = "";
-  for (const ch of cells) {
-    const code = ch.codePointAt(0)!;
-    if (code < BLOCK_START || code > BLOCK_START + 0x3f) {
+  const codes = new Uint16Array(cells.length);
+  for (let i = 0; i < cells.length; i++) {
+    const dots = cells.charCodeAt(i) - BLOCK_START;
+    if (dots < 0 || dots > 0x3f) {
+      const ch = String.fromCodePoint(cells.codePointAt(i)!);
       return fail({ message: `Not a six-dot braille cell: ${JSON.stringify(ch)}` });
     }
-    out += BRAILLE_ASCII[code - BLOCK_START];
+    codes[i] = ASCII_CODES[dots]!;
+  }
+  let out = "";
+  for (let i = 0; i < codes.length; i += 4096) {
+    out += String.fromCharCode(...codes.subarray(i, i + 4096));
   }
   return ok(out);
 }
+
+const ASCII_CODES = Uint16Array.from(BRAILLE_ASCII, (ch) => ch.charCodeAt(0));
