@@ -60,6 +60,10 @@ export function writeUebGroup(s: UebWriterState, group: LatexGroup): UebText {
       }
     } else needNumeric = true;
 
+    // A capitals word ends at a script, fraction or radical: capitals inside take indicators.
+    if (s.capsLock && (x.type === "level" || x.type === "fraction" || x.type === "radical")) {
+      s = { capsLock: false, wasNumber: s.wasNumber };
+    }
     switch (x.type) {
       case "terminal": {
         const r = writeUebTerminal(s, x, y);

@@ -56,6 +56,8 @@ describe("UEB of a calculator line", () => {
     // A capitals word ends at a sign or a Greek letter: a capital after it takes its indicator.
     ["AA\\times A", ',,AA"8,A'],
     ["AA\\pi A", ",,AA.P,A"],
+    ["AA_{A}", ",,AA5,A"],
+    ["AA\\frac{A}{B}", ",,AA(,A./,B)"],
     ["\\sqrt[3]{x}", "%9#CX+"],
     ["2\\ldots", "#B444"],
     ["\\left\\{x\\right\\}", "_<X_>"],
