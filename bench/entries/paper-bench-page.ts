@@ -64,7 +64,7 @@ function ours(warmup: number, runs: number): number {
   for (let k = 0; k < CURVES; k++) {
     const { xs, ys } = curve(k);
     const flat: number[] = [];
-    xs.forEach((x, i) => flat.push(x, ys[i]!));
+    for (const [i, x] of xs.entries()) flat.push(x, ys[i]!);
     const id = String(k + 1);
     ids.push(id);
     grapher.updateSketch(id, [
