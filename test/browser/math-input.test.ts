@@ -279,6 +279,25 @@ describe("math fields in Chromium", { timeout: BROWSER_TIMEOUT }, () => {
       await page.context().close();
     });
 
+    it("copies the selection as LaTeX from the real keyboard", async () => {
+      await fresh();
+      const f = await makeField(page, "1+\\frac{x}{2}");
+      await clickInto(page, f);
+      await page.evaluate(() => {
+        document.addEventListener("copy", (event) => {
+          (window as unknown as { copied: string }).copied =
+            event.clipboardData?.getData("text/plain") ?? "";
+        });
+      });
+      await page.keyboard.press("Shift+ArrowLeft");
+      await page.keyboard.press("Control+c");
+      expect(await page.evaluate(() => (window as unknown as { copied?: string }).copied)).toBe(
+        "\\frac{x}{2}",
+      );
+      expect(await latexOf(page, f)).toBe("1+\\frac{x}{2}");
+      await page.context().close();
+    });
+
     it("refuses paste and cut when copying and pasting are off", async () => {
       await fresh();
       const f = await makeField(page, "12", "desktop", { disableCopyPaste: true });
