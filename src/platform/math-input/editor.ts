@@ -529,6 +529,8 @@ class EditorCore implements Editor {
     for (let length = word.length; length >= 2; length--) {
       const name = word.slice(word.length - length);
       if (!this.autoCommands.has(name)) continue;
+      // Letters already spelling an operator name stay it: "sint" is sin t, not s and an integral.
+      if (this.inOperatorName(block, index - length)) return;
       const made = this.commandFor(name);
       if (!made) return;
       removeItems(block, index - length, index);
