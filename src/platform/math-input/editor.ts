@@ -476,15 +476,17 @@ class EditorCore implements Editor {
 
   /** Whether the letter at `index` of `block` belongs to an operator name. */
   inOperatorName(block: Block, index: number): boolean {
+    // Only the letters a name through `index` can span are read, so long runs cost no more.
+    const { longest } = this.names;
     let start = index;
     let end = index + 1;
-    while (isLetter(block.items[start - 1])) start--;
-    while (isLetter(block.items[end])) end++;
+    while (index - start < longest && isLetter(block.items[start - 1])) start--;
+    while (end - index < longest && isLetter(block.items[end])) end++;
     const word = block.items
       .slice(start, end)
       .map((item) => (item as { latex: string }).latex)
       .join("");
-    const { longest, spoken } = this.names;
+    const { spoken } = this.names;
     const offset = index - start;
     for (let from = Math.max(0, offset - longest + 1); from <= offset; from++) {
       for (let to = offset + 1; to <= Math.min(word.length, from + longest); to++) {
