@@ -472,7 +472,9 @@ describe("drag properties", () => {
         const b = projection.pixelsToMath.mapPoint({ x: p.x + 0.5, y: p.y + 0.5 });
         const inside = (t: string, lo: number, hi: number) => {
           const value = readLatexNumber(t);
-          const slack = 1e-12 * Math.max(Math.abs(lo), Math.abs(hi));
+          // A few units in the last place for the test's own box arithmetic: a wider slack lets a
+          // shorter decimal just outside a box a few millionths wide pass for inside.
+          const slack = 16 * Number.EPSILON * Math.max(Math.abs(lo), Math.abs(hi));
           expect(value).toBeGreaterThanOrEqual(Math.min(lo, hi) - slack);
           expect(value).toBeLessThanOrEqual(Math.max(lo, hi) + slack);
           // Shortest: one significant digit fewer leaves the box (or the value is one digit).
@@ -491,7 +493,13 @@ describe("drag properties", () => {
         if (modeX) expect(yText).toBe("2.0");
         else inside(yText, a.y, b.y);
       }),
-      { numRuns: 200 },
+      {
+        numRuns: 200,
+        // A box a few millionths wide at 6984: the shortest decimal there has ten digits.
+        examples: [
+          [{ xmin: 0, width: 0.001, ymin: 6984.12905832635, height: 0.001 }, { x: 0, y: 0 }, false],
+        ],
+      },
     );
   });
 
