@@ -5,6 +5,7 @@
 // the fixed key order; an internal failure on one statement is logged and shown as the generic
 // error state of that statement alone.
 import { log } from "../lib/console";
+import { deepEqual } from "../lib/deep-equal";
 import { orderedEntries, orderedKeys } from "../lib/ordered-keys";
 import { WorkerConfig } from "../worker/workerconfig";
 import { type ParseOptions, parse as parseLatex } from "./baseparser";
@@ -137,24 +138,6 @@ function present(text: unknown): text is string {
 /** Whether a cell holds anything once its \space commands are taken out. */
 function cellHoldsText(text: string): boolean {
   return /\S/.test(text.replace(/\\space/g, ""));
-}
-
-function deepEqual(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const ka = Object.keys(a);
-  const kb = Object.keys(b);
-  if (ka.length !== kb.length) return false;
-  return ka.every(
-    (k) =>
-      has(b, k) && deepEqual((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
-  );
-}
-
-/** A ring of named symbols, shown in the order the fixed key order gives. */
-function fixedOrder(set: ReadonlySet<string>): string[] {
-  return orderedKeys(set);
 }
 
 /** The worker-side store and analysis engine of one calculator. */
@@ -615,7 +598,7 @@ export class EvaluationContext {
   }
 
   private writeDefinitionErrors(frame: Frame, order: ReturnType<typeof findDependencyOrder>): void {
-    for (const symbol of fixedOrder(order.multiplyDefined))
+    for (const symbol of orderedKeys(order.multiplyDefined))
       frame.bind(symbol, ErrorMsg.multiplyDefined(symbol));
     for (const [symbol, circle] of order.cyclicallyDefined) {
       frame.bind(symbol, ErrorMsg.cycle(circle.filter((s) => !s.startsWith("ans"))));
@@ -691,7 +674,7 @@ export class EvaluationContext {
     state.domain_max_number = max;
     state.domain_min_valid = minValid;
     state.domain_max_valid = maxValid;
-    state.variables = policy.sliderVariables(fixedOrder(symbols).filter((s) => s !== "t"));
+    state.variables = policy.sliderVariables(orderedKeys(symbols).filter((s) => s !== "t"));
   }
 
   /** Evaluates the bounds of a shaded cumulative probability and its value into the state. */
@@ -728,7 +711,7 @@ export class EvaluationContext {
     state.cdf_min_valid = minValid;
     state.cdf_max_valid = maxValid;
     state.is_single_identifier = false;
-    state.variables = policy.sliderVariables(fixedOrder(symbols));
+    state.variables = policy.sliderVariables(orderedKeys(symbols));
   }
 
   /** Sends the statuses that changed since the previous job (by their JSON text). */
