@@ -18,13 +18,17 @@ function copy(value: unknown, depthLeft: number, maxDepth: number): unknown {
     for (let i = 0; i < value.length; i++) out[i] = copy(value[i], depthLeft - 1, maxDepth);
     return out;
   }
-  const out: Record<string, unknown> = {};
-  const source = value as Record<string, unknown>;
-  for (const key of Object.keys(source)) {
-    const v = copy(source[key], depthLeft - 1, maxDepth);
-    // Plain assignment is the fast path; only "__proto__" would change the prototype instead.
-    if (key === "__proto__") setOwnField(out, key, v);
-    else out[key] = v;
+  // A spread copies the fields in one step and leaves a record of the engine's fast shape (a
+  // record that grows key by key in a loop becomes a slow dictionary past a dozen fields); a
+  // "__proto__" key comes over as an own field. Nested records and lists are then copied in place.
+  const out: Record<string, unknown> = { ...(value as Record<string, unknown>) };
+  for (const key of Object.keys(out)) {
+    const v = out[key];
+    if (v === null || typeof v !== "object") continue;
+    const c = copy(v, depthLeft - 1, maxDepth);
+    // Only "__proto__" needs the own-field definition: assigning it would set the prototype.
+    if (key === "__proto__") setOwnField(out, key, c);
+    else out[key] = c;
   }
   return out;
 }

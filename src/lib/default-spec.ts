@@ -2,6 +2,17 @@ import { deepEqual } from "./deep-equal";
 import deepCopy from "./deepCopy";
 import { setOwnField } from "./own-field";
 
+// On a new plain record only "__proto__" needs the slower own-field definition; every other key
+// takes a plain assignment, which keeps the record in the engine's fast shape.
+function setField(out: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === "__proto__") setOwnField(out, key, value);
+  else out[key] = value;
+}
+
+function copyDefault(value: unknown): unknown {
+  return value !== null && typeof value === "object" ? deepCopy(value) : value;
+}
+
 /** A record of the values that a stored record type takes for its absent fields. */
 export type Defaults = Readonly<Record<string, unknown>>;
 
@@ -10,14 +21,14 @@ export type Defaults = Readonly<Record<string, unknown>>;
  * under the same key; a field without a default is kept unless its value is absent.
  */
 export function stripDefaults<T extends object>(defaults: Defaults, record: T): Partial<T> {
-  const out = {};
+  const out: Record<string, unknown> = {};
   const fields = record as Readonly<Record<string, unknown>>;
   for (const key of Object.keys(fields)) {
     const value = fields[key];
     const keep = Object.hasOwn(defaults, key)
       ? !deepEqual(value, defaults[key])
       : value !== undefined;
-    if (keep) setOwnField(out, key, value);
+    if (keep) setField(out, key, value);
   }
   return out as Partial<T>;
 }
@@ -40,11 +51,11 @@ export function populateDefaults<T extends object>(
   defaults: Defaults,
   record?: Partial<T> | null,
 ): T {
-  const out = {};
+  const out: Record<string, unknown> = {};
   const fields = (record ?? {}) as Readonly<Record<string, unknown>>;
   for (const key of Object.keys(defaults)) {
-    if (!Object.hasOwn(fields, key)) setOwnField(out, key, deepCopy(defaults[key]));
+    if (!Object.hasOwn(fields, key)) setField(out, key, copyDefault(defaults[key]));
   }
-  for (const key of Object.keys(fields)) setOwnField(out, key, fields[key]);
+  for (const key of Object.keys(fields)) setField(out, key, fields[key]);
   return out as T;
 }

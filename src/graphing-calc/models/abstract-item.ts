@@ -29,7 +29,7 @@ export interface ItemModel {
   cachedRenderHeight?: number;
 }
 
-/** The members `DEFAULTS` gives a new model. */
+/** The members `addCommonMembers` gives a new model. */
 export type CommonMembers = Pick<
   ItemModel,
   | "guid"
@@ -48,17 +48,24 @@ export function getGUID(): string {
   return `abstract_item_${guidCounter++}`;
 }
 
-/** The common members of a new item model made for the controller. */
-export function DEFAULTS(controller: ItemController): CommonMembers {
-  return {
-    guid: getGUID(),
-    controller,
-    index: -1,
-    displayIndex: -1,
-    secretIndex: -1,
-    isHiddenFromUI: true,
-    renderShell: true,
-  };
+/**
+ * Gives a new model, made for the controller, the members every item carries, and returns it.
+ * The members are set one by one on the model itself: spreading a record of them into a new
+ * literal costs more than the rest of making a model.
+ */
+export function addCommonMembers<T extends object>(
+  model: T,
+  controller: ItemController,
+): T & CommonMembers {
+  const m = model as T & { -readonly [K in keyof CommonMembers]: CommonMembers[K] };
+  m.guid = getGUID();
+  m.controller = controller;
+  m.index = -1;
+  m.displayIndex = -1;
+  m.secretIndex = -1;
+  m.isHiddenFromUI = true;
+  m.renderShell = true;
+  return m;
 }
 
 /** Makes the item secret or not. */

@@ -22,7 +22,12 @@ import {
   SLIDER_DEFAULTS,
   stripDefaults,
 } from "../json/expression";
-import { DEFAULTS as itemDefaults, keepIfSame, updateIsHiddenFromUI } from "./abstract-item";
+import {
+  addCommonMembers,
+  type CommonMembers,
+  keepIfSame,
+  updateIsHiddenFromUI,
+} from "./abstract-item";
 import type { ExpressionModel, ParsableStateKey } from "./expression-model";
 import { computeNewSliderLatex, getSliderValue } from "./expression-slider";
 import type { GetStateOptions } from "./folder";
@@ -74,15 +79,14 @@ export function initModel(record: ExpressionRecord, controller: ItemController):
   const full = deepCopy(inflateDefaults(record)) as ExpressionRecord;
   const color =
     typeof full.color === "string" && full.color !== "" ? full.color : controller.getNextColor();
-  return {
+  const model = {
     // Every saved member is an own field, absent ones as undefined, so that every model has one
     // shape and the per-dispatch comparison of the saved members reads them directly.
     points: undefined,
     lines: undefined,
     fill: undefined,
-    ...(full as Omit<ExpressionModel, keyof ReturnType<typeof itemDefaults>>),
+    ...(full as Omit<ExpressionModel, keyof CommonMembers>),
     type: "expression",
-    ...itemDefaults(controller),
     loading: true,
     labelDropdownOpen: false,
     formula: {},
@@ -95,7 +99,8 @@ export function initModel(record: ExpressionRecord, controller: ItemController):
     sliderAnimationTargetValue: undefined,
     draggingOnGraphpaper: false,
     cachedDisplayLatex: { storedLatex: "", valueLatex: "" },
-  } as ExpressionModel;
+  };
+  return addCommonMembers(model, controller) as ExpressionModel;
 }
 
 /**

@@ -2,8 +2,8 @@ import { copyProperties } from "../../lib/copy-properties";
 import deepCopy from "../../lib/deepCopy";
 import { type FolderRecord, inflateDefaults, stripDefaults } from "../json/folder";
 import {
+  addCommonMembers,
   type ItemModel,
-  DEFAULTS as itemDefaults,
   keepIfSame,
   updateIsHiddenFromUI,
 } from "./abstract-item";
@@ -29,8 +29,7 @@ export interface GetStateOptions {
 
 /** A new folder model of the record (defaults filled), outside the list. */
 export function initModel(record: FolderRecord, controller: ItemController): FolderModel {
-  const full = deepCopy(inflateDefaults(record));
-  return { ...full, ...itemDefaults(controller) } as FolderModel;
+  return addCommonMembers(deepCopy(inflateDefaults(record)), controller) as FolderModel;
 }
 
 /**

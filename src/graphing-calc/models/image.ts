@@ -13,8 +13,8 @@ import {
   stripDefaults,
 } from "../json/image";
 import {
+  addCommonMembers,
   type ItemModel,
-  DEFAULTS as itemDefaults,
   keepIfSame,
   updateIsHiddenFromUI,
 } from "./abstract-item";
@@ -117,17 +117,19 @@ function startLoading(model: ImageModel): void {
 /** A new image model of the record (defaults filled) that starts loading its picture. */
 export function initModel(record: ImageRecord, controller: ItemController): ImageModel {
   const full = deepCopy(inflateDefaults(record));
-  const model = {
-    image_url: "",
-    ...full,
-    ...itemDefaults(controller),
-    color: HANDLE_COLOR,
-    loadStatus: "loading",
-    failures: 0,
-    imageObj: createPicture(),
-    missingVariables: [],
-    draggingOnGraphpaper: false,
-  } as ImageModel;
+  const model = addCommonMembers(
+    {
+      image_url: "",
+      ...full,
+      color: HANDLE_COLOR,
+      loadStatus: "loading",
+      failures: 0,
+      imageObj: createPicture(),
+      missingVariables: [],
+      draggingOnGraphpaper: false,
+    },
+    controller,
+  ) as ImageModel;
   startLoading(model);
   return model;
 }

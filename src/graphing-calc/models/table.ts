@@ -16,7 +16,7 @@ import {
   type TableParsableState,
   type TableRecord,
 } from "../json/table";
-import { type ItemModel, DEFAULTS as itemDefaults, updateIsHiddenFromUI } from "./abstract-item";
+import { addCommonMembers, type ItemModel, updateIsHiddenFromUI } from "./abstract-item";
 import type { GetStateOptions } from "./folder";
 import type { ItemController } from "./item-controller";
 import { getParentFolderModel } from "./list-state";
@@ -259,17 +259,19 @@ function withBlanks(table: TableModel, columns: unknown): FullColumn[] {
 /** A new table model of the record, with its blank column and row and its grid. */
 export function initModel(record: TableRecord, controller: ItemController): TableModel {
   const full = deepCopy(inflateDefaults(record));
-  const table = {
-    ...full,
-    type: "table",
-    ...itemDefaults(controller),
-    columnModels: [],
-    rowModels: [],
-    formula: undefined,
-    draggingOnGraphpaper: false,
-    revision: 0,
-    memo: {},
-  } as unknown as TableModel;
+  const table = addCommonMembers(
+    {
+      ...full,
+      type: "table",
+      columnModels: [],
+      rowModels: [],
+      formula: undefined,
+      draggingOnGraphpaper: false,
+      revision: 0,
+      memo: {},
+    },
+    controller,
+  ) as unknown as TableModel;
   table.columns = withBlanks(table, full.columns);
   buildEntireColumnStructure(table);
   return table;

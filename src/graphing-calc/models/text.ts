@@ -2,8 +2,8 @@ import { copyProperties } from "../../lib/copy-properties";
 import deepCopy from "../../lib/deepCopy";
 import { inflateDefaults, stripDefaults, type TextRecord } from "../json/text";
 import {
+  addCommonMembers,
   type ItemModel,
-  DEFAULTS as itemDefaults,
   keepIfSame,
   updateIsHiddenFromUI,
 } from "./abstract-item";
@@ -20,8 +20,7 @@ export interface TextModel extends ItemModel {
 
 /** A new note model of the record (defaults filled), outside the list. */
 export function initModel(record: TextRecord, controller: ItemController): TextModel {
-  const full = deepCopy(inflateDefaults(record));
-  return { ...full, ...itemDefaults(controller) } as TextModel;
+  return addCommonMembers(deepCopy(inflateDefaults(record)), controller) as TextModel;
 }
 
 /** The saved record of the note's five members, kept while none of them changed. */
