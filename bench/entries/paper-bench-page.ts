@@ -52,6 +52,7 @@ function ours(warmup: number, runs: number): number {
       dispatch: () => {},
       computeMajorLayout: () => ({ grapher: { left: 0, top: 0, width: WIDTH, height: HEIGHT } }),
       find$: () => null,
+      isItemSecret: () => false,
     },
     { notifyWhenSynced: (cb) => cb() },
   );

@@ -1,7 +1,11 @@
 // What the graph paper reaches of the calculator around it, and of the controllers it owns, as
 // the members it calls. Until the real controllers exist, stand-ins do only what the paper needs.
+import type { Point } from "../math/recttransformation";
 import { GraphMode } from "./graphmode";
 import type { GraphSketch } from "./graphsketch";
+import type { InteractivePoint } from "./interactive-point";
+import type { KeyboardDirectionWord } from "./keyboard-point-step";
+import type { Projection } from "./projection";
 import type { Screen } from "./screen";
 import { Viewport, type ViewportRecord } from "./viewport";
 
@@ -19,9 +23,30 @@ export interface CommitViewportAction {
   readonly viewport: ViewportRecord;
 }
 
+/** The actions by which taps and keys on the paper drag points and select items. */
+export type PointAction =
+  | { readonly type: "start-moving-point"; readonly pointInfo: InteractivePoint }
+  | {
+      readonly type: "on-move-point";
+      readonly pointInfo: InteractivePoint;
+      /** Where the point is dragged to, in pixels of the paper. */
+      readonly screenPt: Point;
+      readonly projection: Projection;
+      /** From the arrow keys only: [x part, y part]. */
+      readonly keyboardDirection?: readonly [KeyboardDirectionWord, KeyboardDirectionWord];
+    }
+  | { readonly type: "stop-moving-point"; readonly pointInfo: InteractivePoint }
+  | { readonly type: "set-selected-id"; readonly id: string }
+  | { readonly type: "set-none-selected" };
+
+/** Every action the paper and its controllers dispatch. */
+export type GrapherAction = CommitViewportAction | PointAction;
+
 /** What the paper calls of the calculator's controller. */
 export interface GrapherController {
-  dispatch(action: CommitViewportAction): void;
+  dispatch(action: GrapherAction): void;
+  /** Whether the item's content is hidden from the user (it then cannot be picked). */
+  isItemSecret(id: string): boolean;
   computeMajorLayout(): { readonly grapher: LayoutRect };
   /** The first element under the calculator's root that matches the selector. */
   find$(selector: string): Element | null | undefined;
@@ -40,8 +65,10 @@ export interface GrapherViewportController {
   remove(): void;
 }
 
-/** What the paper calls of its point-of-interest controller. */
+/** What the paper and the calculator's controller call of the point-of-interest controller. */
 export interface GrapherPOIController {
+  /** Follows a running trace onto new graph data. */
+  handleTraceUpdate(): void;
   remove(): void;
 }
 
@@ -51,6 +78,12 @@ export interface GrapherAudioTrace {
   hasTraceableSketch(): boolean;
   canPlaySketch(sketch: GraphSketch): boolean;
   recomputePoints(): void;
+  /** Queues a point's description and coordinates for the screen reader (said now if asked). */
+  queueCoordinates?(
+    point: { readonly x: number; readonly y: number; readonly type?: number },
+    what?: undefined,
+    speakNow?: boolean,
+  ): void;
   remove(): void;
 }
 
@@ -81,11 +114,6 @@ export class StandInViewportController implements GrapherViewportController {
     this.setViewport(this.host.computeConcreteViewport(this.host.getProjection().viewport));
   }
 
-  remove(): void {}
-}
-
-/** Stand-in point-of-interest controller: it listens to nothing. */
-export class StandInPOIController implements GrapherPOIController {
   remove(): void {}
 }
 

@@ -16,7 +16,6 @@ import {
   type GrapherPOIController,
   type GrapherViewportController,
   StandInAudioTrace,
-  StandInPOIController,
   StandInViewportController,
 } from "./grapher-seams";
 import { GraphSketch, type SketchBranch } from "./graphsketch";
@@ -26,6 +25,7 @@ import { ImageLayer } from "./imagelayer";
 import { MovablePointsLayer } from "./movablepointslayer";
 import type { PaperSettings } from "./paper-settings";
 import type { PixelRect } from "./pixel-rect";
+import { POIController } from "./poicontroller";
 import { POIDotsLayer } from "./poidotslayer";
 import { POILabelsLayer } from "./poilabelslayer";
 import { Projection } from "./projection";
@@ -110,7 +110,7 @@ export class Grapher {
     this.projection = new Projection(screen, start, this.paperSettings);
     this.setUserRequestedViewport(start);
     this.updateToken = 0;
-    this.poiController = parts.poiController?.(this) ?? new StandInPOIController();
+    this.poiController = parts.poiController?.(this) ?? new POIController(this, settings);
     this.viewportController =
       parts.viewportController?.(this) ??
       new StandInViewportController({
@@ -170,6 +170,11 @@ export class Grapher {
     if (same) return;
     this.sketchOrder = next;
     this.redrawAllLayers();
+  }
+
+  /** The draw order, bottom first. */
+  getSketchOrder(): readonly string[] {
+    return this.sketchOrder;
   }
 
   /** Empties both registries. */

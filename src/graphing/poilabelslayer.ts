@@ -37,9 +37,9 @@ export interface PointLabelText {
   readonly is_hole: boolean;
 }
 
-/** The traced point: in math units, with the sketch and branch it lies on. */
+/** The traced point (none where the branch gives no value), with the sketch and branch. */
 export interface TraceInfo {
-  readonly pt: { readonly x: number; readonly y: number };
+  readonly pt?: { readonly x: number; readonly y: number } | undefined;
   readonly branchInfo: {
     readonly sketch: GraphSketch;
     readonly branch: number;
@@ -316,19 +316,13 @@ export class POILabelsLayer extends DomLayer {
   /** The traced point's label, when it lies on screen. */
   renderTracePt(p: Projection): void {
     const info = this.traceInfo;
-    if (!info || !onScreen(p, info.pt.x, info.pt.y)) return;
-    const poi = new POI(
-      info.pt.x,
-      info.pt.y,
-      TRACE,
-      info.branchInfo.sketch,
-      info.branchInfo.branch,
-      0,
-    );
+    const pt = info?.pt;
+    if (!info || !pt || !onScreen(p, pt.x, pt.y)) return;
+    const poi = new POI(pt.x, pt.y, TRACE, info.branchInfo.sketch, info.branchInfo.branch, 0);
     this.drawTracePt(poi, p.viewport, {
       color: info.branchInfo.sketch.color,
-      x: p.mapx(info.pt.x),
-      y: p.mapy(info.pt.y),
+      x: p.mapx(pt.x),
+      y: p.mapy(pt.y),
     });
   }
 

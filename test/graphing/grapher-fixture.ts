@@ -1,9 +1,10 @@
 // A graph paper in happy-dom: canvases draw into recording contexts, the controller answers the
-// layout it is given and records what is dispatched, the evaluator is always synced.
+// layout it is given, records what is dispatched and keeps the items named secret, the evaluator
+// is always synced.
 import { vi } from "vitest";
 import type { GraphImage, GraphPicture } from "../../src/graphing/graph-image";
 import { Grapher } from "../../src/graphing/grapher";
-import type { CommitViewportAction, LayoutRect } from "../../src/graphing/grapher-seams";
+import type { GrapherAction, LayoutRect } from "../../src/graphing/grapher-seams";
 import { GraphSettings } from "../../src/main/graph-settings";
 import { RecordingContext } from "./recording-context";
 
@@ -20,14 +21,19 @@ export function recordCanvases(): void {
   } as never;
 }
 
-/** A grapher on a fresh element with a controller stand-in. */
-export function makeGrapher(layout: LayoutRect = { left: 0, top: 0, width: 400, height: 300 }) {
+/** A grapher on a fresh element with a controller stand-in, built with the calculator options. */
+export function makeGrapher(
+  layout: LayoutRect = { left: 0, top: 0, width: 400, height: 300 },
+  options: Readonly<Record<string, unknown>> = {},
+) {
   recordCanvases();
   const element = document.createElement("div");
   element.className = "fel-grapher";
   document.body.appendChild(element);
   const settings = new GraphSettings();
-  const dispatched: CommitViewportAction[] = [];
+  for (const [name, value] of Object.entries(options)) settings.config.setProperty(name, value);
+  const dispatched: GrapherAction[] = [];
+  const secret = new Set<string>();
   const rect = { ...layout };
   const grapher = new Grapher(
     element,
@@ -38,13 +44,14 @@ export function makeGrapher(layout: LayoutRect = { left: 0, top: 0, width: 400, 
       },
       computeMajorLayout: () => ({ grapher: rect }),
       find$: (selector) => document.querySelector(selector),
+      isItemSecret: (id) => secret.has(id),
     },
     { notifyWhenSynced: (cb) => cb() },
   );
   const redraws = vi.fn();
   grapher.events.observeEvent("redraw", redraws);
   const ctx = () => grapher.canvasLayer.ctx as unknown as RecordingContext;
-  return { grapher, element, settings, dispatched, rect, redraws, ctx };
+  return { grapher, element, settings, dispatched, secret, rect, redraws, ctx };
 }
 
 /** A picture that reports its size and lets a test fire its load event. */

@@ -31,6 +31,7 @@ const grapher = new Grapher(
     dispatch: () => {},
     computeMajorLayout: () => ({ grapher: layout }),
     find$: (selector) => root.querySelector(selector),
+    isItemSecret: () => false,
   },
   { notifyWhenSynced: (cb) => cb() },
 );
