@@ -296,31 +296,42 @@ export function getBranchSample(
   return { independent: Math.min(x + halfPlateau, limit), dependent: point.dependent };
 }
 
-/** A prepared branch as flat runs: per segment its independent and dependent values. */
+/**
+ * A prepared branch as one flat run: the pairs of every segment end to end (a point gives its
+ * two plateau samples), and for each segment the index one past its last pair.
+ */
 interface Runs {
-  readonly independent: Float64Array[];
-  readonly dependent: Float64Array[];
+  readonly independent: Float64Array;
+  readonly dependent: Float64Array;
+  readonly ends: Int32Array;
 }
 
-/** The sweep's segments as flat runs; a point becomes its two plateau samples. */
+/** The sweep's segments as one flat run. */
 function toRuns(branch: SweepBranch, halfPlateau: number): Runs {
-  const independent: Float64Array[] = [];
-  const dependent: Float64Array[] = [];
   const count = segmentCount(branch);
+  const line = isLineMode(branch.graphMode);
+  let total = 0;
+  for (let i = 0; i < count; i++) total += line ? branch.lines[i]!.length : 2;
+  const independent = new Float64Array(total);
+  const dependent = new Float64Array(total);
+  const ends = new Int32Array(count);
+  let n = 0;
   for (let i = 0; i < count; i++) {
-    if (isLineMode(branch.graphMode)) {
-      const line = branch.lines[i]!;
-      independent.push(Float64Array.from(line, (p) => p.independent));
-      dependent.push(Float64Array.from(line, (p) => p.dependent));
-    } else {
-      const a = getBranchSample(branch, i, 0, halfPlateau);
-      const b = getBranchSample(branch, i, 1, halfPlateau);
-      independent.push(Float64Array.of(a.independent, b.independent));
-      dependent.push(Float64Array.of(a.dependent, b.dependent));
+    const pairs = line
+      ? branch.lines[i]!
+      : [getBranchSample(branch, i, 0, halfPlateau), getBranchSample(branch, i, 1, halfPlateau)];
+    for (const p of pairs) {
+      independent[n] = p.independent;
+      dependent[n] = p.dependent;
+      n++;
     }
+    ends[i] = n;
   }
-  return { independent, dependent };
+  return { independent, dependent, ends };
 }
+
+/** Below this a gain is subnormal: it is flushed to zero, far below what a 32-bit sample holds. */
+const MIN_NORMAL = 2.2250738585072014e-308;
 
 /**
  * Renders a sweep of one branch from the left to the right edge of the view into a stereo
@@ -341,23 +352,45 @@ export function renderBranchToBuffer(
   if (last < 1) return;
   const duration = last / fs;
   const ranges = getValueRanges(viewport, source.graphMode);
-  const { independentMin: min, independentMax: max, dependentMin, dependentMax } = ranges;
-  const width = max - min;
   const h = ((0.5 * (viewport.xmax - viewport.xmin)) / duration) * POINT_TONE_SECONDS;
   const runs = toRuns(prepareSweepBranch(source), h);
-  const count = runs.independent.length;
   const left = buffer.getChannelData(0);
   const right = buffer.getChannelData(1);
+  sweepInto(left, right, runs, ranges, fs, random);
+  if (poiSound) mixCrossings(buffer, source, ranges, poiSound);
+}
+
+/** The sweep's samples added into the two channels, one per position from the left edge. */
+function sweepInto(
+  left: Float32Array,
+  right: Float32Array,
+  runs: Runs,
+  ranges: ValueRanges,
+  fs: number,
+  random: RandomSource,
+): void {
+  const { independentMin: min, independentMax: max, dependentMin, dependentMax } = ranges;
+  const { independent: xs, dependent: ys, ends } = runs;
+  const last = left.length - 1;
+  const duration = last / fs;
+  const width = max - min;
+  const count = ends.length;
   const rate = fs * SMOOTHING_SECONDS;
+  const fadeOut = FADE_OUT_SECONDS;
+  const toneGain = TONE_GAIN;
+  const noiseGain = NOISE_GAIN;
+  const refresh = PITCH_REFRESH;
   const dependentWidth = dependentMax - dependentMin;
-  const quarter = Math.PI / 2;
   let phase = 0;
   let noise = 0;
   let g1 = 0;
   let g2 = 0;
+  // segment i holds the pairs from `start` to `end`; j is the first pair at or right of u
   let i = 0;
   let j = 0;
-  const turn = width > 0 && Number.isFinite(width) ? quarter / last : 0;
+  let start = 0;
+  let end = count > 0 ? ends[0]! : 0;
+  const turn = width > 0 && Number.isFinite(width) ? Math.PI / 2 / last : 0;
   const turnCos = Math.cos(turn);
   const turnSin = Math.sin(turn);
   const startPan = stereoPan(min, ranges);
@@ -365,30 +398,26 @@ export function renderBranchToBuffer(
   let panRight = startPan.right;
   let pitch = 0;
   let pitchRatio = 1;
-  let pitchSegment = -1;
   let pitchPair = -1;
   let pitchSteps = 0;
-  let ind = runs.independent[0];
-  let dep = runs.dependent[0];
   for (let k = 0; k <= last; k++) {
     const u = ((last - k) / last) * min + (k / last) * max;
-    while (i < count && ind![j]! < u) {
+    while (i < count && xs[j]! < u) {
       j += 1;
-      if (j >= ind!.length) {
+      if (j >= end) {
         i += 1;
-        j = 0;
-        ind = runs.independent[i];
-        dep = runs.dependent[i];
+        start = j;
+        end = i < count ? ends[i]! : j;
       }
     }
     let v = Number.NaN;
     let tau = Number.NaN;
     if (i < count) {
-      tau = ((ind![ind!.length - 1]! - u) * duration) / width;
-      if (j > 0) {
-        const ci = ind![j]!;
-        const pi = ind![j - 1]!;
-        v = ((ci - u) * dep![j - 1]! + (u - pi) * dep![j]!) / (ci - pi);
+      tau = ((xs[end - 1]! - u) * duration) / width;
+      if (j > start) {
+        const ci = xs[j]!;
+        const pi = xs[j - 1]!;
+        v = ((ci - u) * ys[j - 1]! + (u - pi) * ys[j]!) / (ci - pi);
       }
     }
     let amplitude = 0;
@@ -397,32 +426,35 @@ export function renderBranchToBuffer(
     if (v >= dependentMin && v <= dependentMax) {
       // Between two pairs the value is linear in time, so the pitch 500·2^n is geometric: one
       // exponential per pair interval, then one product per sample.
-      if (i !== pitchSegment || j !== pitchPair || pitchSteps >= PITCH_REFRESH) {
-        pitchSegment = i;
+      if (j !== pitchPair || pitchSteps >= refresh) {
         pitchPair = j;
         pitchSteps = 0;
         pitch = 500 * Math.exp(((v - dependentMin) / dependentWidth) * Math.LN2);
-        const slope = (dep![j]! - dep![j - 1]!) / (ind![j]! - ind![j - 1]!);
+        const slope = (ys[j]! - ys[j - 1]!) / (xs[j]! - xs[j - 1]!);
         pitchRatio = Math.exp(((slope * width) / last / dependentWidth) * Math.LN2);
       } else {
         pitch *= pitchRatio;
         pitchSteps++;
       }
       phase += Math.min(2000, Math.max(125, pitch)) / fs;
-      if (!(tau < FADE_OUT_SECONDS)) {
-        t1 = TONE_GAIN;
-        t2 = u < 0 ? TONE_GAIN : 0;
+      if (!(tau < fadeOut)) {
+        t1 = toneGain;
+        t2 = u < 0 ? toneGain : 0;
       }
       if (v < 0) {
         noise = (noise + 0.2 * (2 * random() - 1)) / 1.02;
-        amplitude += NOISE_GAIN * noise;
+        amplitude += noiseGain * noise;
       }
     } else {
       noise = (noise + 0.2 * (2 * random() - 1)) / 1.02;
-      amplitude += NOISE_GAIN * noise;
+      amplitude += noiseGain * noise;
     }
+    // A gain that fades away ends in subnormal numbers, which the processor handles many times
+    // slower; what they add is below the smallest 32-bit sample, so they are flushed to zero.
     g1 += (t1 - g1) / rate;
     g2 += (t2 - g2) / rate;
+    if (g1 < MIN_NORMAL) g1 = 0;
+    if (g2 < MIN_NORMAL) g2 = 0;
     const q1 = 4 * phase;
     const q2 = 8 * phase;
     amplitude +=
@@ -435,12 +467,22 @@ export function renderBranchToBuffer(
     panRight = panRight * turnCos + panLeft * turnSin;
     panLeft = nextLeft;
   }
+}
+
+/** Adds the point-of-interest sound at each intersection of a curve into a sweep's buffer. */
+function mixCrossings(
+  buffer: SampleBuffer,
+  source: SketchBranch,
+  ranges: ValueRanges,
+  poiSound: Float32Array,
+): void {
   const crossings = source.poi?.intersections;
-  if (poiSound && isLineMode(source.graphMode) && crossings) {
-    const coordinates = source.graphMode === GraphMode.Y ? crossings.x : crossings.y;
-    for (const c of coordinates) {
-      const start = Math.floor(((c - min) / width) * last + 0.5);
-      if (Number.isFinite(start)) mixSound(buffer, poiSound, start, stereoPan(c, ranges));
-    }
+  if (!isLineMode(source.graphMode) || !crossings) return;
+  const { independentMin: min, independentMax: max } = ranges;
+  const last = buffer.length - 1;
+  const coordinates = source.graphMode === GraphMode.Y ? crossings.x : crossings.y;
+  for (const c of coordinates) {
+    const start = Math.floor(((c - min) / (max - min)) * last + 0.5);
+    if (Number.isFinite(start)) mixSound(buffer, poiSound, start, stereoPan(c, ranges));
   }
 }
