@@ -27,13 +27,42 @@ interface OpenScript {
   readonly nodes: LatexTreeNode[];
 }
 
+/** What a symbol of a Nemeth tree reads as: the type of its node and the value it holds. */
+interface SymbolKind {
+  readonly type: "terminal" | "command" | "greek";
+  readonly value: string;
+}
+
+// What each symbol value met lately reads as; forgotten when it grows large.
+const SYMBOL_KINDS = new Map<string, SymbolKind>();
+const MAX_SYMBOL_KINDS = 1024;
+
 function symbolNode(value: string): LatexTreeNode {
+  let kind = SYMBOL_KINDS.get(value);
+  if (kind === undefined) {
+    if (SYMBOL_KINDS.size >= MAX_SYMBOL_KINDS) SYMBOL_KINDS.clear();
+    kind = classifySymbol(value);
+    SYMBOL_KINDS.set(value, kind);
+  }
+  return { type: kind.type, value: kind.value };
+}
+
+function classifySymbol(value: string): SymbolKind {
   const word = value.trim();
-  if (!value.startsWith("\\") || !/^\\[A-Za-z]+$/.test(word)) return { type: "terminal", value };
+  if (!value.startsWith("\\") || !isCommandWord(word)) return { type: "terminal", value };
   if (word === "\\infty" || word === "\\int") return { type: "terminal", value: word };
   if (greekLetter(word) !== null) return { type: "greek", value: word };
   return { type: "command", value: word };
 }
+
+// Whether `word` is a backslash and one or more letters.
+function isCommandWord(word: string): boolean {
+  if (word.length < 2 || word.charCodeAt(0) !== BACKSLASH) return false;
+  for (let i = 1; i < word.length; i++) if (!isLetterCode(word.charCodeAt(i))) return false;
+  return true;
+}
+
+const BACKSLASH = 92;
 
 // The nodes of a Nemeth group whose levels are absolute, `base` being the level it stands at.
 function convert(group: NemethGroup, base: string): LatexTreeNode[] {
@@ -124,52 +153,67 @@ function convert(group: NemethGroup, base: string): LatexTreeNode[] {
   return root;
 }
 
-const PAIRS: ReadonlyMap<string, string> = new Map([
-  ["(", ")"],
-  ["[", "]"],
-  ["\\{", "\\}"],
-]);
+const CLOSER_OF: Readonly<Record<string, string>> = { "(": ")", "[": "]", "\\{": "\\}" };
 
 // The brackets of a group that pair up, by position, each with the side it stands on; bars
-// pair in the order they come.
-function pairedBrackets(group: LatexGroup): Map<number, "\\left" | "\\right"> {
-  const paired = new Map<number, "\\left" | "\\right">();
+// pair in the order they come. Null when nothing pairs.
+function pairedBrackets(group: LatexGroup): Map<number, "\\left" | "\\right"> | null {
+  let paired: Map<number, "\\left" | "\\right"> | null = null;
   const stack: number[] = [];
   let bar = -1;
-  group.forEach((node, i) => {
-    if (node.type !== "terminal") return;
-    if (PAIRS.has(node.value)) stack.push(i);
-    else if (node.value === "|") {
+  for (let i = 0; i < group.length; i++) {
+    const node = group[i]!;
+    if (node.type !== "terminal") continue;
+    const value = node.value;
+    if (value === "(" || value === "[" || value === "\\{") stack.push(i);
+    else if (value === "|") {
       if (bar < 0) bar = i;
       else {
+        paired ??= new Map();
         paired.set(bar, "\\left").set(i, "\\right");
         bar = -1;
       }
-    } else {
-      const top = stack[stack.length - 1];
-      if (top !== undefined && PAIRS.get((group[top] as { value: string }).value) === node.value) {
+    } else if (stack.length > 0 && (value === ")" || value === "]" || value === "\\}")) {
+      const top = stack[stack.length - 1]!;
+      if (CLOSER_OF[(group[top] as { value: string }).value] === value) {
         stack.pop();
+        paired ??= new Map();
         paired.set(top, "\\left").set(i, "\\right");
       }
     }
-  });
+  }
   return paired;
 }
-
-const COMMAND_WORD_END = /\\[A-Za-z]+$/;
 
 function isLetterCode(code: number): boolean {
   return (code >= 65 && code <= 90) || (code >= 97 && code <= 122);
 }
 
-function letters(run: LatexGroup): string {
+// The letters of the terminals `group[start, end)`.
+function letters(group: LatexGroup, start: number, end: number): string {
   let text = "";
-  for (const node of run) if (node.type === "terminal") text += node.value;
+  for (let i = start; i < end; i++) {
+    const node = group[i]!;
+    if (node.type === "terminal") text += node.value;
+  }
   return text;
 }
 
 function isLetterTerminal(node: LatexTreeNode | undefined): boolean {
-  return node?.type === "terminal" && /^[A-Za-z]$/.test(node.value);
+  return (
+    node !== undefined &&
+    node.type === "terminal" &&
+    node.value.length === 1 &&
+    isLetterCode(node.value.charCodeAt(0))
+  );
+}
+
+// Whether `piece` ends in a command word: a backslash and the letters that end it.
+function endsInCommandWord(piece: string): boolean {
+  let i = piece.length - 1;
+  if (i < 0 || !isLetterCode(piece.charCodeAt(i))) return false;
+  while (i > 0 && isLetterCode(piece.charCodeAt(i - 1))) i--;
+  return i > 0 && piece.charCodeAt(i - 1) === BACKSLASH;
 }
 
 // The math field writes these comparisons in their short forms.
@@ -230,10 +274,7 @@ export function latexGroupToText(group: LatexGroup): string {
   const append = (piece: string) => {
     if (endsInWord && isLetterCode(piece.charCodeAt(0))) out += " ";
     out += piece;
-    endsInWord =
-      piece.length > 0 &&
-      isLetterCode(piece.charCodeAt(piece.length - 1)) &&
-      COMMAND_WORD_END.test(piece);
+    endsInWord = endsInCommandWord(piece);
   };
   for (let i = 0; i < group.length; i++) {
     const node = group[i]!;
@@ -242,10 +283,13 @@ export function latexGroupToText(group: LatexGroup): string {
         if (isLetterTerminal(node)) {
           let j = i;
           while (isLetterTerminal(group[j])) j++;
-          const run = group.slice(i, j);
-          append(run.length < shortestName() ? letters(run) : getAutoOperator(run).value);
+          append(
+            j - i < shortestName()
+              ? letters(group, i, j)
+              : getAutoOperator(group.slice(i, j)).value,
+          );
           i = j - 1;
-        } else if (paired.has(i)) append(`${paired.get(i)}${node.value}`);
+        } else if (paired?.has(i)) append(`${paired.get(i)}${node.value}`);
         else append(node.value === "~" ? "\\ " : node.value);
         break;
       }

@@ -77,7 +77,9 @@ export function brailleAsciiToUnicode(ascii: string): BrailleResult<string> {
  * fails, naming it.
  */
 export function sixDotCellsToAscii(cells: string): BrailleResult<string> {
-  const codes = new Uint16Array(cells.length);
+  // Character codes gathered in a plain array and turned into text a chunk at a time: much
+  // quicker than spreading a typed array, and within the engines' limit on arguments.
+  const codes: number[] = new Array(cells.length);
   for (let i = 0; i < cells.length; i++) {
     const dots = cells.charCodeAt(i) - BLOCK_START;
     if (dots < 0 || dots > 0x3f) {
@@ -86,11 +88,13 @@ export function sixDotCellsToAscii(cells: string): BrailleResult<string> {
     }
     codes[i] = ASCII_CODES[dots]!;
   }
+  if (codes.length <= CHUNK) return ok(String.fromCharCode.apply(null, codes));
   let out = "";
-  for (let i = 0; i < codes.length; i += 4096) {
-    out += String.fromCharCode(...codes.subarray(i, i + 4096));
+  for (let i = 0; i < codes.length; i += CHUNK) {
+    out += String.fromCharCode.apply(null, codes.slice(i, i + CHUNK));
   }
   return ok(out);
 }
 
+const CHUNK = 4096;
 const ASCII_CODES = Uint16Array.from(BRAILLE_ASCII, (ch) => ch.charCodeAt(0));
