@@ -2,7 +2,7 @@
 // stereo buffers the program fills, a gain stage, buffer sources, decoding of one embedded
 // sound, the audio clock, and suspend and resume. A host without Web Audio has no context;
 // tests swap the factory for an offline context or a recording fake.
-import { IS_IE } from "../browser";
+import { type Environment, environment } from "../browser";
 import { CrashReporter } from "../lib/crash-reporter";
 
 /** What the audio trace connects sources to. */
@@ -49,17 +49,28 @@ export interface AudioContextLike {
 /** Makes a context; gives none when the host has no audio, throws when making one fails. */
 export type AudioContextFactory = () => AudioContextLike | undefined;
 
-interface AudioHost {
-  AudioContext?: new () => AudioContextLike;
-  webkitAudioContext?: new () => AudioContextLike;
+/** Where a host keeps its audio context classes. */
+export interface AudioHost {
+  readonly AudioContext?: new () => AudioContextLike;
+  readonly webkitAudioContext?: new () => AudioContextLike;
 }
 
-const hostFactory: AudioContextFactory = () => {
-  const host = globalThis as AudioHost;
-  const Context = host.AudioContext ?? host.webkitAudioContext;
-  return Context === undefined ? undefined : new Context();
-};
+/**
+ * How a host makes contexts: none on Internet Explorer, whose audio the trace does not use, nor
+ * where the host has no audio context class.
+ */
+export function hostAudioContextFactory(
+  env: Pick<Environment, "IS_IE">,
+  host: AudioHost = globalThis as AudioHost,
+): AudioContextFactory {
+  return () => {
+    if (env.IS_IE) return undefined;
+    const Context = host.AudioContext ?? host.webkitAudioContext;
+    return Context === undefined ? undefined : new Context();
+  };
+}
 
+const hostFactory = hostAudioContextFactory(environment);
 let factory: AudioContextFactory = hostFactory;
 
 /** Replaces how contexts are made (none restores the host's); for tests and other hosts. */
@@ -68,11 +79,11 @@ export function setAudioContextFactory(next?: AudioContextFactory): void {
 }
 
 /**
- * A new context, or none where sound cannot play: on Internet Explorer, on hosts without Web
- * Audio, and when making one fails, which goes to the crash reporter.
+ * A new context, or none where sound cannot play: where the factory makes none (the host's on
+ * Internet Explorer and without Web Audio) and when making one fails, which goes to the crash
+ * reporter.
  */
 export function createAudioContext(): AudioContextLike | undefined {
-  if (IS_IE) return undefined;
   try {
     return factory() ?? undefined;
   } catch (error) {

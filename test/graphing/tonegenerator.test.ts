@@ -8,7 +8,7 @@ import {
   getReportedBranch,
   ToneGenerator,
 } from "../../src/graphing/tonegenerator";
-import { setAudioContextFactory } from "../../src/platform/audio";
+import { hostAudioContextFactory, setAudioContextFactory } from "../../src/platform/audio";
 import { FakeAudioContext, ManualFrames } from "../platform/audio-fixture";
 import { still } from "./sample-buffer-fixture";
 
@@ -84,6 +84,24 @@ describe("ToneGenerator", () => {
     tones.playBranchByIndex(mixed, 1, view);
     expect(moves).toEqual([]);
     expect(resets()).toBe(0);
+  });
+
+  it("has no playback on Internet Explorer, where Web Audio exists but is not used", () => {
+    let made = 0;
+    class HostContext extends FakeAudioContext {
+      constructor() {
+        super();
+        made++;
+      }
+    }
+    setAudioContextFactory(hostAudioContextFactory({ IS_IE: true }, { AudioContext: HostContext }));
+    const { tones, moves } = generator();
+    tones.resume();
+    tones.playPoint({ x: 1, y: 1, graphMode: GraphMode.Y }, view);
+    tones.playSketch(mixed, view);
+    expect(tones.getPlaybackSupported()).toBe(false);
+    expect(made).toBe(0);
+    expect(moves).toEqual([]);
   });
 
   it("decides support again at the next resume and decodes the chime once", async () => {

@@ -3,6 +3,7 @@ import { CrashReporter } from "../../src/lib/crash-reporter";
 import {
   createAudioContext,
   decodeFirstChannel,
+  hostAudioContextFactory,
   resumeContext,
   setAudioContextFactory,
   suspendContext,
@@ -50,6 +51,29 @@ describe("audio contexts", () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(notify).toHaveBeenCalledWith(refusal);
+  });
+});
+
+describe("the host's contexts", () => {
+  class HostContext extends FakeAudioContext {
+    static made = 0;
+    constructor() {
+      super();
+      HostContext.made++;
+    }
+  }
+
+  it.each([
+    ["Internet Explorer, even with Web Audio", true, { AudioContext: HostContext }, false],
+    ["a host with Web Audio", false, { AudioContext: HostContext }, true],
+    ["a host with the prefixed class only", false, { webkitAudioContext: HostContext }, true],
+    ["a host without Web Audio", false, {}, false],
+  ])("makes a context on %s only where sound can play", (_, IS_IE, host, makes) => {
+    HostContext.made = 0;
+    setAudioContextFactory(hostAudioContextFactory({ IS_IE }, host));
+    const ctx = createAudioContext();
+    expect(ctx instanceof HostContext).toBe(makes);
+    expect(HostContext.made).toBe(makes ? 1 : 0);
   });
 });
 
