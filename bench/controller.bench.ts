@@ -9,11 +9,14 @@ import { RecordingEvaluator } from "../test/main/recording-evaluator";
 import { measure } from "./measure";
 import { ratio, reportTarget } from "./report";
 
-function controllerWith(list: Record<string, unknown>[]): Controller {
+function controllerWith(
+  list: Record<string, unknown>[],
+  evaluator = new RecordingEvaluator(),
+): Controller {
   const settings = new GraphSettings();
   settings.config.setProperties({ ...DEFAULT_OPTIONS });
   const c = new Controller(settings);
-  c.setEvaluator(new RecordingEvaluator());
+  c.setEvaluator(evaluator);
   c.dispatch({ type: "set-state", state: { version: 6, expressions: { list } } });
   return c;
 }
@@ -83,8 +86,14 @@ function bigDocument(): string {
   return JSON.stringify({ version: 6, expressions: { list } });
 }
 const documentText = bigDocument();
-const loading = controllerWith([]);
-const loadOnce = () => loading.dispatch({ type: "set-state", state: documentText });
+const loadingEvaluator = new RecordingEvaluator();
+const loading = controllerWith([], loadingEvaluator);
+const loadOnce = () => {
+  // The recorder's log of calls would otherwise keep every load's statements alive, run after
+  // run, which no evaluator does; emptying it is part of the timed work.
+  loadingEvaluator.reset();
+  loading.dispatch({ type: "set-state", state: documentText });
+};
 const sink: { value: unknown } = { value: undefined };
 const readOnce = () => {
   sink.value = structuredClone(JSON.parse(documentText));

@@ -1,3 +1,4 @@
+import deepCopy from "../../src/lib/deepCopy";
 import type {
   ControllerEvaluator,
   StatementRecord,
@@ -24,7 +25,9 @@ export class RecordingEvaluator implements ControllerEvaluator {
 
   addStatement(statement: StatementRecord): void {
     this.calls.push({ kind: "add", statement });
-    this.statements.set(statement.id, structuredClone(statement));
+    // Copied as the evaluator copies each statement it takes, so a later change to the
+    // controller's record cannot reach what was sent.
+    this.statements.set(statement.id, deepCopy(statement));
   }
   removeStatement(id: string): void {
     this.calls.push({ kind: "remove", id });

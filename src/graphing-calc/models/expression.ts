@@ -298,8 +298,10 @@ export function updateCachedParsableState(model: ExpressionModel): void {
     shouldGraph: model.shouldGraph,
   };
   if (sameKey(model.memoizedParsableStateParams, key)) return;
+  // The record is new, so it takes the model's drawing flag in place, without a second copy.
   const state = computeParsableState(viewState, { index: model.index, folderHidden });
-  model.cachedParsableState = { ...state, shouldGraph: model.shouldGraph };
+  (state as { shouldGraph: boolean }).shouldGraph = model.shouldGraph;
+  model.cachedParsableState = state;
   model.memoizedParsableStateParams = key;
 }
 
