@@ -6,6 +6,12 @@
 // evaluates to our values, and ours on the same lines; the counts are printed beside the figures.
 // Ours runs as it ships (one Vite bundle, see ./shipped); the warm-up runs of every measurement
 // are left out of its median.
+//
+// From tree to callable, each run stands for an edit of every line: run k compiles the lines
+// with "+k" appended (parsed beforehand, on every side alike), so that no run compiles a text
+// an earlier run compiled. Our compile remembers the functions of texts it has compiled (a pan
+// or zoom regraphs every line with unchanged texts) and the host remembers the texts it
+// compiled; neither serves these runs. The recompile of unchanged texts is printed apart.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { ComputeEngine } from "@cortex-js/compute-engine";
@@ -129,6 +135,47 @@ if (differing.length > 0) {
 const textLines = lines.filter((p) => p.textCompiled !== undefined);
 const latexLines = lines.filter((p) => p.latexCompiled !== undefined);
 
+/** For each side, a taker that hands out a new edited set of trees per call. */
+interface Edits {
+  readonly ours: () => readonly Base[];
+  readonly text: () => readonly TextNode[];
+  readonly latex: () => readonly LatexExpr[];
+}
+
+/** A taker of the sets `make(k)`, k = 1 to `count`, made beforehand. */
+function taker<T>(count: number, make: (k: number) => T): () => T {
+  const made = Array.from({ length: count }, (_, i) => make(i + 1));
+  let next = 0;
+  return () => {
+    if (next >= made.length) throw new Error("more runs than edited sets");
+    return made[next++] as T;
+  };
+}
+
+/**
+ * Every line of `set` with "+k" appended, in each side's syntax, as many sets as two rounds of
+ * `options` can use; only the lines a side reads are made for it.
+ */
+function edits(set: readonly Prepared[], options: MeasureOptions, sides: "text" | "latex"): Edits {
+  const count = 2 * ((options.warmup ?? 20) + (options.maxRuns ?? 10000));
+  const none = () => [];
+  return {
+    ours: taker(count, (k) => set.map((p) => parse(`${p.line.latex}+${k}`))),
+    text:
+      sides === "text"
+        ? taker(count, (k) =>
+            set.map((p) => math.parse(`(${p.line.text as string})+${k}`) as unknown as TextNode),
+          )
+        : none,
+    latex:
+      sides === "latex"
+        ? taker(count, (k) =>
+            set.map((p) => engine.parse(`${p.line.latex}+${k}`) as unknown as LatexExpr),
+          )
+        : none,
+  };
+}
+
 // Concretisation caches its result in every raw node; the compile runs clear the slots first,
 // so that they measure the work rather than the cache.
 function clearCaches(node: Base): void {
@@ -143,11 +190,16 @@ const sink: { value: unknown } = { value: undefined };
 const parseOurs = (set: readonly Prepared[]) => () => {
   for (const p of set) sink.value = parse(p.line.latex);
 };
-const compileOurs = (set: readonly Prepared[]) => () => {
-  for (const p of set) {
-    clearCaches(p.raw);
-    sink.value = p.raw.getConcreteTree(frame).getCompiledFunction(["x"]);
+const compileOurs = (edited: () => readonly Base[]) => () => {
+  for (const raw of edited()) {
+    sink.value = raw.getConcreteTree(frame).getCompiledFunction(["x"]);
   }
+};
+const recompileOurs = (set: readonly Prepared[]) => {
+  const concrete = set.map((p) => p.raw.getConcreteTree(frame));
+  return () => {
+    for (const tree of concrete) sink.value = tree.getCompiledFunction(["x"]);
+  };
 };
 const evaluateOurs = (set: readonly Prepared[]) => () => {
   for (const p of set) {
@@ -172,6 +224,10 @@ const linesRead = (set: readonly Prepared[]) =>
     : `${set.length} of ${lines.length} lines, those it reads to our values`;
 
 const stages: MeasureOptions = { budgetMs: 800 };
+const compiles: MeasureOptions = { warmup: 10, minRuns: 15, maxRuns: 150, budgetMs: 800 };
+const latexCompiles: MeasureOptions = { ...compiles, maxRuns: 40 };
+const textEdits = edits(textLines, compiles, "text");
+const latexEdits = edits(latexLines, latexCompiles, "latex");
 const evaluation: MeasureOptions = { warmup: 3, minRuns: 8, budgetMs: 1500 };
 
 const comparisons: readonly Comparison[] = [
@@ -194,19 +250,27 @@ const comparisons: readonly Comparison[] = [
     atLeast: 10,
   },
   {
-    name: `parsed tree to callable: ours concretise and compile vs ${MATHJS} node.compile(), ${linesRead(textLines)}`,
-    ours: compileOurs(textLines),
+    name: `parsed tree to callable, every line edited per run: ours concretise and compile vs ${MATHJS} node.compile(), ${linesRead(textLines)}`,
+    ours: compileOurs(textEdits.ours),
     peer: () => {
-      for (const p of textLines) sink.value = p.textNode?.compile();
+      for (const node of textEdits.text()) sink.value = node.compile();
     },
-    options: stages,
+    options: compiles,
     atLeast: 0.1,
   },
   {
-    name: `parsed tree to callable: ours concretise and compile vs ${ENGINE} expr.compile(), ${linesRead(latexLines)}`,
-    ours: compileOurs(latexLines),
+    name: `parsed tree to callable, every line edited per run: ours concretise and compile vs ${ENGINE} expr.compile(), ${linesRead(latexLines)}`,
+    ours: compileOurs(latexEdits.ours),
     peer: () => {
-      for (const p of latexLines) sink.value = p.latexExpr?.compile();
+      for (const expr of latexEdits.latex()) sink.value = expr.compile();
+    },
+    options: latexCompiles,
+  },
+  {
+    name: `unchanged texts compiled again (a pan or zoom): ours compile of the concrete trees vs ${MATHJS} node.compile() of the same trees, ${linesRead(textLines)}`,
+    ours: recompileOurs(textLines),
+    peer: () => {
+      for (const p of textLines) sink.value = p.textNode?.compile();
     },
     options: stages,
   },

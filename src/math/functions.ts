@@ -1,5 +1,5 @@
 import { BuiltIn } from "./builtin";
-import { type CheckedBody, checkEvaluatorText, MATH_MEMBERS } from "./evaluator-text";
+import { checkEvaluatorText, MATH_MEMBERS } from "./evaluator-text";
 
 // Evaluator text is compiled at run time, so it is kept inside a small vocabulary that
 // `checkEvaluatorText` enforces token by token before compiling. User symbols never appear in
@@ -131,21 +131,39 @@ function decodeMarker(hex: string): string | undefined {
   return name;
 }
 
+// A temporary, `tmp<n>`, written as a name (not as a member after a point).
+const TEMPORARY_NAME = /(?<![\w$.])tmp\d+(?![\w$])/g;
+
+/** `text` with each distinct match of `pattern` named `<prefix><n>`, n by first use from 0. */
+function renumbered(
+  text: string,
+  pattern: RegExp,
+  prefix: string,
+): { text: string; count: number } {
+  const names = new Map<string, string>();
+  const result = text.replace(pattern, (whole) => {
+    let name = names.get(whole);
+    if (name === undefined) {
+      name = `${prefix}${names.size}`;
+      names.set(whole, name);
+    }
+    return name;
+  });
+  return { text: result, count: names.size };
+}
+
 /**
  * Replaces symbol markers: argument k becomes `_a<k>`; each binding's symbols, then the other
- * symbols, become `_s<n>`, numbered by first use.
+ * symbols, become `_s<n>`, numbered by first use. Temporaries are renumbered by first use too,
+ * so that the same node gives the same text however often it is written.
  */
 function resolveSymbols(argNames: readonly string[], text: string): string {
-  const bound = new Map<string, string>();
+  if (text.includes("tmp")) text = renumbered(text, TEMPORARY_NAME, "tmp").text;
+  let boundCount = 0;
   if (text.includes(BOUND_OPEN)) {
-    text = text.replace(BOUND_MARKER, (whole) => {
-      let safe = bound.get(whole);
-      if (safe === undefined) {
-        safe = `_s${bound.size}`;
-        bound.set(whole, safe);
-      }
-      return safe;
-    });
+    const bound = renumbered(text, BOUND_MARKER, "_s");
+    text = bound.text;
+    boundCount = bound.count;
   }
   if (!text.includes(MARK_OPEN)) return text;
   const others = new Map<string, string>();
@@ -156,7 +174,7 @@ function resolveSymbols(argNames: readonly string[], text: string): string {
     if (at >= 0) return `_a${at}`;
     let safe = others.get(name);
     if (safe === undefined) {
-      safe = `_s${bound.size + others.size}`;
+      safe = `_s${boundCount + others.size}`;
       others.set(name, safe);
     }
     return safe;
@@ -170,13 +188,45 @@ const MATH_ROUTINES: Readonly<Record<string, HostRoutine>> = Object.freeze(
   Object.fromEntries(MATH_MEMBERS.map((name) => [name, Reflect.get(Math, name) as HostRoutine])),
 );
 
-function compile(params: readonly string[], checked: CheckedBody): CompiledCallable {
-  const declare = checked.locals.length > 0 ? `var ${checked.locals.join(",")};` : "";
-  const make = new Function(
-    "BuiltIn",
-    "Math",
-    `"use strict";return function(${params.join(",")}){${declare}${checked.code}}`,
-  ) as (builtIn: typeof BuiltIn, math: typeof MATH_ROUTINES) => CompiledCallable;
+type Factory = (builtIn: typeof BuiltIn, math: typeof MATH_ROUTINES) => CompiledCallable;
+
+// The same text is compiled again and again: every pan or zoom regraphs every line, the page
+// rebuilds each function the worker sent, folding compiles the same operations. Checked texts
+// are therefore kept with the factory the host compiled for them, keyed by the exact text and
+// its parameters; a text is checked before it is first compiled and never changes afterwards.
+// Each compile still returns a function of its own. The table is emptied when its texts
+// together grow past a bound.
+const factories = new Map<string, Factory>();
+const FACTORY_CHARACTERS = 4_000_000;
+let factoryCharacters = 0;
+
+/**
+ * Compiles `source` (resolved evaluator text) into a function of `argCount` arguments `_a<k>`,
+ * or, with `ownParams`, of those parameters of our own; checks the text on its first use.
+ */
+function compile(
+  source: string,
+  argCount: number,
+  ownParams: readonly string[] = [],
+): CompiledCallable {
+  const params = ownParams.length > 0 ? ownParams : argParams(argCount);
+  const key = `${params.join(",")}\n${source}`;
+  let make = factories.get(key);
+  if (make === undefined) {
+    const checked = checkEvaluatorText(source, argCount, ownParams);
+    const declare = checked.locals.length > 0 ? `var ${checked.locals.join(",")};` : "";
+    make = new Function(
+      "BuiltIn",
+      "Math",
+      `"use strict";return function(${params.join(",")}){${declare}${checked.code}}`,
+    ) as Factory;
+    if (factoryCharacters + key.length > FACTORY_CHARACTERS) {
+      factories.clear();
+      factoryCharacters = 0;
+    }
+    factories.set(key, make);
+    factoryCharacters += key.length;
+  }
   return make(BuiltIn, MATH_ROUTINES);
 }
 
@@ -189,15 +239,14 @@ function argParams(count: number): string[] {
 /**
  * Makes a function of the named arguments whose body is `body`, with `BuiltIn` bound to the
  * routine table. `body` is evaluator text, with symbols written by `symbolRef`, or a `source`
- * made by this module. Compiles anew on every call; throws a programming error when the text
+ * made by this module. Gives a new function on every call; throws a programming error when the text
  * leaves the evaluator vocabulary or is not well formed.
  */
 export function closureFunctionWithBuiltIn(
   argNames: readonly string[],
   body: string,
 ): CompiledCallable {
-  const source = resolveSymbols(argNames, body);
-  return compile(argParams(argNames.length), checkEvaluatorText(source, argNames.length, []));
+  return compile(resolveSymbols(argNames, body), argNames.length);
 }
 
 /**
@@ -207,7 +256,7 @@ export function closureFunctionWithBuiltIn(
 export function compileFunction(argNames: readonly string[], body: string): CompiledFunction {
   const args = [...argNames];
   const source = resolveSymbols(args, body);
-  const fn = compile(argParams(args.length), checkEvaluatorText(source, args.length, []));
+  const fn = compile(source, args.length);
   return { args, source, fn };
 }
 
@@ -222,7 +271,7 @@ export function createEvaluateFunction(
 ): (values: readonly EvalValue[]) => EvalValue {
   const operands = Array.from({ length: arity }, (_, i) => `values[${i}]`);
   const body = `return ${maker(operands)}`;
-  const fn = compile(["values"], checkEvaluatorText(resolveSymbols([], body), 0, ["values"]));
+  const fn = compile(resolveSymbols([], body), 0, ["values"]);
   return fn as (values: readonly EvalValue[]) => EvalValue;
 }
 

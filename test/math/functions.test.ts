@@ -238,9 +238,12 @@ describe("dehydrate and rehydrate", () => {
     ["push on a routine's result", "BuiltIn.pow(1,2).push(1);return 0"],
   ])("refuse %s before anything runs", (_why, source) => {
     const data: CompiledGraphData[] = [{ compiled: { args: ["x"], source } }];
-    expect(() => rehydrateGraphData(data)).toThrow(
-      /^Programming Error: (evaluator text rejected|compiled function without)/,
-    );
+    // Refused again on a second attempt: a refusal is never remembered as compiled.
+    for (let attempt = 0; attempt < 2; attempt++) {
+      expect(() => rehydrateGraphData(data)).toThrow(
+        /^Programming Error: (evaluator text rejected|compiled function without)/,
+      );
+    }
     expect(data[0].compiled?.fn).toBeUndefined();
     expect(Math.sqrt(4)).toBe(2);
   });
@@ -294,7 +297,16 @@ describe("closureFunctionWithBuiltIn", () => {
     expect(() => closureFunctionWithBuiltIn([], ";return (1+")).toThrow(/^Programming Error: /);
   });
 
-  it("compiles anew on every call", () => {
+  it("gives the same text for the same node however often it is compiled", () => {
+    const node = new SumOver("n", new Num(1), new Num(3), new Op("*", new Sym("n"), new Sym("x")));
+    const first = node.getCompiledFunction();
+    const again = node.getCompiledFunction();
+    expect(again.source).toBe(first.source);
+    expect(first.source).toMatch(/\btmp0\b/);
+    expect([first.fn?.(2), again.fn?.(2)]).toEqual([12, 12]);
+  });
+
+  it("gives a function of its own on every call", () => {
     const a = closureFunctionWithBuiltIn([], ";return 1");
     const b = closureFunctionWithBuiltIn([], ";return 1");
     expect(a).not.toBe(b);
