@@ -147,12 +147,35 @@ export function clipFillEdges(
   edges: number,
   open: boolean,
 ): number[] {
+  // An edge that every point lies inside leaves the list as it is: its pass is skipped.
+  const box = bounds(points);
   let out = points as number[];
-  if (edges & LEFT) out = clipFillEdge(out, (x) => x >= rect.xmin, crossX(rect.xmin), open);
-  if (edges & BOTTOM) out = clipFillEdge(out, (_x, y) => y >= rect.ymin, crossY(rect.ymin), open);
-  if (edges & RIGHT) out = clipFillEdge(out, (x) => x <= rect.xmax, crossX(rect.xmax), open);
-  if (edges & TOP) out = clipFillEdge(out, (_x, y) => y <= rect.ymax, crossY(rect.ymax), open);
-  return out === points ? [...points] : out;
+  if (edges & LEFT && box.xmin < rect.xmin)
+    out = clipFillEdge(out, (x) => x >= rect.xmin, crossX(rect.xmin), open);
+  if (edges & BOTTOM && box.ymin < rect.ymin)
+    out = clipFillEdge(out, (_x, y) => y >= rect.ymin, crossY(rect.ymin), open);
+  if (edges & RIGHT && !(box.xmax <= rect.xmax))
+    out = clipFillEdge(out, (x) => x <= rect.xmax, crossX(rect.xmax), open);
+  if (edges & TOP && !(box.ymax <= rect.ymax))
+    out = clipFillEdge(out, (_x, y) => y <= rect.ymax, crossY(rect.ymax), open);
+  return out === points ? points.slice(0, points.length - (points.length % 2)) : out;
+}
+
+/** The smallest and largest coordinates of a flat pixel list (NaN reaches the edge passes). */
+function bounds(points: readonly number[]): ViewportRecord {
+  let xmin = Number.POSITIVE_INFINITY;
+  let xmax = Number.NEGATIVE_INFINITY;
+  let ymin = Number.POSITIVE_INFINITY;
+  let ymax = Number.NEGATIVE_INFINITY;
+  for (let i = 0; i + 1 < points.length; i += 2) {
+    const x = points[i]!;
+    const y = points[i + 1]!;
+    if (!(x >= xmin)) xmin = Number.isNaN(x) ? Number.NEGATIVE_INFINITY : x;
+    if (!(x <= xmax)) xmax = Number.isNaN(x) ? Number.POSITIVE_INFINITY : x;
+    if (!(y >= ymin)) ymin = Number.isNaN(y) ? Number.NEGATIVE_INFINITY : y;
+    if (!(y <= ymax)) ymax = Number.isNaN(y) ? Number.POSITIVE_INFINITY : y;
+  }
+  return { xmin, xmax, ymin, ymax };
 }
 
 /** An open polyline clipped to all four edges; a stroke that leaves and returns runs along one. */
@@ -163,6 +186,71 @@ export function clipStrokeEdges(points: readonly number[], rect: ViewportRecord)
 /** A closed polygon clipped to all four edges. */
 export function clipAllFillEdges(points: readonly number[], rect: ViewportRecord): number[] {
   return clipFillEdges(points, rect, ALL, false);
+}
+
+/**
+ * A flat pixel polyline without the points that lie within `tolerance` pixels of the straight
+ * piece replacing them, so that a stroke of a densely sampled curve has far fewer corners to
+ * draw. Kept points are points of the input; the first and the last stay. From each kept point
+ * the piece runs on while every point passed lies farther along and inside the narrowing wedge
+ * of directions that keeps all of them within the tolerance; a point that turns back ends it.
+ */
+export function simplifyPolyline(points: readonly number[], tolerance: number): number[] {
+  const n = points.length - (points.length % 2);
+  if (n <= 4 || !(tolerance > 0)) return points.slice(0, n);
+  const out = [points[0]!, points[1]!];
+  const tt = tolerance * tolerance;
+  let ax = points[0]!;
+  let ay = points[1]!;
+  // The wedge runs clockwise bound (lx, ly) to anticlockwise bound (hx, hy), both less than a
+  // half turn apart; it is open until a point beyond the tolerance sets it, shut once empty.
+  let open = true;
+  let shut = false;
+  let lx = 0;
+  let ly = 0;
+  let hx = 0;
+  let hy = 0;
+  let reach = 0;
+  for (let i = 2; i < n; i += 2) {
+    const x = points[i]!;
+    const y = points[i + 1]!;
+    let dx = x - ax;
+    let dy = y - ay;
+    let dd = dx * dx + dy * dy;
+    let fits = dd >= reach;
+    if (fits && dd > tt && !open) {
+      fits = !shut && lx * dy - ly * dx >= 0 && dx * hy - dy * hx >= 0;
+    }
+    if (!fits) {
+      ax = points[i - 2]!;
+      ay = points[i - 1]!;
+      out.push(ax, ay);
+      open = true;
+      shut = false;
+      dx = x - ax;
+      dy = y - ay;
+      dd = dx * dx + dy * dy;
+    }
+    reach = dd;
+    if (dd <= tt) continue;
+    // The two directions at the tolerance's angle either side of this point's direction.
+    const c = Math.sqrt(dd - tt);
+    const t = tolerance;
+    const px = c * dx + t * dy;
+    const py = c * dy - t * dx;
+    const qx = c * dx - t * dy;
+    const qy = c * dy + t * dx;
+    if (open) {
+      [lx, ly, hx, hy] = [px, py, qx, qy];
+      open = false;
+      continue;
+    }
+    if (lx * py - ly * px > 0) [lx, ly] = [px, py];
+    if (qx * hy - qy * hx > 0) [hx, hy] = [qx, qy];
+    if (lx * hy - ly * hx < 0) shut = true;
+  }
+  out.push(points[n - 2]!, points[n - 1]!);
+  return out;
 }
 
 /** Most points of the arc that closes one polar fill piece. */

@@ -15,6 +15,7 @@ import {
   POLAR_DEGREE_INEQUALITY,
   POLAR_RADIAN_EQUALITY,
   POLAR_RADIAN_INEQUALITY,
+  simplifyPolyline,
   X,
   X_EQUALS,
   Y,
@@ -52,6 +53,11 @@ const DASHED_OPERATORS = new Set(["<", ">", "!="]);
 const DASH: readonly [number, number] = [11, 7];
 const DOT: readonly [number, number] = [0.1, 8];
 const PROJECTOR_DOT: readonly [number, number] = [0.1, 16];
+/**
+ * Device pixels a solid stroke's corners may move when nearly straight runs of samples are drawn
+ * as one piece: well under what the anti-aliased edge of a stroke shows, and far fewer corners.
+ */
+const STROKE_TOLERANCE = 0.1;
 /** Points farther than this beyond a side of the screen are not drawn. */
 const POINT_MARGIN = 20;
 
@@ -86,6 +92,13 @@ function tracePolyline(ctx: CanvasRenderingContext2D, pts: readonly number[], sn
     if (i === 0) ctx.moveTo(s(pts[0]!), s(pts[1]!));
     else ctx.lineTo(s(pts[i]!), s(pts[i + 1]!));
   }
+}
+
+/** Canvas pixels per CSS pixel of the context's transform (1 where it has none to read). */
+function deviceScale(ctx: CanvasRenderingContext2D): number {
+  if (typeof ctx.getTransform !== "function") return 1;
+  const m = ctx.getTransform();
+  return Math.hypot(m.a, m.b) || 1;
 }
 
 function addPolygon(ctx: CanvasRenderingContext2D, pts: readonly number[]): void {
@@ -232,8 +245,11 @@ export class GraphsLayer {
         drawer.close();
       }
     } else {
+      // Single-pixel strokes snap every sample to a pixel centre and are kept as sampled.
+      const snap = style === "SINGLE_PIXEL";
+      const drawn = snap ? pts : simplifyPolyline(pts, STROKE_TOLERANCE / deviceScale(ctx));
       if (!batching) ctx.beginPath();
-      tracePolyline(ctx, pts, style === "SINGLE_PIXEL");
+      tracePolyline(ctx, drawn, snap);
       if (!batching) ctx.stroke();
     }
     ctx.globalAlpha = 1;

@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import {
   ALL,
@@ -13,11 +14,13 @@ import {
   POLAR_DEGREE_INEQUALITY,
   POLAR_RADIAN_EQUALITY,
   POLAR_RADIAN_INEQUALITY,
+  simplifyPolyline,
   X,
   X_EQUALS,
   Y,
   Y_EQUALS,
 } from "../../src/graphing/clipping";
+import { pointToSegment } from "../../src/math/distance";
 
 const view = { xmin: -10, xmax: 10, ymin: -10, ymax: 10 };
 const screen = { width: 200, height: 200 };
@@ -104,6 +107,87 @@ describe("clipping", () => {
     const along = out.filter((_v, i) => i % 2 === 1 && out[i] === rect.ymin);
     expect(along).toHaveLength(2);
     expect(rect.ymin + 10 / 2).toBeLessThan(0);
+  });
+});
+
+/** The largest distance of a dropped point from the piece that replaced it; -1 if not a subsequence. */
+function worstDrop(points: readonly number[], kept: readonly number[]): number {
+  let worst = 0;
+  let j = 0;
+  let from = 0;
+  for (let i = 0; i + 1 < points.length; i += 2) {
+    if (points[i] === kept[j] && points[i + 1] === kept[j + 1]) {
+      if (j > 0) {
+        for (let m = from + 2; m < i; m += 2) {
+          const d = pointToSegment(
+            points[m]!,
+            points[m + 1]!,
+            kept[j - 2]!,
+            kept[j - 1]!,
+            kept[j]!,
+            kept[j + 1]!,
+          );
+          worst = Math.max(worst, d);
+        }
+      }
+      from = i;
+      j += 2;
+    }
+  }
+  return j === kept.length ? worst : -1;
+}
+
+describe("simplifying strokes", () => {
+  it.each([
+    ["a straight run keeps its ends", [0, 0, 1, 0, 2, 0.05, 3, 0, 4, 0], 0.1, [0, 0, 4, 0]],
+    ["a corner stays", [0, 0, 1, 0, 2, 0, 2, 1, 2, 2], 0.1, [0, 0, 2, 0, 2, 2]],
+    [
+      "a spike out and back along one line keeps both turns",
+      [0, 0, 1, 0, 5, 0, 2, 0, 3, 0],
+      0.1,
+      [0, 0, 5, 0, 2, 0, 3, 0],
+    ],
+    ["a bend wider than the tolerance stays", [0, 0, 1, 0.5, 2, 0], 0.1, [0, 0, 1, 0.5, 2, 0]],
+    ["repeated points collapse", [3, 3, 3, 3, 3, 3, 4, 3], 0.1, [3, 3, 4, 3]],
+    ["no tolerance keeps every point", [0, 0, 1, 0, 2, 0], 0, [0, 0, 1, 0, 2, 0]],
+    ["a dangling coordinate is dropped", [0, 0, 1, 0, 2], 0.1, [0, 0, 1, 0]],
+  ])("%s", (_name, points, tolerance, expected) => {
+    expect(simplifyPolyline(points, tolerance)).toEqual(expected);
+  });
+
+  it("keeps every dropped point within the tolerance of the piece that replaces it", () => {
+    const coordinate = fc.double({ min: -50, max: 50, noNaN: true });
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(coordinate, coordinate), { minLength: 2, maxLength: 60 }),
+        fc.double({ min: 0.01, max: 2, noNaN: true }),
+        fc.double({ min: 0.001, max: 3, noNaN: true }),
+        (steps, scale, tolerance) => {
+          // A walk of small steps, so that long nearly straight runs are common.
+          const points: number[] = [];
+          let x = 0;
+          let y = 0;
+          for (const [dx, dy] of steps) {
+            x += (dx * scale) / 50;
+            y += (dy * scale) / 50;
+            points.push(x, y);
+          }
+          const kept = simplifyPolyline(points, tolerance);
+          expect(kept.slice(0, 2)).toEqual(points.slice(0, 2));
+          expect(kept.slice(-2)).toEqual(points.slice(-2));
+          const worst = worstDrop(points, kept);
+          expect(worst).toBeGreaterThanOrEqual(0);
+          expect(worst).toBeLessThanOrEqual(tolerance * (1 + 1e-9) + 1e-12);
+        },
+      ),
+      { numRuns: 500 },
+    );
+  });
+
+  it("turns a densely sampled gentle curve into far fewer corners", () => {
+    const points: number[] = [];
+    for (let i = 0; i <= 1000; i++) points.push(i, 100 * Math.sin(i / 200));
+    expect(simplifyPolyline(points, 0.1).length).toBeLessThan(points.length / 4);
   });
 });
 
