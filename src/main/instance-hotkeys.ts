@@ -1,27 +1,11 @@
 import { isRedo, isUndo, type KeyEventLike, lookupChar } from "../keys";
+import { alert } from "../lib/aria";
 import type { Controller } from "./controller";
 
 /** The key-down event the shortcuts read and may stop. */
 export interface HotkeyEvent extends KeyEventLike {
   preventDefault(): void;
   stopPropagation(): void;
-}
-
-/** Speaks a text to screen readers. */
-export type Announce = (text: string) => void;
-
-/** Writes the text into the page's assertive live region, made on first use. */
-export function liveRegionAnnounce(text: string): void {
-  if (typeof document === "undefined") return;
-  let region = document.querySelector(".fel-aria-alert");
-  if (region === null) {
-    region = document.createElement("div");
-    region.className = "fel-aria-alert";
-    region.setAttribute("aria-live", "assertive");
-    region.setAttribute("role", "alert");
-    document.body.appendChild(region);
-  }
-  region.textContent = text;
 }
 
 const BACKSPACE = 8;
@@ -35,15 +19,14 @@ function isTextInput(element: Element | null): boolean {
 /** The keyboard shortcuts of one graphing calculator; every one acts through the controller. */
 export class InstanceHotkeys {
   readonly controller: Controller;
-  readonly #announce: Announce;
 
-  constructor(controller: Controller, announce: Announce = liveRegionAnnounce) {
+  constructor(controller: Controller) {
     this.controller = controller;
-    this.#announce = announce;
   }
 
+  // One announcement, spoken together with whatever the page queued for the live region.
   #say(text: string): void {
-    this.#announce(this.controller.t(text));
+    alert(this.controller.t(text));
   }
 
   /** Focuses the first element, or announces the message when there is none. */

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ExpressionModel } from "../../src/graphing-calc/models/expression-model";
+import { queue } from "../../src/lib/aria";
 import { InstanceHotkeys } from "../../src/main/instance-hotkeys";
 import { blankController } from "./controller-fixture";
 
@@ -9,6 +10,7 @@ function mounted(options: Record<string, unknown> = {}) {
   const made = blankController(options);
   const root = document.createElement("div");
   document.body.appendChild(root);
+  roots.push(root);
   made.controller.setRootElt(root);
   const hotkeys = new InstanceHotkeys(made.controller);
   root.addEventListener("keydown", (e) => hotkeys.handleKeydown(e));
@@ -25,11 +27,17 @@ function mounted(options: Record<string, unknown> = {}) {
   return { ...made, root, press };
 }
 
-const spoken = () => document.querySelector(".fel-aria-alert")?.textContent;
+// The page's one live region, made by the announcer when the page is ready; it outlives the
+// calculators of the tests, so only they are taken away after each one.
+const liveRegion = () => document.querySelector(".fel-aria-alert");
+const spoken = () => liveRegion()?.textContent;
 const ctrlAlt = { ctrlKey: true, altKey: true };
+const roots: HTMLElement[] = [];
 
 afterEach(() => {
-  document.body.innerHTML = "";
+  for (const root of roots.splice(0)) root.remove();
+  const region = liveRegion();
+  if (region !== null) region.textContent = "";
 });
 
 describe("instance hotkeys", () => {
@@ -46,6 +54,15 @@ describe("instance hotkeys", () => {
     expect(spoken()).toBe(text);
     expect(controller.getItemCount()).toBe(count);
     expect(event.defaultPrevented).toBe(true);
+  });
+
+  it("speaks through the page's assertive live region, together with what was queued", () => {
+    const { press } = mounted();
+    queue("Graph  cleared.");
+    press("X", ctrlAlt);
+    expect(liveRegion()?.getAttribute("aria-live")).toBe("assertive");
+    expect(document.querySelectorAll(".fel-aria-alert")).toHaveLength(1);
+    expect(spoken()).toBe("Graph cleared. Add expression");
   });
 
   it("Ctrl+Alt+E on an empty selection selects the first item and focuses it", () => {
