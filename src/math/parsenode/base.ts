@@ -315,20 +315,7 @@ export class Base {
 
   /** `mergeDependencies` over a list of nodes, without spreading it. */
   protected mergeDependenciesOf(nodes: readonly Base[]): void {
-    for (let i = 0; i < nodes.length; i++) {
-      const node = nodes[i];
-      const symbols = node.getDependencies();
-      // A node's own lists hold no repeats, so the first non-empty one is taken as it is.
-      if (symbols.length > 0) {
-        if (this.dependencyList === NO_SYMBOLS) this.dependencyList = symbols.slice();
-        else for (let k = 0; k < symbols.length; k++) this.addDependency(symbols[k]);
-      }
-      const dummies = node.getDummyDependencies();
-      if (dummies.length > 0) {
-        if (this.dummyDependencyList === NO_SYMBOLS) this.dummyDependencyList = dummies.slice();
-        else for (let k = 0; k < dummies.length; k++) this.addDummyDependency(dummies[k]);
-      }
-    }
+    mergeSymbolsInto(this, nodes, false);
   }
 
   /** The node's own dependency list (not a copy). */
@@ -449,6 +436,48 @@ export class Base {
   }
 }
 
+/** The symbol lists of a node as `mergeSymbolsInto` reads and writes them. */
+interface SymbolLists {
+  dependencyList: string[];
+  dummyDependencyList: string[];
+}
+
+/**
+ * Appends to `target`'s symbol lists, for each node in order, its dependencies and its dummy
+ * dependencies that the lists lack. A function rather than a method, and with the lists kept
+ * in locals until one store at the end: every node class has a shape of its own, so each call
+ * of a method of a node and each read or write of its members is a lookup among all of them.
+ */
+function mergeSymbolsInto(target: Base, nodes: readonly Base[], isNew: boolean): void {
+  const own = target as unknown as SymbolLists;
+  const ownSymbols = isNew ? NO_SYMBOLS : own.dependencyList;
+  const ownDummies = isNew ? NO_SYMBOLS : own.dummyDependencyList;
+  let symbols = ownSymbols;
+  let dummies = ownDummies;
+  for (let i = 0; i < nodes.length; i++) {
+    const node = nodes[i] as unknown as SymbolLists;
+    symbols = withSymbols(symbols, node.dependencyList);
+    dummies = withSymbols(dummies, node.dummyDependencyList);
+  }
+  if (symbols !== ownSymbols) own.dependencyList = symbols;
+  if (dummies !== ownDummies) own.dummyDependencyList = dummies;
+}
+
+/**
+ * `list` with the symbols of `added` that it lacks appended in order: a copy of `added` when
+ * `list` is the shared empty list (a node's own lists hold no repeats), else `list` itself,
+ * grown in place.
+ */
+function withSymbols(list: string[], added: readonly string[]): string[] {
+  if (added.length === 0) return list;
+  if (list === NO_SYMBOLS) return added.slice();
+  for (let k = 0; k < added.length; k++) {
+    const symbol = added[k];
+    if (!list.includes(symbol)) list.push(symbol);
+  }
+  return list;
+}
+
 // The empty symbol lists every node starts with; writable, so that a node's own list shadows it.
 for (const field of ["dependencyList", "dummyDependencyList", "exportList"]) {
   Object.defineProperty(Base.prototype, field, { value: NO_SYMBOLS, writable: true });
@@ -486,8 +515,8 @@ export class Expression extends Base {
     super();
     this.args = args;
     this.settledValueType = valueTypesInstalled ? this._getValueType(args) : undefined;
-    // What registerDependencies and computeTreeSize do, in one pass over the arguments.
-    this.mergeDependenciesOf(args);
+    // What registerDependencies and computeTreeSize do.
+    mergeSymbolsInto(this, args, true);
     let size = 0;
     for (let i = 0; i < args.length; i++) {
       const arg = args[i];

@@ -57,14 +57,25 @@ const namedCommands: ReadonlyMap<string, LatexTokenType> = new Map<string, Latex
   ["\\operatorname", "OperatorName"],
 ]);
 
-const singleCharTypes: ReadonlyMap<string, LatexTokenType> = new Map<string, LatexTokenType>([
-  ["[", "["],
-  ["]", "]"],
-  ["{", "{"],
-  ["}", "}"],
-  ["^", "^"],
-  ["_", "_"],
-]);
+/** The kind of a one-unit token: the brackets, braces and script marks, else a symbol. */
+function singleCharType(code: number): LatexTokenType {
+  switch (code) {
+    case 91:
+      return "[";
+    case 93:
+      return "]";
+    case 123:
+      return "{";
+    case 125:
+      return "}";
+    case 94:
+      return "^";
+    case 95:
+      return "_";
+    default:
+      return "Symbol";
+  }
+}
 
 /** Where a token stands and of what kind, as `scanKind` writes it. */
 export interface TokenExtent {
@@ -115,14 +126,14 @@ function kindAt(input: string, pos: number): LatexTokenType {
   if (isSingleQuote(code)) {
     let end = pos + 1;
     while (end < length && isSingleQuote(input.charCodeAt(end))) end++;
-    if (input[end] === "^") {
+    if (input.charCodeAt(end) === 94) {
       extentEnd = end + 1;
       return "Primes^";
     }
     extentEnd = end;
     return "Primes";
   }
-  return singleCharTypes.get(input[pos] as string) ?? "Symbol";
+  return singleCharType(code);
 }
 
 // One extent serves every scan: scanning is synchronous and never nested.

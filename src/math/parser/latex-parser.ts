@@ -1,14 +1,5 @@
-import {
-  advance,
-  eat,
-  isAt,
-  isDone,
-  type LatexLexerState,
-  type LatexToken,
-  lex,
-  peek,
-  spanStates,
-} from "./latex-lexer";
+import { Span } from "./input-span";
+import { LatexToken, type LatexTokenType, scanKind, type TokenExtent } from "./latex-lexer";
 import {
   Frac,
   Group,
@@ -25,10 +16,55 @@ import {
 
 // Every problem of the user's text is thrown as a short English text (never an Error object):
 // the pipeline shows it unchanged as the message of an error node.
+//
+// The parser reads through one cursor that it moves along the text, the lexer's token extents
+// written into it in place; only what the tree keeps (its leaves, delimiters and spans) is
+// allocated. It reads the same tokens as the lexer's states give (see ./latex-lexer).
 
-interface Read<T> {
-  readonly state: LatexLexerState;
-  readonly tree: T;
+/** The current token's extent, and the span of the token consumed last. */
+interface Cursor extends TokenExtent {
+  readonly input: string;
+  prevStart: number;
+  prevEnd: number;
+}
+
+function cursorAt(input: string): Cursor {
+  const cursor: Cursor = { type: "End", start: 0, end: 0, input, prevStart: 0, prevEnd: 0 };
+  scanKind(input, 0, cursor);
+  return cursor;
+}
+
+/** Moves past the current token, which becomes the one consumed last; `End` stays `End`. */
+function next(c: Cursor): void {
+  c.prevStart = c.start;
+  c.prevEnd = c.end;
+  scanKind(c.input, c.end, c);
+}
+
+/** The current token's text as written ("" at the end). */
+function textOf(c: Cursor): string {
+  return c.input.slice(c.start, c.end);
+}
+
+/** The current token as a record. */
+function tokenOf(c: Cursor): LatexToken {
+  return LatexToken(c.type, Span(c.input, c.start, c.end), textOf(c));
+}
+
+/** The stretch from `start` to the end of the token consumed last. */
+function spanFrom(c: Cursor, start: number): Span {
+  return Span(c.input, start, c.prevEnd);
+}
+
+/** Whether the current token has the given type (the cursor moves under narrowed types). */
+function isAt(c: Cursor, type: LatexTokenType): boolean {
+  return c.type === type;
+}
+
+/** Consumes a token of the given type, else throws "Parse Error: expected " + type + ".". */
+function eat(c: Cursor, type: LatexTokenType): void {
+  if (c.type !== type) throw `Parse Error: expected ${type}.`;
+  next(c);
 }
 
 /**
@@ -38,8 +74,8 @@ interface Read<T> {
 const maxNestingDepth = 256;
 let depth = 0;
 
-function greediness(token: LatexToken): number {
-  switch (token.type) {
+function greediness(type: LatexTokenType): number {
+  switch (type) {
     case "Frac":
       return 2;
     case "^":
@@ -54,142 +90,151 @@ function greediness(token: LatexToken): number {
   }
 }
 
-function readSequence(state: LatexLexerState, optional: boolean): Read<LatexGroup> {
+function readSequence(c: Cursor, optional: boolean): LatexGroup {
+  const start = c.start;
   const items: LatexMember[] = [];
-  let s = state;
-  while (!isDone(s)) {
-    const type = peek(s).type;
+  for (;;) {
+    const type = c.type;
     if (type === "}" || type === "Right" || type === "End") break;
     if (optional && type === "]") break;
-    const read = readItem(s);
-    s = read.state;
-    if (read.tree.type === "Group") {
-      for (const member of read.tree.args) items.push(member);
+    const tree = readItem(c);
+    if (tree.type === "Group") {
+      for (const member of tree.args) items.push(member);
     } else {
-      items.push(read.tree);
+      items.push(tree);
     }
   }
-  return { state: s, tree: Group(spanStates(state, s), items) };
+  return Group(spanFrom(c, start), items);
 }
 
-function readItem(state: LatexLexerState): Read<LatexNode> {
+function readItem(c: Cursor): LatexNode {
   depth++;
   try {
     if (depth > maxNestingDepth) throw "Parse Error: too deeply nested.";
-    return readItemAt(state);
+    return readItemAt(c);
   } finally {
     depth--;
   }
 }
 
-function readItemAt(state: LatexLexerState): Read<LatexNode> {
-  const token = peek(state);
-  switch (token.type) {
+function readItemAt(c: Cursor): LatexNode {
+  const start = c.start;
+  switch (c.type) {
     case "Cmd":
     case "EscapedSymbol":
     case "Letter":
     case "Digit":
-    case "Symbol":
-      return { state: advance(state), tree: token as LatexLeaf };
+    case "Symbol": {
+      const leaf = tokenOf(c) as LatexLeaf;
+      next(c);
+      return leaf;
+    }
     case "[":
-    case "]":
-      return { state: advance(state), tree: SymbolNode(token.span, token.val) };
+    case "]": {
+      const leaf = SymbolNode(Span(c.input, start, c.end), textOf(c));
+      next(c);
+      return leaf;
+    }
     case "{": {
-      const body = readSequence(advance(state), false);
-      return { state: eat(body.state, "}"), tree: body.tree };
+      next(c);
+      const body = readSequence(c, false);
+      eat(c, "}");
+      return body;
     }
     case "^":
     case "_":
     case "Primes":
     case "Primes^":
-      return readScripts(state);
+      return readScripts(c);
     case "Left": {
-      let s = advance(state);
-      const left = peek(s);
-      const body = readSequence(advance(s), false);
-      s = eat(body.state, "Right");
-      const right = peek(s);
-      s = advance(s);
-      return { state: s, tree: LeftRight(spanStates(state, s), left, right, body.tree) };
+      next(c);
+      const left = tokenOf(c);
+      next(c);
+      const body = readSequence(c, false);
+      eat(c, "Right");
+      const right = tokenOf(c);
+      next(c);
+      return LeftRight(spanFrom(c, start), left, right, body);
     }
     case "Frac": {
-      const num = readArgument(advance(state), token);
-      const den = readArgument(num.state, token);
-      return { state: den.state, tree: Frac(spanStates(state, den.state), num.tree, den.tree) };
+      const owner = textOf(c);
+      next(c);
+      const num = readArgument(c, "Frac", owner);
+      const den = readArgument(c, "Frac", owner);
+      return Frac(spanFrom(c, start), num, den);
     }
     case "Sqrt": {
-      let s = advance(state);
+      const owner = textOf(c);
+      next(c);
       let optArg: LatexGroup | undefined;
-      if (isAt(s, "[")) {
-        const index = readSequence(advance(s), true);
-        s = eat(index.state, "]");
-        optArg = index.tree;
+      if (isAt(c, "[")) {
+        next(c);
+        optArg = readSequence(c, true);
+        eat(c, "]");
       }
-      const arg = readArgument(s, token);
-      return { state: arg.state, tree: Sqrt(spanStates(state, arg.state), optArg, arg.tree) };
+      const arg = readArgument(c, "Sqrt", owner);
+      return Sqrt(spanFrom(c, start), optArg, arg);
     }
     case "OperatorName": {
-      const arg = readArgument(advance(state), token);
-      return { state: arg.state, tree: OperatorName(spanStates(state, arg.state), arg.tree) };
+      const owner = textOf(c);
+      next(c);
+      const arg = readArgument(c, "OperatorName", owner);
+      return OperatorName(spanFrom(c, start), arg);
     }
     case "}":
     case "Right":
-      throw `Parse Error: unexpected ${token.val}.`;
+      throw `Parse Error: unexpected ${textOf(c)}.`;
     case "End":
       throw "Parse Error: unexpected end.";
   }
 }
 
-/** Reads the argument of `owner`; greedy constructs must be braced to serve as arguments. */
-function readArgument(state: LatexLexerState, owner: LatexToken): Read<LatexGroup> {
+/**
+ * Reads the argument of the construct of type `owner`, written `ownerText`; greedy constructs
+ * must be braced to serve as arguments.
+ */
+function readArgument(c: Cursor, owner: LatexTokenType, ownerText: string): LatexGroup {
   const g = greediness(owner);
-  if (g === 0) throw new Error(`Programming Error: ${owner.val} cannot own an argument.`);
-  const current = peek(state);
-  const p = greediness(current);
+  if (g === 0) throw new Error(`Programming Error: ${ownerText} cannot own an argument.`);
+  const p = greediness(c.type);
   if (p > 0 && p <= g) {
-    throw `Parse Error: can't use ${current.val} as argument of ${owner.val}. Use {}.`;
+    throw `Parse Error: can't use ${textOf(c)} as argument of ${ownerText}. Use {}.`;
   }
-  const item = readItem(state);
-  const tree = item.tree;
-  return {
-    state: item.state,
-    tree: tree.type === "Group" ? tree : Group(tree.span, [tree]),
-  };
+  const tree = readItem(c);
+  return tree.type === "Group" ? tree : Group(tree.span, [tree]);
 }
 
-function readScripts(state: LatexLexerState): Read<LatexNode> {
+function readScripts(c: Cursor): LatexNode {
+  const start = c.start;
   let sup: LatexGroup | undefined;
   let sub: LatexGroup | undefined;
   let nprimes: number | undefined;
-  let s = state;
   for (;;) {
-    const token = peek(s);
-    if (token.type === "^") {
-      s = advance(s);
-      if (sup !== undefined) throw "Parse Error: double superscript.";
-      const read = readArgument(s, token);
-      sup = read.tree;
-      s = read.state;
-    } else if (token.type === "_") {
-      s = advance(s);
-      if (sub !== undefined) throw "Parse Error: double subscript.";
-      const read = readArgument(s, token);
-      sub = read.tree;
-      s = read.state;
-    } else if (token.type === "Primes") {
-      s = advance(s);
+    const type = c.type;
+    if (type === "^" || type === "_") {
+      const owner = textOf(c);
+      next(c);
+      if (type === "^") {
+        if (sup !== undefined) throw "Parse Error: double superscript.";
+        sup = readArgument(c, type, owner);
+      } else {
+        if (sub !== undefined) throw "Parse Error: double subscript.";
+        sub = readArgument(c, type, owner);
+      }
+    } else if (type === "Primes") {
+      const count = c.end - c.start;
+      next(c);
       if (nprimes !== undefined) throw "Parse Error: double primes.";
-      nprimes = token.val.length;
-    } else if (token.type === "Primes^") {
-      s = advance(s);
+      nprimes = count;
+    } else if (type === "Primes^") {
+      const owner = textOf(c);
+      next(c);
       if (nprimes !== undefined) throw "Parse Error: double primes.";
       if (sup !== undefined) throw "Parse Error: double superscript";
-      nprimes = token.val.length - 1;
-      const read = readArgument(s, token);
-      sup = read.tree;
-      s = read.state;
+      nprimes = owner.length - 1;
+      sup = readArgument(c, type, owner);
     } else {
-      return { state: s, tree: SupSub(spanStates(state, s), sup, sub, nprimes ?? 0) };
+      return SupSub(spanFrom(c, start), sup, sub, nprimes ?? 0);
     }
   }
 }
@@ -199,7 +244,8 @@ function readScripts(state: LatexLexerState): Read<LatexNode> {
  * "Parse error: " for a closer without partner at the top level) at the first problem.
  */
 export function parse(text: string): LatexGroup {
-  const read = readSequence(lex(text), false);
-  if (!isDone(read.state)) throw `Parse error: unexpected ${peek(read.state).val}.`;
-  return read.tree;
+  const c = cursorAt(text);
+  const tree = readSequence(c, false);
+  if (c.type !== "End") throw `Parse error: unexpected ${textOf(c)}.`;
+  return tree;
 }
