@@ -373,3 +373,21 @@ describe("double click", () => {
     expect([wasHandled(e), e.defaultPrevented]).toEqual([claimed, claimed]);
   });
 });
+
+describe("speaking", () => {
+  it("says an opened label and a traced point through the audio trace, at once", () => {
+    const s = scene([line()], {}, "1");
+    const say = vi.fn();
+    Object.assign(s.grapher.audioGraph, { queueCoordinates: say });
+    s.press(px(0, 0));
+    s.press(px(4, 2));
+    expect(say.mock.calls).toEqual([
+      [
+        { x: 0, y: 0, type: s.grapher.getGraphSketch("1")!.getPOI()[0]!.type, branch: 0 },
+        undefined,
+        true,
+      ],
+      [{ x: 4, y: 2 }, undefined, true],
+    ]);
+  });
+});
