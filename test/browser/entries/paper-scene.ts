@@ -1,40 +1,13 @@
 // A page with one live graph paper over stand-ins of the calculator around it, for the paper's
 // browser tests: scenes of graphs, points, images and labels, drawn by the clock tick.
 import type { GraphPicture } from "../../../src/graphing/graph-image";
-import { Grapher, type ScreenshotOptions } from "../../../src/graphing/grapher";
+import type { ScreenshotOptions } from "../../../src/graphing/grapher";
 import { GraphMode } from "../../../src/graphing/graphmode";
 import type { SketchBranch } from "../../../src/graphing/graphsketch";
-import handleCss from "../../../src/graphing/movablepointslayer.css?raw";
-import labelCss from "../../../src/graphing/poilabelslayer.css?raw";
 import { Viewport } from "../../../src/graphing/viewport";
-import { GraphSettings } from "../../../src/main/graph-settings";
+import { makePaperPage } from "./paper-page";
 
-const style = document.createElement("style");
-style.textContent = `body { margin: 0; } .fel-grapher { background: #fff; }\n${handleCss}\n${labelCss}`;
-document.head.append(style);
-
-const root = document.createElement("div");
-root.className = "fel-calculator";
-document.body.append(root);
-const element = document.createElement("div");
-element.className = "fel-grapher";
-root.append(element);
-
-const settings = new GraphSettings();
-settings.config.setProperty("graphpaper", true);
-settings.config.setProperty("enableTabindex", true);
-const layout = { left: 0, top: 0, width: 600, height: 400 };
-const grapher = new Grapher(
-  element,
-  settings,
-  {
-    dispatch: () => {},
-    computeMajorLayout: () => ({ grapher: layout }),
-    find$: (selector) => root.querySelector(selector),
-    isItemSecret: () => false,
-  },
-  { notifyWhenSynced: (cb) => cb() },
-);
+const { root, settings, layout, grapher } = makePaperPage(600, 400);
 
 const BLUE = "#2d70b3";
 const RED = "#c74440";

@@ -2,43 +2,16 @@
 // page's clock, over a controller stand-in that logs every action and carries out selection and
 // point moves as the calculator would.
 import type { GraphPicture } from "../../../src/graphing/graph-image";
-import { Grapher } from "../../../src/graphing/grapher";
 import type { GrapherAction } from "../../../src/graphing/grapher-seams";
 import { GraphMode } from "../../../src/graphing/graphmode";
 import type { SketchBranch } from "../../../src/graphing/graphsketch";
-import handleCss from "../../../src/graphing/movablepointslayer.css?raw";
-import labelCss from "../../../src/graphing/poilabelslayer.css?raw";
-import { GraphSettings } from "../../../src/main/graph-settings";
-
-const style = document.createElement("style");
-style.textContent = `body { margin: 0; } .fel-grapher { background: #fff; }\n${handleCss}\n${labelCss}`;
-document.head.append(style);
-
-const root = document.createElement("div");
-document.body.append(root);
-const element = document.createElement("div");
-element.className = "fel-grapher";
-root.append(element);
+import { makePaperPage } from "./paper-page";
 
 /** Every action dispatched, as plain data. */
 const actions: Record<string, unknown>[] = [];
 
-const settings = new GraphSettings();
-settings.config.setProperty("graphpaper", true);
-settings.config.setProperty("enableTabindex", true);
 // 400 × 400 pixels over −10 to 10 both ways: 20 pixels per unit, the origin at (200, 200).
-const layout = { left: 0, top: 0, width: 400, height: 400 };
-const grapher = new Grapher(
-  element,
-  settings,
-  {
-    dispatch: (a) => act(a),
-    computeMajorLayout: () => ({ grapher: layout }),
-    find$: (selector) => root.querySelector(selector),
-    isItemSecret: () => false,
-  },
-  { notifyWhenSynced: (cb) => cb() },
-);
+const { element, settings, grapher } = makePaperPage(400, 400, (a) => act(a));
 
 const BLUE = "#2d70b3";
 const RED = "#c74440";

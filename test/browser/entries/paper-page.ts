@@ -1,0 +1,41 @@
+// The page around a live graph paper for browser tests: the handle and label style sheets, a
+// calculator root with the paper element, and a paper over a controller stand-in whose layout
+// the scene sets and whose actions go to the scene's handler.
+import { Grapher } from "../../../src/graphing/grapher";
+import type { GrapherAction } from "../../../src/graphing/grapher-seams";
+import handleCss from "../../../src/graphing/movablepointslayer.css?raw";
+import labelCss from "../../../src/graphing/poilabelslayer.css?raw";
+import { GraphSettings } from "../../../src/main/graph-settings";
+
+/** Builds the page and its paper (graph paper and tab stops on) of the given size. */
+export function makePaperPage(
+  width: number,
+  height: number,
+  dispatch: (action: GrapherAction) => void = () => {},
+) {
+  const style = document.createElement("style");
+  style.textContent = `body { margin: 0; } .fel-grapher { background: #fff; }\n${handleCss}\n${labelCss}`;
+  document.head.append(style);
+  const root = document.createElement("div");
+  root.className = "fel-calculator";
+  document.body.append(root);
+  const element = document.createElement("div");
+  element.className = "fel-grapher";
+  root.append(element);
+  const settings = new GraphSettings();
+  settings.config.setProperty("graphpaper", true);
+  settings.config.setProperty("enableTabindex", true);
+  const layout = { left: 0, top: 0, width, height };
+  const grapher = new Grapher(
+    element,
+    settings,
+    {
+      dispatch,
+      computeMajorLayout: () => ({ grapher: layout }),
+      find$: (selector) => root.querySelector(selector),
+      isItemSecret: () => false,
+    },
+    { notifyWhenSynced: (cb) => cb() },
+  );
+  return { root, element, settings, layout, grapher };
+}
