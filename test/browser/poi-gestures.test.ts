@@ -45,7 +45,7 @@ async function open(scene: string, options: Record<string, unknown> = {}, select
   await page.clock.install({ time: START });
   await loadEntry(page, "test/browser/entries/poi-scene.ts");
   // From here time moves only with the test.
-  await page.clock.pauseAt(START + 1000);
+  await page.clock.pauseAt(START + 3_600_000);
   await page.evaluate(
     ([n, o, s]) =>
       (window as unknown as Win).setup(n as string, o as Record<string, unknown>, s as string),
