@@ -212,6 +212,20 @@ describe("press", () => {
     expect(s.labels.traceInfo).toBeUndefined();
   });
 
+  it("from the keyboard has no place on the paper and selects nothing", () => {
+    const s = scene([line()], {}, "1");
+    const e = new CustomEvent("fel-tapstart", { bubbles: true });
+    Object.defineProperties(e, {
+      device: { value: "keyboard" },
+      touches: { value: [] },
+      changedTouches: { value: [] },
+    });
+    s.element.dispatchEvent(e);
+    s.release(px(0, 0), "keyboard");
+    expect(s.types()).toEqual([]);
+    expect(s.opened()).toEqual([]);
+  });
+
   it("with onlyTraceSelected and a moved finger selects nothing", () => {
     const s = scene([line()], { onlyTraceSelected: true });
     s.press(px(4, 2), "touch");
