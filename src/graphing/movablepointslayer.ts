@@ -4,6 +4,7 @@
 // redraws while its point is moved.
 import { IS_APPLE, translateRule } from "../browser";
 import { type MessageVars, t } from "../i18n";
+import { alert } from "../lib/aria";
 import { OFFSCREEN_RENDER_MARGIN } from "./constants";
 import { DomLayer } from "./domlayer";
 import { optionOn } from "./draw-settings";
@@ -23,7 +24,7 @@ export interface HandleSettings {
   readonly config?: { getProperty(name: string): unknown };
 }
 
-/** Announces a text at once to screen readers. */
+/** Announces a text at once to screen readers (the page's live region unless told otherwise). */
 export type Announcer = (text: string) => void;
 
 interface Rendered {
@@ -56,7 +57,7 @@ export class MovablePointsLayer extends DomLayer {
   constructor(
     grapherElement: HTMLElement,
     readonly graphSettings: HandleSettings,
-    private readonly announce: Announcer = () => {},
+    private readonly announce: Announcer = alert,
   ) {
     super(grapherElement);
   }

@@ -5,6 +5,21 @@ import { GraphSketch, type SketchBranch } from "../../src/graphing/graphsketch";
 import { type HandleElement, MovablePointsLayer } from "../../src/graphing/movablepointslayer";
 import { projection } from "./paper-fixture";
 
+// The platform is read once at start-up; these tests switch it per case.
+const platform = vi.hoisted(() => ({ apple: false }));
+vi.mock("../../src/browser", async (original) => {
+  const actual = await original<typeof import("../../src/browser")>();
+  return {
+    ...actual,
+    get IS_APPLE() {
+      return platform.apple;
+    },
+  };
+});
+
+// The page's live region, made when the announcer loads (later tests empty the body).
+const liveRegion = document.querySelector(".fel-aria-alert") as HTMLElement;
+
 const p = projection([-10, 10, -10, 10], 200, 200);
 
 function options(values: Record<string, unknown>) {
@@ -74,6 +89,32 @@ describe("spoken labels", () => {
     expect(handle.getAttribute("aria-label")).toBe(
       "A. X: 1.5. Y: 2. is movable. Press Arrows or Shift+Arrows to adjust.",
     );
+  });
+
+  it.each([
+    [
+      "on Apple platforms says a focused handle's new coordinates",
+      true,
+      true,
+      1.5,
+      "X: 1.5. Y: 2.",
+    ],
+    ["says nothing for a focused handle that did not move", true, true, 1, ""],
+    ["says nothing for a handle without the focus", true, false, 1.5, ""],
+    ["says nothing elsewhere, where the screen reader reads the label", false, true, 1.5, ""],
+  ])("%s, through the page's live region", (_name, apple, focus, x, spoken) => {
+    platform.apple = apple;
+    try {
+      // Made as the paper makes it: with no announcer of its own.
+      const { layer } = setup();
+      layer.redraw(p, new Map([["1", points("1", [[1, 2]], { labels: ["A"] })]]));
+      if (focus) handles(layer)[0]!.focus();
+      liveRegion.textContent = "";
+      layer.redraw(p, new Map([["1", points("1", [[x, 2]], { labels: ["A"] })]]));
+      expect(liveRegion.textContent).toBe(spoken);
+    } finally {
+      platform.apple = false;
+    }
   });
 
   it("drops a handle 25 pixels off the paper unless it has the focus", () => {
