@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it, vi } from "vitest";
 import type { DrawSettings } from "../../src/graphing/draw-settings";
 import { GraphMode } from "../../src/graphing/graphmode";
 import { GraphSketch } from "../../src/graphing/graphsketch";
-import { GraphsLayer } from "../../src/graphing/graphslayer";
+import { type DrawnBranch, GraphsLayer } from "../../src/graphing/graphslayer";
 import { Projection } from "../../src/graphing/projection";
 import { Viewport } from "../../src/graphing/viewport";
 import { Colors } from "../../src/graphing-calc/json/enums";
@@ -41,7 +41,8 @@ const parabola: number[] = [];
 for (let x = -10; x <= 10; x += 0.5) parabola.push(x, x * x);
 
 function inequality(color: string): RecordingContext {
-  const s = new GraphSketch("1", [{ graphMode: GraphMode.Y, segments: [parabola], operator: "<" }]);
+  const branch: DrawnBranch = { graphMode: GraphMode.Y, segments: [parabola], operator: "<" };
+  const s = new GraphSketch("1", [branch]);
   s.color = color;
   const ctx = new RecordingContext();
   GraphsLayer.drawSketchToCtx(s, ctx.asContext, p);
