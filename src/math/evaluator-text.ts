@@ -89,15 +89,15 @@ const PUNCTUATORS = [
   "!",
 ];
 
-const LOCAL = /^(?:tmp|_s)\d+$/;
-const ARGUMENT = /^_a(\d+)$/;
-const TEMPORARY = /^tmp\d+$/;
+// Token kinds.
+const NUMBER = 0;
+const WORD = 1;
+const PUNCT = 2;
 
-interface Token {
-  readonly kind: "number" | "word" | "punct";
-  readonly text: string;
-  /** A word read as a member name, after a ".". */
-  readonly member?: boolean;
+/** Evaluator text read into tokens: their kinds and texts, index by index. */
+interface Tokens {
+  readonly kinds: number[];
+  readonly texts: string[];
 }
 
 /** Evaluator text as it is compiled, with the names the compiled function must declare. */
@@ -112,27 +112,42 @@ function reject(source: string, why: string): never {
   throw new Error(`Programming Error: evaluator text rejected (${why}): ${source}`);
 }
 
-/** True when a token ends a value, so that `[` after it is member access. */
-function endsValue(token: Token | undefined): boolean {
-  if (token === undefined) return false;
-  if (token.kind === "number") return true;
-  if (token.kind === "word") return !KEYWORDS.has(token.text) || VALUE_WORDS.has(token.text);
-  return token.text === ")" || token.text === "]" || token.text === "}";
-}
-
-/** True for a name that an assignment or update may change: a local or an argument. */
-function changeable(token: Token | undefined): boolean {
-  return (
-    token?.kind === "word" &&
-    token.member !== true &&
-    (LOCAL.test(token.text) || ARGUMENT.test(token.text))
-  );
-}
-
 const isDigit = (c: number): boolean => c >= 48 && c <= 57;
 const isWordStart = (c: number): boolean =>
   (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95;
 const isWordPart = (c: number): boolean => isWordStart(c) || isDigit(c);
+
+/** True when `word` is `prefix` followed by one or more digits and nothing else. */
+function isNumbered(word: string, prefix: string): boolean {
+  if (word.length <= prefix.length || !word.startsWith(prefix)) return false;
+  for (let i = prefix.length; i < word.length; i++) {
+    if (!isDigit(word.charCodeAt(i))) return false;
+  }
+  return true;
+}
+
+/** A temporary or a generated symbol: a name the compiled function declares. */
+const isLocal = (word: string): boolean => isNumbered(word, "tmp") || isNumbered(word, "_s");
+/** An argument `_a<k>`. */
+const isArgument = (word: string): boolean => isNumbered(word, "_a");
+
+/** True when the token at `at` ends a value, so that `[` after it is member access. */
+function endsValue(tokens: Tokens, at: number): boolean {
+  if (at < 0) return false;
+  const kind = tokens.kinds[at];
+  const text = tokens.texts[at];
+  if (kind === NUMBER) return true;
+  if (kind === WORD) return !KEYWORDS.has(text) || VALUE_WORDS.has(text);
+  return text === ")" || text === "]" || text === "}";
+}
+
+/** True for a name that an assignment or update may change: a local or an argument. */
+function changeable(tokens: Tokens, at: number): boolean {
+  if (at < 0 || at >= tokens.kinds.length || tokens.kinds[at] !== WORD) return false;
+  if (at > 0 && tokens.texts[at - 1] === ".") return false;
+  const text = tokens.texts[at];
+  return isLocal(text) || isArgument(text);
+}
 
 /** The end of the digits that start at `pos`. */
 function digitsEnd(source: string, pos: number): number {
@@ -161,38 +176,30 @@ function numberEnd(source: string, pos: number): number {
   return end;
 }
 
-const PUNCTUATOR_SET: ReadonlySet<string> = new Set(PUNCTUATORS);
-
-// Punctuators that begin no longer one.
-const SINGLE: ReadonlySet<string> = new Set([
-  "(",
-  ")",
-  "[",
-  "]",
-  "{",
-  "}",
-  ",",
-  ";",
-  "?",
-  ":",
-  ".",
-  "%",
-]);
+// The punctuators by their first character, longest first.
+const PUNCTUATORS_BY_FIRST: ReadonlyMap<string, readonly string[]> = (() => {
+  const table = new Map<string, string[]>();
+  for (const punct of PUNCTUATORS) {
+    const list = table.get(punct[0]) ?? [];
+    list.push(punct);
+    table.set(punct[0], list);
+  }
+  for (const list of table.values()) list.sort((x, y) => y.length - x.length);
+  return table;
+})();
 
 /** The punctuator at `pos`, longest first, or nothing. */
 function punctuatorAt(source: string, pos: number): string | undefined {
-  const first = source[pos];
-  if (SINGLE.has(first)) return first;
-  for (let length = 3; length >= 1; length--) {
-    const text = source.slice(pos, pos + length);
-    if (text.length === length && PUNCTUATOR_SET.has(text)) return text;
-  }
+  const candidates = PUNCTUATORS_BY_FIRST.get(source[pos]);
+  if (candidates === undefined) return undefined;
+  for (const punct of candidates) if (source.startsWith(punct, pos)) return punct;
   return undefined;
 }
 
 /** Reads `source` into tokens; refuses characters outside the vocabulary, comments included. */
-function tokenize(source: string): Token[] {
-  const tokens: Token[] = [];
+function tokenize(source: string): Tokens {
+  const kinds: number[] = [];
+  const texts: string[] = [];
   let pos = 0;
   while (pos < source.length) {
     const c = source.charCodeAt(pos);
@@ -204,15 +211,16 @@ function tokenize(source: string): Token[] {
     if (numberTo > pos) {
       const after = source.charCodeAt(numberTo);
       if (isWordStart(after) || after === 36) reject(source, "malformed number");
-      tokens.push({ kind: "number", text: source.slice(pos, numberTo) });
+      kinds.push(NUMBER);
+      texts.push(source.slice(pos, numberTo));
       pos = numberTo;
       continue;
     }
     if (isWordStart(c)) {
       let end = pos + 1;
       while (end < source.length && isWordPart(source.charCodeAt(end))) end++;
-      const member = tokens.length > 0 && tokens[tokens.length - 1].text === ".";
-      tokens.push({ kind: "word", text: source.slice(pos, end), member });
+      kinds.push(WORD);
+      texts.push(source.slice(pos, end));
       pos = end;
       continue;
     }
@@ -222,24 +230,37 @@ function tokenize(source: string): Token[] {
       reject(source, "comment");
     }
     pos += punct.length;
-    tokens.push({ kind: "punct", text: punct });
+    kinds.push(PUNCT);
+    texts.push(punct);
   }
-  return tokens;
+  return { kinds, texts };
 }
 
-/** Refuses a member name that the vocabulary does not offer on its owner. */
-function checkMember(source: string, owner: Token | undefined, name: Token, next?: Token): void {
+/** Refuses the member name at `at` (after a ".") that the vocabulary does not offer on its owner. */
+function checkMember(source: string, tokens: Tokens, at: number): void {
+  const name = tokens.texts[at];
+  const owner = at >= 2 ? tokens.texts[at - 2] : undefined;
   const allowed =
-    owner?.text === "BuiltIn"
-      ? Object.hasOwn(BuiltIn, name.text)
-      : owner?.text === "Math"
-        ? MATH_MEMBER_SET.has(name.text)
-        : name.text === "length" ||
-          (name.text === "push" && owner !== undefined && TEMPORARY.test(owner.text));
-  if (!allowed) reject(source, `member ${name.text}`);
-  if (next !== undefined && (ASSIGNMENTS.has(next.text) || UPDATES.has(next.text))) {
-    reject(source, `assignment to member ${name.text}`);
+    owner === "BuiltIn"
+      ? Object.hasOwn(BuiltIn, name)
+      : owner === "Math"
+        ? MATH_MEMBER_SET.has(name)
+        : name === "length" || (name === "push" && owner !== undefined && isNumbered(owner, "tmp"));
+  if (!allowed) reject(source, `member ${name}`);
+  const next = tokens.texts[at + 1];
+  if (next !== undefined && (ASSIGNMENTS.has(next) || UPDATES.has(next))) {
+    reject(source, `assignment to member ${name}`);
   }
+}
+
+// Characters of punctuators that could run together into another punctuator ("+" "+" into
+// "++", "=" ">" into "=>", "?" "." into "?."): two such punctuators are written apart.
+const JOINING = "+-*/%<>=!&|?.";
+
+/** Whether the compiled text needs a space between a token ending in `a` and one starting with `b`. */
+function needsSpace(aKind: number, aLast: string, bKind: number, bFirst: string): boolean {
+  if (aKind !== PUNCT) return bKind !== PUNCT || (aKind === NUMBER && bFirst === ".");
+  return bKind === PUNCT && JOINING.includes(aLast) && JOINING.includes(bFirst);
 }
 
 /**
@@ -253,71 +274,84 @@ export function checkEvaluatorText(
   params: readonly string[],
 ): CheckedBody {
   const tokens = tokenize(source);
-  const out: string[] = [];
+  const { kinds, texts } = tokens;
+  let code = "";
+  let lastKind = -1;
+  let lastChar = "";
+  const write = (kind: number, text: string): void => {
+    if (lastKind >= 0 && needsSpace(lastKind, lastChar, kind, text[0])) code += " ";
+    code += text;
+    lastKind = kind;
+    lastChar = text[text.length - 1];
+  };
   const locals = new Set<string>();
   // Open brackets with whether a "[" opened a member access.
-  const stack: { readonly close: string; readonly access: boolean }[] = [];
+  const closers: string[] = [];
+  const accesses: boolean[] = [];
+  // Where the last top-level return and semicolon are, as token indices, and what precedes
+  // that return.
   let lastTopReturn = -1;
+  let returnStartsStatement = false;
   let lastTopSemicolon = -1;
-  for (let at = 0; at < tokens.length; at++) {
-    const token = tokens[at];
-    const prev = tokens[at - 1];
-    const next = tokens[at + 1];
-    const w = token.text;
-    if (prev?.text === ".") {
-      if (token.kind !== "word") reject(source, "member access without a name");
-      checkMember(source, tokens[at - 2], token, next);
-      out.push(w);
+  for (let at = 0; at < kinds.length; at++) {
+    const kind = kinds[at];
+    const w = texts[at];
+    if (at > 0 && texts[at - 1] === ".") {
+      if (kind !== WORD) reject(source, "member access without a name");
+      checkMember(source, tokens, at);
+      write(WORD, w);
       continue;
     }
-    if (token.kind === "word") {
-      const arg = w.startsWith("_a") ? ARGUMENT.exec(w) : null;
-      if (arg !== null) {
-        if (Number(arg[1]) >= argCount) reject(source, `argument ${w}`);
-      } else if ((w.startsWith("tmp") || w.startsWith("_s")) && LOCAL.test(w)) {
+    if (kind === WORD) {
+      if (isArgument(w)) {
+        if (Number(w.slice(2)) >= argCount) reject(source, `argument ${w}`);
+      } else if (isLocal(w)) {
         locals.add(w);
       } else if (!KEYWORDS.has(w) && !params.includes(w) && w !== "BuiltIn" && w !== "Math") {
         reject(source, `name ${w}`);
       }
-      if ((w === "BuiltIn" || w === "Math") && next?.text !== ".") reject(source, `bare ${w}`);
-      if (w === "return" && stack.length === 0) lastTopReturn = out.length;
-      out.push(w);
+      if ((w === "BuiltIn" || w === "Math") && texts[at + 1] !== ".") reject(source, `bare ${w}`);
+      if (w === "return" && closers.length === 0) {
+        lastTopReturn = at;
+        returnStartsStatement = at === 0 || texts[at - 1] === ";";
+      }
+      write(WORD, w);
       continue;
     }
-    if (token.kind === "number") {
-      out.push(w);
+    if (kind === NUMBER) {
+      write(NUMBER, w);
       continue;
     }
-    if (w === "/" && !endsValue(prev)) reject(source, "regular expression");
-    if (ASSIGNMENTS.has(w) && !changeable(prev)) reject(source, "assignment to a non-local");
+    if (w === "/" && !endsValue(tokens, at - 1)) reject(source, "regular expression");
+    if (ASSIGNMENTS.has(w) && !changeable(tokens, at - 1))
+      reject(source, "assignment to a non-local");
     if (UPDATES.has(w)) {
-      const postfix = changeable(prev);
-      const prefix =
-        changeable(next) && !(tokens[at + 2]?.text === "." || tokens[at + 2]?.text === "[");
+      const postfix = changeable(tokens, at - 1);
+      const after = texts[at + 2];
+      const prefix = changeable(tokens, at + 1) && !(after === "." || after === "[");
       if (!postfix && !prefix) reject(source, "update of a non-local");
     }
     if (w === "(" || w === "{") {
-      stack.push({ close: w === "(" ? ")" : "}", access: false });
-      out.push(w);
+      closers.push(w === "(" ? ")" : "}");
+      accesses.push(false);
+      write(PUNCT, w);
     } else if (w === "[") {
-      const access = endsValue(prev);
-      stack.push({ close: "]", access });
-      out.push(access ? "[+(" : "[");
+      const access = endsValue(tokens, at - 1);
+      closers.push("]");
+      accesses.push(access);
+      write(PUNCT, access ? "[+(" : "[");
     } else if (w === ")" || w === "]" || w === "}") {
-      const open = stack.pop();
-      if (open === undefined || open.close !== w) reject(source, "unbalanced brackets");
-      out.push(open.access ? ")]" : w);
+      if (closers.pop() !== w) reject(source, "unbalanced brackets");
+      write(PUNCT, accesses.pop() === true ? ")]" : w);
     } else {
-      if (w === ";" && stack.length === 0) lastTopSemicolon = out.length;
-      out.push(w);
+      if (w === ";" && closers.length === 0) lastTopSemicolon = at;
+      write(PUNCT, w);
     }
   }
-  if (stack.length > 0) reject(source, "unbalanced brackets");
-  if (tokens.at(-1)?.text === ".") reject(source, "member access without a name");
-  const returnStartsStatement =
-    lastTopReturn === 0 || (lastTopReturn > 0 && out[lastTopReturn - 1] === ";");
+  if (closers.length > 0) reject(source, "unbalanced brackets");
+  if (texts.at(-1) === ".") reject(source, "member access without a name");
   if (lastTopReturn < 0 || !returnStartsStatement || lastTopSemicolon > lastTopReturn) {
     reject(source, "no final return");
   }
-  return { code: out.join(" "), locals: [...locals] };
+  return { code, locals: [...locals] };
 }

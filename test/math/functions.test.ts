@@ -256,6 +256,25 @@ describe("dehydrate and rehydrate", () => {
     expect(data[0].compiled?.fn?.(16)).toBe(6);
   });
 
+  // The compiled text is written compactly; tokens that would run together into another
+  // token ("-" "-" into "--", "<" "!" "--" into a comment) must stay apart.
+  it.each([
+    [";return 1- -_a0", 1, 2],
+    [";return 1+ +_a0", 1, 2],
+    [";return 2- - -_a0", 1, 1],
+    ["tmp0=_a0;return tmp0- --tmp0", 5, 1],
+    ["tmp0=_a0;return tmp0-- -1", 5, 4],
+    [";return _a0< !_a0", 1, false],
+    ["tmp0=_a0;return tmp0< !--tmp0", 1, false],
+    [";return 1 .length>0", 1, false],
+    [";return [1,2] [+(1)]", 1, 2],
+    [";return 1e3 +.5*_a0", 2, 1001],
+  ])("compile %s to the value it means", (source, x, expected) => {
+    const data: CompiledGraphData[] = [{ compiled: { args: ["x"], source } }];
+    rehydrateGraphData(data);
+    expect(data[0].compiled?.fn?.(x)).toBe(expected);
+  });
+
   it("refuse records whose arguments are not texts", () => {
     const data = [{ compiled: { args: [1], source: ";return 1" } }];
     expect(() => rehydrateGraphData(data as unknown as CompiledGraphData[])).toThrow(
