@@ -43,6 +43,7 @@ export function makeOurPaper(): Grapher {
       }),
       find$: () => null,
       isItemSecret: () => false,
+      getDefaultStateViewport: () => undefined,
     },
     { notifyWhenSynced: (cb) => cb() },
   );

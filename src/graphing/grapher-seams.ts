@@ -7,7 +7,7 @@ import type { InteractivePoint } from "./interactive-point";
 import type { KeyboardDirectionWord } from "./keyboard-point-step";
 import type { Projection } from "./projection";
 import type { Screen } from "./screen";
-import { Viewport, type ViewportRecord } from "./viewport";
+import type { Viewport, ViewportRecord } from "./viewport";
 
 /** A rectangle of the calculator's layout, in CSS pixels of its root. */
 export interface LayoutRect {
@@ -21,6 +21,11 @@ export interface LayoutRect {
 export interface CommitViewportAction {
   readonly type: "commit-user-requested-viewport";
   readonly viewport: ViewportRecord;
+}
+
+/** The actions by which the viewport controller tells that a pan or pinch starts, moves, ends. */
+export interface DragAction {
+  readonly type: "grapher/drag-start" | "grapher/drag-move" | "grapher/drag-end";
 }
 
 /** The actions by which taps and keys on the paper drag points and select items. */
@@ -40,9 +45,9 @@ export type PointAction =
   | { readonly type: "set-none-selected" };
 
 /** Every action the paper and its controllers dispatch. */
-export type GrapherAction = CommitViewportAction | PointAction;
+export type GrapherAction = CommitViewportAction | PointAction | DragAction;
 
-/** What the paper calls of the calculator's controller. */
+/** What the paper and its controllers call of the calculator's controller. */
 export interface GrapherController {
   dispatch(action: GrapherAction): void;
   /** Whether the item's content is hidden from the user (it then cannot be picked). */
@@ -50,6 +55,8 @@ export interface GrapherController {
   computeMajorLayout(): { readonly grapher: LayoutRect };
   /** The first element under the calculator's root that matches the selector. */
   find$(selector: string): Element | null | undefined;
+  /** The viewport of the document that a reset loads, when one is set. */
+  getDefaultStateViewport(): ViewportRecord | undefined;
 }
 
 /** What the paper calls of the evaluator. */
@@ -57,11 +64,14 @@ export interface GrapherEvaluator {
   notifyWhenSynced(callback: () => void): void;
 }
 
-/** What the paper calls of its viewport controller. */
+/** What the paper and the calculator call of the paper's viewport controller. */
 export interface GrapherViewportController {
   setScreen(screen: Screen): void;
-  setViewport(viewport: Viewport): void;
+  setViewport(viewport: Viewport | ViewportRecord): void;
+  getViewport(): Viewport;
   enforceSquareAxes(): void;
+  zoom(direction: "in" | "out" | "default"): void;
+  isZoomRestored(): boolean;
   remove(): void;
 }
 
@@ -85,36 +95,6 @@ export interface GrapherAudioTrace {
     speakNow?: boolean,
   ): void;
   remove(): void;
-}
-
-/** The view-changing operations of the paper that a viewport controller uses. */
-export interface ViewportHost {
-  readonly settings: object;
-  getProjection(): { readonly screen: Screen; readonly viewport: Viewport };
-  getUserRequestedViewport(): ViewportRecord | undefined;
-  computeConcreteViewport(viewport: Viewport, screen?: Screen): Viewport;
-  applyView(screen: Screen, viewport: Viewport): void;
-}
-
-/** Stand-in viewport controller: a new screen keeps the viewport (squared); valid views apply. */
-export class StandInViewportController implements GrapherViewportController {
-  constructor(private readonly host: ViewportHost) {}
-
-  setScreen(screen: Screen): void {
-    const asked = this.host.getUserRequestedViewport();
-    const base = asked ? Viewport.fromObject(asked) : this.host.getProjection().viewport;
-    this.host.applyView(screen, this.host.computeConcreteViewport(base, screen));
-  }
-
-  setViewport(viewport: Viewport): void {
-    if (viewport.isValid()) this.host.applyView(this.host.getProjection().screen, viewport);
-  }
-
-  enforceSquareAxes(): void {
-    this.setViewport(this.host.computeConcreteViewport(this.host.getProjection().viewport));
-  }
-
-  remove(): void {}
 }
 
 /** Stand-in audio trace: never on, plays nothing; a sketch is playable by its branches' modes. */

@@ -16,7 +16,6 @@ import {
   type GrapherPOIController,
   type GrapherViewportController,
   StandInAudioTrace,
-  StandInViewportController,
 } from "./grapher-seams";
 import { GraphSketch, type SketchBranch } from "./graphsketch";
 import { GraphsLayer } from "./graphslayer";
@@ -31,6 +30,7 @@ import { POILabelsLayer } from "./poilabelslayer";
 import { Projection } from "./projection";
 import type { Screen } from "./screen";
 import { Viewport, type ViewportRecord } from "./viewport";
+import { ViewportController } from "./viewportcontroller";
 
 /** The graph settings record of a document: every graph setting and the viewport. */
 export type GraphSettingsRecord = Record<string, unknown> & { viewport?: ViewportRecord };
@@ -44,7 +44,7 @@ export interface ScreenshotOptions {
   readonly settings?: object;
 }
 
-/** Makers of the controllers the paper owns; the stand-ins serve until the real ones exist. */
+/** Makers of the controllers the paper owns, for tests; the defaults serve otherwise. */
 export interface GrapherParts {
   poiController?(grapher: Grapher): GrapherPOIController;
   viewportController?(grapher: Grapher): GrapherViewportController;
@@ -112,14 +112,7 @@ export class Grapher {
     this.updateToken = 0;
     this.poiController = parts.poiController?.(this) ?? new POIController(this, settings);
     this.viewportController =
-      parts.viewportController?.(this) ??
-      new StandInViewportController({
-        settings,
-        getProjection: () => this.projection,
-        getUserRequestedViewport: () => this.userRequestedViewport,
-        computeConcreteViewport: (v, s) => this.computeConcreteViewport(v, s),
-        applyView: (s, v) => this._setProjection(new Projection(s, v, this.paperSettings)),
-      });
+      parts.viewportController?.(this) ?? new ViewportController(this, controller);
     this.canvasLayer = new CanvasLayer(this);
     element.appendChild(this.canvasLayer.element);
     this.graphsLayer = new GraphsLayer(settings);

@@ -60,8 +60,14 @@ const tick = (n = 1) => page.clock.runFor(16 * n);
 
 const state = () => page.evaluate(() => (window as unknown as Win).state());
 
-/** The actions dispatched since the last call. */
-const actions = () => page.evaluate(() => (window as unknown as Win).actions.splice(0));
+/**
+ * The point controller's actions dispatched since the last call (the viewport controller's drag
+ * actions on the same presses left out).
+ */
+const actions = async () =>
+  (await page.evaluate(() => (window as unknown as Win).actions.splice(0))).filter(
+    (a) => !String(a.type).startsWith("grapher/"),
+  );
 
 const types = async () => (await actions()).map((a) => a.type);
 

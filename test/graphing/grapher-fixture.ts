@@ -45,6 +45,7 @@ export function makeGrapher(
       computeMajorLayout: () => ({ grapher: rect }),
       find$: (selector) => document.querySelector(selector),
       isItemSecret: (id) => secret.has(id),
+      getDefaultStateViewport: () => undefined,
     },
     { notifyWhenSynced: (cb) => cb() },
   );

@@ -96,8 +96,10 @@ function scene(items: readonly Item[], options: Record<string, unknown> = {}, se
     g.element.dispatchEvent(tap("fel-tapmove", at, device));
   const release = (at: { x: number; y: number }, device = "mouse") =>
     g.element.dispatchEvent(tap("fel-tapend", at, device));
-  const types = () => g.dispatched.map((a) => a.type);
-  return { ...g, poi, labels, opened, press, move, release, types };
+  // The viewport controller's drag actions on the same presses are not the point controller's.
+  const actions = () => g.dispatched.filter((a) => !a.type.startsWith("grapher/"));
+  const types = () => actions().map((a) => a.type);
+  return { ...g, poi, labels, opened, press, move, release, actions, types };
 }
 
 const line = (): Item => ["1", curve((x) => x / 2, { zeros: { x: [0], y: [0] } })];
@@ -239,7 +241,7 @@ describe("press", () => {
     s.grapher.addGraphImage(image("9", false));
     s.press(px(5, -1));
     s.release(px(5, -1));
-    expect(s.dispatched).toEqual([{ type: "set-selected-id", id: "9" }]);
+    expect(s.actions()).toEqual([{ type: "set-selected-id", id: "9" }]);
     s.dispatched.length = 0;
     s.secret.add("9");
     s.press(px(5, -1));
@@ -384,7 +386,8 @@ describe("double click", () => {
       clientY: at.y,
     });
     s.element.dispatchEvent(e);
-    expect([wasHandled(e), e.defaultPrevented]).toEqual([claimed, claimed]);
+    // Claimed or not, the default goes: by the claim, or by the viewport controller's zoom.
+    expect([wasHandled(e), e.defaultPrevented]).toEqual([claimed, true]);
   });
 });
 

@@ -34,6 +34,7 @@ export function makePaperPage(
       computeMajorLayout: () => ({ grapher: layout }),
       find$: (selector) => root.querySelector(selector),
       isItemSecret: () => false,
+      getDefaultStateViewport: () => undefined,
     },
     { notifyWhenSynced: (cb) => cb() },
   );
