@@ -243,7 +243,14 @@ export function updateCachedUndoRedoState(model: ExpressionModel): void {
   const pre = model.preTransientState;
   const memo = model.memoizedUndoRedoStateParams;
   if (memo?.viewState === viewState && memo.preTransientState === pre) return;
-  const record: ExpressionRecord = { ...viewState };
+  // Copied field by field without the regression results, rather than copied whole and then
+  // deleted from: a record that loses fields becomes a slow dictionary for the engine, and the
+  // history compares these records on every dispatch.
+  const record: ExpressionRecord = {};
+  const source = viewState as Readonly<Record<string, unknown>>;
+  for (const key of Object.keys(source)) {
+    if (key !== "regressionParameters" && key !== "residualVariable") record[key] = source[key];
+  }
   if (pre !== undefined) {
     record.latex = pre.latex;
     record.slider = keepIfSame(model.cachedUndoRedoState?.slider, {
@@ -251,8 +258,6 @@ export function updateCachedUndoRedoState(model: ExpressionModel): void {
       ...pre.slider,
     });
   }
-  delete record.regressionParameters;
-  delete record.residualVariable;
   // A new saved record that differs only in regression results leaves the undo record as it
   // was, so the history sees no change without comparing deeply.
   model.cachedUndoRedoState = keepIfSame(model.cachedUndoRedoState, record);

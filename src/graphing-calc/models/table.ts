@@ -192,9 +192,16 @@ export function removeCellFromRow(row: RowModel, at: number): void {
 
 /** Puts the cell into the column at the value index. */
 export function insertCellToColumn(column: ColumnModel, cell: CellModel, at: number): void {
-  column.cells.splice(at, 0, cell);
-  column.computedValues.splice(at, 0, "");
-  column.packedErrors.splice(at, 0, undefined);
+  insertAt(column.cells, at, cell);
+  insertAt(column.computedValues, at, "");
+  insertAt(column.packedErrors, at, undefined);
+}
+
+// At the end (every cell of a table being built) a push, which leaves no list of removed items
+// behind as a splice does.
+function insertAt<T>(list: T[], at: number, value: T): void {
+  if (at === list.length) list.push(value);
+  else list.splice(at, 0, value);
 }
 
 /** Takes the cell at the value index out of the column. */
