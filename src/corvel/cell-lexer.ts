@@ -7,13 +7,28 @@ import type { TokenLocation } from "./result";
  */
 export abstract class CellLexer implements BrailleLexer {
   yytext = "";
-  yylloc: TokenLocation | null = null;
   yy: LexerShared = {};
   protected text = "";
   protected pos = 0;
   private runKind = "";
   private runStart = -1;
   private runStop = -1;
+  // The token's cells; its location record is made only when someone asks for it.
+  private tokenStart = -1;
+  private tokenEnd = -1;
+  private location: TokenLocation | null = null;
+
+  get yylloc(): TokenLocation | null {
+    if (this.location === null && this.tokenStart >= 0) {
+      this.location = { first_column: this.tokenStart, last_column: this.tokenEnd };
+    }
+    return this.location;
+  }
+
+  set yylloc(location: TokenLocation | null) {
+    this.location = location;
+    if (location === null) this.tokenStart = -1;
+  }
 
   setInput(text: string, yy: LexerShared): void {
     this.text = text;
@@ -29,7 +44,9 @@ export abstract class CellLexer implements BrailleLexer {
     const start = this.pos;
     const token = this.read();
     this.yytext = this.text.slice(start, this.pos);
-    this.yylloc = { first_column: start, last_column: this.pos };
+    this.tokenStart = start;
+    this.tokenEnd = this.pos;
+    this.location = null;
     return token;
   }
 
@@ -50,6 +67,22 @@ export abstract class CellLexer implements BrailleLexer {
     return this.text.startsWith(s, at);
   }
 
+  /** How many cells the longest of `forms` that the text holds at `at` has; 0 for none. */
+  protected longest(forms: FormsByCell, at = this.pos): number {
+    const t = this.text;
+    if (at >= t.length) return 0;
+    const code = t.charCodeAt(at);
+    if (code >= forms.length) return 0;
+    const list = forms[code]!;
+    const second = t.charCodeAt(at + 1);
+    for (let i = 0; i < list.length; i++) {
+      const form = list[i]!;
+      if (form.length === 1) return 1;
+      if (form.charCodeAt(1) === second && t.startsWith(form, at)) return form.length;
+    }
+    return 0;
+  }
+
   /** Where the run of cells of `kind` (all passing `test`) that holds position `p` ends. */
   protected runEnd(p: number, kind: string, test: (c: string | undefined) => boolean): number {
     if (this.runKind === kind && p >= this.runStart && p <= this.runStop) return this.runStop;
@@ -62,13 +95,16 @@ export abstract class CellLexer implements BrailleLexer {
   }
 }
 
+/** Braille forms by the character code of their first cell, each list longest first. */
+export type FormsByCell = readonly (readonly string[])[];
+
 /** Braille forms grouped by their first cell, longest first, for longest-match lexing. */
-export function byFirstCell(forms: Iterable<string>): ReadonlyMap<string, readonly string[]> {
-  const m = new Map<string, string[]>();
+export function byFirstCell(forms: Iterable<string>): FormsByCell {
+  const table: string[][] = [];
   for (const form of [...forms].sort((a, b) => b.length - a.length)) {
-    const list = m.get(form[0]!) ?? [];
-    list.push(form);
-    m.set(form[0]!, list);
+    const code = form.charCodeAt(0);
+    while (table.length <= code) table.push([]);
+    table[code]!.push(form);
   }
-  return m;
+  return table;
 }

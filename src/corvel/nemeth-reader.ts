@@ -198,7 +198,6 @@ const SYMBOL_LATEX: ReadonlyMap<string, { readonly kind: "terminal" | "command";
 
 const SYMBOL_FORMS = byFirstCell(SYMBOL_LATEX.keys());
 const COMPARISONS_BY_CELL = byFirstCell(COMPARISON_FORMS);
-const NONE: readonly string[] = [];
 
 const isDigit = (c: string | undefined) => c !== undefined && c >= "0" && c <= "9";
 const isLetter = (c: string | undefined) => c !== undefined && c >= "A" && c <= "Z";
@@ -266,12 +265,11 @@ export class NemethLexer extends CellLexer {
     }
     if (isDigit(c)) return this.take(1, T.DIGIT);
     if (isLetter(c)) return this.letters();
-    for (const form of SYMBOL_FORMS.get(c) ?? NONE) {
-      if (this.has(form)) return this.take(form.length, T.SYMBOL);
-    }
-    for (const form of COMPARISONS_BY_CELL.get(c) ?? NONE) {
-      if (this.has(form))
-        return this.take(form.length + (this.has(" ", p + form.length) ? 1 : 0), T.COMPARISON);
+    const symbol = this.longest(SYMBOL_FORMS);
+    if (symbol > 0) return this.take(symbol, T.SYMBOL);
+    const comparison = this.longest(COMPARISONS_BY_CELL);
+    if (comparison > 0) {
+      return this.take(comparison + (this.has(" ", p + comparison) ? 1 : 0), T.COMPARISON);
     }
     return this.take(1, T.INVALID);
   }
@@ -281,11 +279,10 @@ export class NemethLexer extends CellLexer {
     const t = this.text;
     let e = this.pos + 1;
     while (t[e] === "^" || t[e] === ";") e++;
-    for (const form of COMPARISONS_BY_CELL.get(t[e] ?? "") ?? NONE) {
-      if (this.has(form, e)) {
-        const end = e + form.length + (this.has(" ", e + form.length) ? 1 : 0);
-        return this.take(end - this.pos, e > this.pos + 1 ? T.LEVEL_COMPARISON : T.COMPARISON);
-      }
+    const comparison = this.longest(COMPARISONS_BY_CELL, e);
+    if (comparison > 0) {
+      const end = e + comparison + (this.has(" ", e + comparison) ? 1 : 0);
+      return this.take(end - this.pos, e > this.pos + 1 ? T.LEVEL_COMPARISON : T.COMPARISON);
     }
     if (this.has(" '''")) return this.take(this.has(" ", this.pos + 4) ? 5 : 4, T.LDOTS);
     return this.take(1, T.SPACE);
@@ -311,9 +308,8 @@ export class NemethLexer extends CellLexer {
     if (after === ">") return this.take(e - p + 1, this.radical());
     if (after === "<") return this.take(e - p + 1, this.index());
     if (after === "]") return this.take(e - p + 1, this.termination());
-    for (const form of SYMBOL_FORMS.get(".") ?? NONE) {
-      if (this.has(form)) return this.take(form.length, T.SYMBOL);
-    }
+    const symbol = this.longest(SYMBOL_FORMS);
+    if (symbol > 0) return this.take(symbol, T.SYMBOL);
     const next = t[p + 1];
     const afterNumber = this.last === T.DIGIT || this.last === T.NUMERIC;
     if (!(afterNumber && isDigit(next))) {

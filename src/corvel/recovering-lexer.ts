@@ -57,16 +57,28 @@ export class RecoveringLexer implements BrailleLexer {
   /** Token numbers of the open delimiters, innermost last. */
   delimiterStack: number[] = [];
   yytext = "";
-  yylloc: TokenLocation | null = null;
   yy: LexerShared = {};
   private queued: QueuedToken[] = [];
   private head = 0;
+  // Where the token last handed out lies: the grammar lexer's location for a token it just
+  // read (asked for only when needed), otherwise the one kept here.
+  private location: TokenLocation | null = null;
+  private locationFromBase = false;
 
   constructor(
     private readonly base: BrailleLexer,
     private readonly tables: TokenTables,
     private readonly repairs: RepairTable,
   ) {}
+
+  get yylloc(): TokenLocation | null {
+    return this.locationFromBase ? this.base.yylloc : this.location;
+  }
+
+  set yylloc(location: TokenLocation | null) {
+    this.location = location;
+    this.locationFromBase = false;
+  }
 
   setInput(text: string, yy: LexerShared): void {
     this.delimiterStack = [];
@@ -82,7 +94,7 @@ export class RecoveringLexer implements BrailleLexer {
     for (;;) {
       if (this.head < this.queued.length) return this.handOut();
       const id = this.base.lex();
-      this.yylloc = this.base.yylloc;
+      this.locationFromBase = true;
       const name = this.tables.terminals_[id] ?? "";
       if (this.repairs.handle(this, name) === "drop") continue;
       if (this.head === this.queued.length) {
@@ -97,8 +109,9 @@ export class RecoveringLexer implements BrailleLexer {
 
   /** Notes a repair at the token being read, when there is one. */
   warn(): void {
-    if (this.yylloc === null) return;
-    this.yy.warnings?.push({ location: { ...this.yylloc } });
+    const location = this.yylloc;
+    if (location === null) return;
+    this.yy.warnings?.push({ location: { ...location } });
   }
 
   /** Queues an inserted token and warns of it. */

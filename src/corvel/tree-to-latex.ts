@@ -155,10 +155,10 @@ function convert(group: NemethGroup, base: string): LatexTreeNode[] {
 
 const CLOSER_OF: Readonly<Record<string, string>> = { "(": ")", "[": "]", "\\{": "\\}" };
 
-// The brackets of a group that pair up, by position, each with the side it stands on; bars
-// pair in the order they come. Null when nothing pairs.
-function pairedBrackets(group: LatexGroup): Map<number, "\\left" | "\\right"> | null {
-  let paired: Map<number, "\\left" | "\\right"> | null = null;
+// The brackets of a group that pair up, by position, as the LaTeX that writes each one on its
+// side (\\left( and \\right)); bars pair in the order they come. Null when nothing pairs.
+function pairedBrackets(group: LatexGroup): (string | undefined)[] | null {
+  let paired: (string | undefined)[] | null = null;
   const stack: number[] = [];
   let bar = -1;
   for (let i = 0; i < group.length; i++) {
@@ -169,16 +169,19 @@ function pairedBrackets(group: LatexGroup): Map<number, "\\left" | "\\right"> | 
     else if (value === "|") {
       if (bar < 0) bar = i;
       else {
-        paired ??= new Map();
-        paired.set(bar, "\\left").set(i, "\\right");
+        paired ??= new Array<string | undefined>(group.length);
+        paired[bar] = "\\left|";
+        paired[i] = "\\right|";
         bar = -1;
       }
     } else if (stack.length > 0 && (value === ")" || value === "]" || value === "\\}")) {
       const top = stack[stack.length - 1]!;
-      if (CLOSER_OF[(group[top] as { value: string }).value] === value) {
+      const opener = (group[top] as { value: string }).value;
+      if (CLOSER_OF[opener] === value) {
         stack.pop();
-        paired ??= new Map();
-        paired.set(top, "\\left").set(i, "\\right");
+        paired ??= new Array<string | undefined>(group.length);
+        paired[top] = `\\left${opener}`;
+        paired[i] = `\\right${value}`;
       }
     }
   }
@@ -289,8 +292,11 @@ export function latexGroupToText(group: LatexGroup): string {
               : getAutoOperator(group.slice(i, j)).value,
           );
           i = j - 1;
-        } else if (paired?.has(i)) append(`${paired.get(i)}${node.value}`);
-        else append(node.value === "~" ? "\\ " : node.value);
+        } else {
+          const bracket = paired === null ? undefined : paired[i];
+          if (bracket !== undefined) append(bracket);
+          else append(node.value === "~" ? "\\ " : node.value);
+        }
         break;
       }
       case "command":

@@ -199,9 +199,8 @@ export class UebLexer extends CellLexer {
         break;
     }
     if (isLetter(c)) return this.letters();
-    for (const form of SYMBOL_FORMS.get(c) ?? []) {
-      if (this.has(form)) return this.take(form.length, T.SYMBOL);
-    }
+    const symbol = this.longest(SYMBOL_FORMS);
+    if (symbol > 0) return this.take(symbol, T.SYMBOL);
     return this.take(1, T.INVALID);
   }
 
@@ -243,7 +242,12 @@ export const uebGrammar: UebGrammar = {
   },
 };
 
-const DIGIT_OF = new Map([..."ABCDEFGHIJ"].map((ch, i) => [ch, String((i + 1) % 10)]));
+// The digit each of the letters A to J stands for after the numeric indicator, by code.
+const DIGIT_OF: readonly string[] = (() => {
+  const digits: string[] = [];
+  for (let i = 0; i < 10; i++) digits["A".charCodeAt(0) + i] = String((i + 1) % 10);
+  return digits;
+})();
 
 class UebParser extends PullParser {
   constructor(
@@ -254,13 +258,12 @@ class UebParser extends PullParser {
   }
 
   line(): LatexGroup {
-    return this.seq(T.EOF);
+    return this.seq(T.EOF, undefined, []);
   }
 
-  // Nodes up to the stop token (left unread); with `closer`, up to and with the bracket that
-  // closes the one just read.
-  private seq(stop: number, closer?: string): LatexTreeNode[] {
-    const items: LatexTreeNode[] = [];
+  // Nodes up to the stop token (left unread), added to `items`; with `closer`, up to and with
+  // the bracket that closes the one just read.
+  private seq(stop: number, closer: string | undefined, items: LatexTreeNode[]): LatexTreeNode[] {
     while (this.tok !== stop) {
       if (closer !== undefined) {
         if (this.tok === T.EOF) return items;
@@ -270,7 +273,7 @@ class UebParser extends PullParser {
           return items;
         }
         if (this.tok === T.OPEN_BRACKET) {
-          for (const node of this.item(true)) items.push(node);
+          this.item(true, items);
           continue;
         }
       }
@@ -278,7 +281,7 @@ class UebParser extends PullParser {
         const kind = this.tok === T.SUBSCRIPT ? "subscript" : "superscript";
         this.enter();
         this.next();
-        items.push(this.yy.level(kind, this.yy.group(...this.item(true))));
+        items.push(this.yy.level(kind, this.yy.group(...this.item(true, []))));
         this.leave();
         continue;
       }
@@ -287,7 +290,7 @@ class UebParser extends PullParser {
         this.next();
         continue;
       }
-      for (const node of this.item(false)) items.push(node);
+      this.item(false, items);
     }
     return items;
   }
@@ -297,120 +300,137 @@ class UebParser extends PullParser {
     return node?.type === "terminal" ? node.value : this.text;
   }
 
-  // One item: as a script, a bracketed group is taken whole and an empty script is allowed.
-  private item(script: boolean): LatexTreeNode[] {
+  // One item, added to `into`: as a script, a bracketed group is taken whole and an empty
+  // script is allowed.
+  private item(script: boolean, into: LatexTreeNode[]): LatexTreeNode[] {
     const yy = this.yy;
     const text = this.text;
     switch (this.tok) {
       case T.NUMERIC:
-        return this.number();
+        return this.number(into);
       case T.GRADE_1:
       case T.CAPITALS_WORD:
       case T.CAPITALS_END:
         this.next();
-        return script ? this.item(true) : [];
+        return script ? this.item(true, into) : into;
       case T.LETTER:
         this.next();
-        return [yy.terminal(text.toLowerCase())];
+        into.push(yy.terminal(text.toLowerCase()));
+        return into;
       case T.CAPITAL:
         this.next();
-        return [yy.terminal(text[text.length - 1]!)];
+        into.push(yy.terminal(text[text.length - 1]!));
+        return into;
       case T.GREEK:
         this.next();
-        return [this.build(() => yy.greek(text))];
+        into.push(this.build(() => yy.greek(text)));
+        return into;
       case T.NAME:
         this.next();
-        return [yy.command(`\\${text.trim().toLowerCase()}`)];
+        into.push(yy.command(`\\${text.trim().toLowerCase()}`));
+        return into;
       case T.SYMBOL: {
         this.next();
         const node = SYMBOL_LATEX.get(text)!;
-        return [node.type === "terminal" ? yy.terminal(node.value) : yy.command(symbolValue(node))];
+        into.push(
+          node.type === "terminal" ? yy.terminal(node.value) : yy.command(symbolValue(node)),
+        );
+        return into;
       }
       case T.SPACE:
         this.next();
-        return [yy.terminal("\\ ")];
+        into.push(yy.terminal("\\ "));
+        return into;
       case T.DIGIT:
       case T.POINT:
       case T.NUMBER_COMMA:
-        return this.number();
+        return this.number(into);
       case T.OPEN_BRACKET: {
         const open = this.bracket();
         const closer = BRACKETS.get(text)!;
         this.next();
-        if (!script) return [yy.terminal(open)];
+        into.push(yy.terminal(open));
+        if (!script) return into;
         this.enter();
-        const inner = this.seq(-1, closer);
+        this.seq(-1, closer, into);
         this.leave();
-        return [yy.terminal(open), ...inner];
+        return into;
       }
       case T.CLOSE_BRACKET:
-        if (script && CLOSERS.has(text)) return [];
+        if (script && CLOSERS.has(text)) return into;
         {
           const close = this.bracket();
           this.next();
-          return [yy.terminal(close)];
+          into.push(yy.terminal(close));
+          return into;
         }
       case T.OPEN_GROUP: {
         this.enter();
         this.next();
-        const inner = this.seq(T.CLOSE_GROUP);
+        this.seq(T.CLOSE_GROUP, undefined, into);
         this.expect(T.CLOSE_GROUP);
         this.leave();
-        return inner;
+        return into;
       }
       case T.OPEN_FRAC: {
         this.enter();
         this.next();
-        const numerator = this.seq(T.OVER);
+        const numerator = this.seq(T.OVER, undefined, []);
         this.expect(T.OVER);
-        const denominator = this.seq(T.CLOSE_FRAC);
+        const denominator = this.seq(T.CLOSE_FRAC, undefined, []);
         this.expect(T.CLOSE_FRAC);
         this.leave();
-        return [yy.fraction(yy.group(...numerator), yy.group(...denominator))];
+        into.push(yy.fraction(yy.group(...numerator), yy.group(...denominator)));
+        return into;
       }
       case T.RADICAL:
       case T.RADICAL_WITH_INDEX: {
         this.enter();
         const withIndex = this.tok === T.RADICAL_WITH_INDEX;
         this.next();
-        const index = withIndex ? yy.group(...this.item(true)) : null;
-        const radicand = this.seq(T.CLOSE_RADICAL);
+        const index = withIndex ? yy.group(...this.item(true, [])) : null;
+        const radicand = this.seq(T.CLOSE_RADICAL, undefined, []);
         this.expect(T.CLOSE_RADICAL);
         this.leave();
-        return [yy.radical(yy.group(...radicand), index)];
+        into.push(yy.radical(yy.group(...radicand), index));
+        return into;
       }
       case T.SUBSCRIPT:
       case T.SUPERSCRIPT:
       case T.PRIME:
-        if (script) return [];
+        if (script) return into;
         break;
       case T.EOF:
       case T.CLOSE_GROUP:
       case T.CLOSE_FRAC:
       case T.OVER:
       case T.CLOSE_RADICAL:
-        if (script) return [];
+        if (script) return into;
         break;
     }
     return this.unexpected();
   }
 
-  // A number: its digits, points and commas, or a numeric fraction of two such numbers.
-  private number(): LatexTreeNode[] {
+  // A number, added to `into`: its digits, points and commas, or a numeric fraction of two
+  // such numbers.
+  private number(into: LatexTreeNode[]): LatexTreeNode[] {
     if (this.tok === T.NUMERIC) this.next();
-    const whole = this.digits();
-    if (this.tok !== T.NUMBER_OVER) return whole;
+    const start = into.length;
+    this.digits(into);
+    if (this.tok !== T.NUMBER_OVER) return into;
+    // The digits just read are the numerator of a numeric fraction.
+    const whole = into.splice(start);
     this.next();
-    return [this.yy.fraction(this.yy.group(...whole), this.yy.group(...this.digits()))];
+    into.push(this.yy.fraction(this.yy.group(...whole), this.yy.group(...this.digits([]))));
+    return into;
   }
 
-  private digits(): LatexTreeNode[] {
-    const out: LatexTreeNode[] = [];
+  private digits(into: LatexTreeNode[]): LatexTreeNode[] {
     for (;;) {
-      if (this.tok === T.DIGIT) out.push(this.yy.terminal(DIGIT_OF.get(this.text)!));
-      else if (this.tok === T.POINT) out.push(this.yy.terminal("."));
-      else if (this.tok === T.NUMBER_COMMA) out.push(this.yy.terminal(","));
-      else return out;
+      if (this.tok === T.DIGIT) into.push(this.yy.terminal(DIGIT_OF[this.text.charCodeAt(0)]!));
+      else if (this.tok === T.POINT) into.push(this.yy.terminal("."));
+      else if (this.tok === T.NUMBER_COMMA) into.push(this.yy.terminal(","));
+      else return into;
       this.next();
     }
   }
