@@ -108,3 +108,15 @@ export function byFirstCell(forms: Iterable<string>): FormsByCell {
   }
   return table;
 }
+
+// The small letter of each capital, by its code.
+const SMALL_LETTERS: readonly string[] = (() => {
+  const small: string[] = [];
+  for (let code = 65; code <= 90; code++) small[code] = String.fromCharCode(code + 32);
+  return small;
+})();
+
+/** The text in small letters; a single capital comes from a table, without a new text. */
+export function lowerCase(text: string): string {
+  return (text.length === 1 ? SMALL_LETTERS[text.charCodeAt(0)] : undefined) ?? text.toLowerCase();
+}

@@ -47,3 +47,16 @@ export function greekLetter(command: string): GreekLetter | null {
   if (code === undefined || name.slice(1) !== name.slice(1).toLowerCase()) return null;
   return { capital: name[0] !== name[0]!.toLowerCase(), code };
 }
+
+/**
+ * The LaTeX command (\\alpha, \\Gamma) of each Greek letter's braille: `small` and its letter code
+ * for a small letter, `capital` and the code for a capital one.
+ */
+export function greekForms(small: string, capital: string): ReadonlyMap<string, string> {
+  const forms = new Map<string, string>();
+  for (const [code, name] of GREEK_NAMES) {
+    forms.set(small + code, `\\${name}`);
+    forms.set(capital + code, `\\${name[0]!.toUpperCase()}${name.slice(1)}`);
+  }
+  return forms;
+}

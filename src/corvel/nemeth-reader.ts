@@ -1,6 +1,6 @@
-import { byFirstCell, CellLexer } from "./cell-lexer";
+import { byFirstCell, CellLexer, lowerCase } from "./cell-lexer";
 import { GrammarError } from "./format-parse-error";
-import { GREEK_NAMES } from "./greek-codes";
+import { GREEK_NAMES, greekForms } from "./greek-codes";
 import { NEMETH_COMMANDS, NEMETH_SYMBOLS } from "./nemeth-tables";
 import { MAX_BRAILLE_NESTING, PullParser, parseWith } from "./pull-parser";
 import { knownNameStart } from "./reader-names";
@@ -93,6 +93,11 @@ function comparisonLatex(braille: string): string {
   return latex;
 }
 
+// The LaTeX of each Greek letter's usual braille, with its space, made once.
+const GREEK_LATEX: ReadonlyMap<string, string> = new Map(
+  [...greekForms(".", ".,")].map(([braille, command]) => [braille, `${command} `]),
+);
+
 function at(n: number) {
   return { start: n, end: n + 1 };
 }
@@ -126,6 +131,8 @@ export const nemethNodeBuilders: NemethNodeBuilders = {
   greek: (braille) => {
     if (braille === ".,S") return "\\sum ";
     if (braille === ".,P") return "\\prod ";
+    const known = GREEK_LATEX.get(braille);
+    if (known !== undefined) return known;
     const capital = braille.startsWith(".,");
     const name = GREEK_NAMES.get(braille.slice(capital ? 2 : 1));
     if (name === undefined || braille.length !== (capital ? 3 : 2)) {
@@ -178,23 +185,30 @@ type TokenName = (typeof TOKEN_NAMES)[number];
 
 const T = Object.fromEntries(TOKEN_NAMES.map((n, i) => [n, i + 1])) as Record<TokenName, number>;
 
-// Symbols other than letters, digits and comparisons, by their braille; terminals win over
-// commands of the same braille (the bars).
-const SYMBOL_LATEX: ReadonlyMap<string, { readonly kind: "terminal" | "command"; latex: string }> =
-  (() => {
-    const m = new Map<string, { kind: "terminal" | "command"; latex: string }>();
-    for (const [latex, sign] of NEMETH_COMMANDS) {
-      if (NEMETH_COMPARISONS.has(sign.braille) || latex === "\\prime" || latex === "\\ldots")
-        continue;
-      if (latex === "\\sum" || latex === "\\prod") continue;
-      if (!m.has(sign.braille)) m.set(sign.braille, { kind: "command", latex });
-    }
-    for (const [latex, sign] of NEMETH_SYMBOLS) {
-      if (!NEMETH_COMPARISONS.has(sign.braille)) m.set(sign.braille, { kind: "terminal", latex });
-    }
-    for (const c of "+-()") m.set(c, { kind: "terminal", latex: c });
-    return m;
-  })();
+// Symbols other than letters, digits and comparisons, by their braille, with the LaTeX they
+// read as (a command also by its name); terminals win over commands of the same braille (the
+// bars).
+interface SymbolReading {
+  readonly kind: "terminal" | "command";
+  readonly latex: string;
+  readonly name: string;
+}
+
+const SYMBOL_LATEX: ReadonlyMap<string, SymbolReading> = (() => {
+  const m = new Map<string, SymbolReading>();
+  const terminal = (latex: string): SymbolReading => ({ kind: "terminal", latex, name: "" });
+  for (const [latex, sign] of NEMETH_COMMANDS) {
+    if (NEMETH_COMPARISONS.has(sign.braille) || latex === "\\prime" || latex === "\\ldots")
+      continue;
+    if (latex === "\\sum" || latex === "\\prod") continue;
+    if (!m.has(sign.braille)) m.set(sign.braille, { kind: "command", latex, name: latex.slice(1) });
+  }
+  for (const [latex, sign] of NEMETH_SYMBOLS) {
+    if (!NEMETH_COMPARISONS.has(sign.braille)) m.set(sign.braille, terminal(latex));
+  }
+  for (const c of "+-()") m.set(c, terminal(c));
+  return m;
+})();
 
 const SYMBOL_FORMS = byFirstCell(SYMBOL_LATEX.keys());
 const COMPARISONS_BY_CELL = byFirstCell(COMPARISON_FORMS);
@@ -412,7 +426,6 @@ class NemethParser extends PullParser {
     let level = base;
     let afterLetter = false;
     let functionScripts = false;
-    const clamp = (target: string) => (target.startsWith(base) ? target : base);
     while (this.tok !== stop && this.tok !== stop2) {
       const tok = this.tok;
       const text = this.text;
@@ -434,7 +447,7 @@ class NemethParser extends PullParser {
           this.next();
           break;
         case T.LETTER:
-          items.push(yy.terminal(text.toLowerCase()));
+          items.push(yy.terminal(lowerCase(text)));
           letter = true;
           this.next();
           break;
@@ -463,9 +476,7 @@ class NemethParser extends PullParser {
         case T.SYMBOL: {
           const symbol = SYMBOL_LATEX.get(text.trimEnd()) ?? SYMBOL_LATEX.get(text)!;
           items.push(
-            symbol.kind === "terminal"
-              ? yy.terminal(symbol.latex)
-              : yy.command(symbol.latex.slice(1)),
+            symbol.kind === "terminal" ? yy.terminal(symbol.latex) : yy.command(symbol.name),
           );
           this.next();
           break;
@@ -476,14 +487,14 @@ class NemethParser extends PullParser {
           break;
         case T.SPACE:
           if (functionScripts) {
-            level = clamp(level.slice(0, -1));
+            level = within(level.slice(0, -1), base);
             items.push(yy.level(level));
             functionScripts = false;
           } else items.push(yy.terminal("\\ "));
           this.next();
           break;
         case T.LEVEL:
-          level = clamp(text);
+          level = within(text, base);
           items.push(yy.level(text));
           this.next();
           break;
@@ -501,7 +512,7 @@ class NemethParser extends PullParser {
           break;
         case T.LEVEL_COMPARISON: {
           const node = yy.level_with_comparison(text.trim());
-          if (node.type === "level_with_comparison") level = clamp(node.level);
+          if (node.type === "level_with_comparison") level = within(node.level, base);
           items.push(node);
           this.next();
           break;
@@ -540,7 +551,7 @@ class NemethParser extends PullParser {
       digits.push(this.yy.terminal(this.tok === T.DECIMAL ? "." : this.text));
       this.next();
     }
-    return this.yy.group(digits);
+    return digits;
   }
 
   private fraction(level: string): NemethNode {
@@ -551,7 +562,7 @@ class NemethParser extends PullParser {
     const denominator = this.seq(T.CLOSE_FRAC, -1, level);
     this.expect(T.CLOSE_FRAC);
     this.leave();
-    return this.yy.fraction(this.yy.group(numerator), this.yy.group(denominator));
+    return this.yy.fraction(numerator, denominator);
   }
 
   private radical(level: string): NemethNode {
@@ -559,13 +570,13 @@ class NemethParser extends PullParser {
     let index: NemethGroup | null = null;
     if (this.tok === T.RADICAL_INDEX) {
       this.next();
-      index = this.yy.group(this.seq(T.OPEN_RADICAL, -1, level));
+      index = this.seq(T.OPEN_RADICAL, -1, level);
     }
     this.expect(T.OPEN_RADICAL);
     const radicand = this.seq(T.CLOSE_RADICAL, -1, level);
     this.expect(T.CLOSE_RADICAL);
     this.leave();
-    return this.yy.radical(this.yy.group(radicand), index);
+    return this.yy.radical(radicand, index);
   }
 
   private modified(level: string): NemethNode {
@@ -576,16 +587,21 @@ class NemethParser extends PullParser {
     let over: NemethGroup | null = null;
     if (this.tok === T.DIRECTLY_UNDER) {
       this.next();
-      under = this.yy.group(this.seq(T.DIRECTLY_OVER, T.CLOSE_MODEXP, `${level};`));
+      under = this.seq(T.DIRECTLY_OVER, T.CLOSE_MODEXP, `${level};`);
     }
     if (this.tok === T.DIRECTLY_OVER) {
       this.next();
-      over = this.yy.group(this.seq(T.CLOSE_MODEXP, -1, `${level}^`));
+      over = this.seq(T.CLOSE_MODEXP, -1, `${level}^`);
     }
     this.expect(T.CLOSE_MODEXP);
     this.leave();
     return this.yy.modified_expression(expression, under, over);
   }
+}
+
+// The level `target` where it lies within `base`, otherwise `base`.
+function within(target: string, base: string): string {
+  return target.startsWith(base) ? target : base;
 }
 
 /** The Nemeth repairs: fractions, radicals and modified expressions completed or dropped. */

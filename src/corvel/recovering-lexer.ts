@@ -64,12 +64,20 @@ export class RecoveringLexer implements BrailleLexer {
   // read (asked for only when needed), otherwise the one kept here.
   private location: TokenLocation | null = null;
   private locationFromBase = false;
+  // The grammar's token tables as a list of names by number and a map of numbers by name.
+  private readonly names: readonly string[];
+  private readonly ids: ReadonlyMap<string, number>;
 
   constructor(
     private readonly base: BrailleLexer,
-    private readonly tables: TokenTables,
+    tables: TokenTables,
     private readonly repairs: RepairTable,
-  ) {}
+  ) {
+    const names: string[] = [];
+    for (const [id, name] of Object.entries(tables.terminals_)) names[Number(id)] = name;
+    this.names = names;
+    this.ids = new Map(Object.entries(tables.symbols_));
+  }
 
   get yylloc(): TokenLocation | null {
     return this.locationFromBase ? this.base.yylloc : this.location;
@@ -95,7 +103,7 @@ export class RecoveringLexer implements BrailleLexer {
       if (this.head < this.queued.length) return this.handOut();
       const id = this.base.lex();
       this.locationFromBase = true;
-      const name = this.tables.terminals_[id] ?? "";
+      const name = this.nameOf(id);
       if (this.repairs.handle(this, name) === "drop") continue;
       if (this.head === this.queued.length) {
         // Nothing was inserted: the token read goes straight to the parser.
@@ -177,13 +185,13 @@ export class RecoveringLexer implements BrailleLexer {
 
   /** The number of a token name of the grammar. */
   idOf(name: string): number {
-    const id = this.tables.symbols_[name];
+    const id = this.ids.get(name);
     if (id === undefined) throw new Error(`Programming Error: no token ${name}`);
     return id;
   }
 
   private nameOf(id: number): string {
-    return this.tables.terminals_[id] ?? "";
+    return (id >= 0 && id < this.names.length ? this.names[id] : undefined) ?? "";
   }
 
   /** Token numbers waiting to be handed to the parser, first out first. */

@@ -64,93 +64,109 @@ function isCommandWord(word: string): boolean {
 
 const BACKSLASH = 92;
 
-// The nodes of a Nemeth group whose levels are absolute, `base` being the level it stands at.
-function convert(group: NemethGroup, base: string): LatexTreeNode[] {
-  const root: LatexTreeNode[] = [];
-  const open: OpenScript[] = [];
-  const here = () => (open.length === 0 ? root : open[open.length - 1]!.nodes);
-  let current = base;
-  const level = () => current;
-  const openScript = (kind: string) => {
+// The nodes of a Nemeth group being converted, with the scripts open at its current level.
+class ScriptedGroup {
+  readonly root: LatexTreeNode[] = [];
+  private readonly open: OpenScript[] = [];
+  /** The absolute level of the nodes added now. */
+  current: string;
+  /** Where nodes go now: the innermost open script, or the group itself. */
+  here: LatexTreeNode[];
+
+  constructor(private readonly base: string) {
+    this.current = base;
+    this.here = this.root;
+  }
+
+  openScript(kind: string): void {
     const nodes: LatexTreeNode[] = [];
-    here().push(
+    this.here.push(
       kind === ";" ? { type: "level", subscript: nodes } : { type: "level", superscript: nodes },
     );
-    open.push({ kind, nodes });
-    current += kind;
-  };
-  const goTo = (target: string) => {
+    this.open.push({ kind, nodes });
+    this.current += kind;
+    this.here = nodes;
+  }
+
+  goTo(target: string): void {
+    const { base, open } = this;
     const suffix = target.startsWith(base) ? target.slice(base.length) : "";
     let k = 0;
     while (k < open.length && k < suffix.length && open[k]!.kind === suffix[k]) k++;
     if (k < open.length) {
       open.length = k;
-      current = base + suffix.slice(0, k);
+      this.current = base + suffix.slice(0, k);
+      this.here = k === 0 ? this.root : open[k - 1]!.nodes;
     }
-    for (const kind of suffix.slice(k)) openScript(kind);
-  };
+    for (const kind of suffix.slice(k)) this.openScript(kind);
+  }
+}
+
+// The nodes of a Nemeth group whose levels are absolute, `base` being the level it stands at.
+function convert(group: NemethGroup, base: string): LatexTreeNode[] {
+  const at = new ScriptedGroup(base);
   for (const node of group) {
     switch (node.type) {
       case "terminal":
       case "command":
-        here().push(symbolNode(node.value));
+        at.here.push(symbolNode(node.value));
         break;
       case "level":
-        goTo(node.value);
+        at.goTo(node.value);
         break;
       case "comparison":
-        goTo(base);
-        here().push(symbolNode(node.value));
+        at.goTo(base);
+        at.here.push(symbolNode(node.value));
         break;
       case "level_with_comparison":
-        goTo(node.level);
-        here().push(symbolNode(node.value));
+        at.goTo(node.level);
+        at.here.push(symbolNode(node.value));
         break;
       case "primes":
-        openScript("^");
+        at.openScript("^");
         for (let i = 0; i < node.value.length; i++)
-          here().push({ type: "command", value: "\\prime" });
+          at.here.push({ type: "command", value: "\\prime" });
         break;
       case "fraction":
-        here().push({
+        at.here.push({
           type: "fraction",
-          numerator: convert(node.numerator, level()),
-          denominator: convert(node.denominator, level()),
+          numerator: convert(node.numerator, at.current),
+          denominator: convert(node.denominator, at.current),
         });
         break;
       case "radical": {
-        const radicand = convert(node.value, level());
-        here().push(
+        const radicand = convert(node.value, at.current);
+        at.here.push(
           node.index === null
             ? { type: "radical", radicand }
-            : { type: "radical", radicand, index: convert(node.index, level()) },
+            : { type: "radical", radicand, index: convert(node.index, at.current) },
         );
         break;
       }
       case "modified_expression": {
-        const at = here();
-        for (const x of convert([node.expression], level())) at.push(x);
+        const into = at.here;
+        for (const x of convert([node.expression], at.current)) into.push(x);
         if (node.under !== null || node.over !== null) {
-          at.push({
+          into.push({
             type: "level",
-            ...(node.under === null ? {} : { subscript: convert(node.under, `${level()};`) }),
-            ...(node.over === null ? {} : { superscript: convert(node.over, `${level()}^`) }),
+            ...(node.under === null ? {} : { subscript: convert(node.under, `${at.current};`) }),
+            ...(node.over === null ? {} : { superscript: convert(node.over, `${at.current}^`) }),
           });
         }
         break;
       }
       case "simple_subscript": {
-        const at = here();
-        for (const x of convert([node.base], level())) at.push(x);
-        at.push({ type: "level", subscript: convert(node.subscript, `${level()};`) });
+        const into = at.here;
+        for (const x of convert([node.base], at.current)) into.push(x);
+        into.push({ type: "level", subscript: convert(node.subscript, `${at.current};`) });
         break;
       }
       case "expression":
-        for (const x of convert(node.value, level())) here().push(x);
+        for (const x of convert(node.value, at.current)) at.here.push(x);
         break;
     }
   }
-  return root;
+  return at.root;
 }
 
 const CLOSER_OF: Readonly<Record<string, string>> = { "(": ")", "[": "]", "\\{": "\\}" };
@@ -246,8 +262,27 @@ function commandText(value: string): string {
   return text;
 }
 
-function scripts(node: Extract<LatexTreeNode, { type: "level" }>): string {
-  let out = "";
+// The LaTeX text being written, and whether it ends in a command word that a letter after it
+// would lengthen.
+class LatexText {
+  text = "";
+  endsInWord = false;
+
+  add(piece: string): void {
+    if (this.endsInWord && isLetterCode(piece.charCodeAt(0))) this.text += " ";
+    this.text += piece;
+    this.endsInWord = endsInCommandWord(piece);
+  }
+
+  // A group in braces (or other brackets) after `open`: it starts as a text of its own would.
+  addGroup(open: string, group: LatexGroup, close: string): void {
+    this.add(open);
+    writeGroup(group, this);
+    this.add(close);
+  }
+}
+
+function writeScripts(node: Extract<LatexTreeNode, { type: "level" }>, out: LatexText): void {
   const sup = node.superscript;
   let primes = 0;
   while (
@@ -257,12 +292,13 @@ function scripts(node: Extract<LatexTreeNode, { type: "level" }>): string {
   ) {
     primes++;
   }
-  out += "'".repeat(primes);
-  if (node.subscript !== undefined) out += `_{${latexGroupToText(node.subscript)}}`;
+  if (primes > 0) out.add("'".repeat(primes));
+  if (node.subscript !== undefined) out.addGroup("_{", node.subscript, "}");
   if (sup !== undefined && (primes === 0 || sup.length > primes)) {
-    out += `^{${latexGroupToText(sup.slice(primes))}}`;
+    out.addGroup("^{", primes === 0 ? sup : sup.slice(primes), "}");
   }
-  return out;
+  // Scripts never end in a command word, even when they wrote nothing.
+  out.endsInWord = false;
 }
 
 /**
@@ -270,15 +306,17 @@ function scripts(node: Extract<LatexTreeNode, { type: "level" }>): string {
  * operator names in \operatorname, a space only where a command word would run into a letter.
  */
 export function latexGroupToText(group: LatexGroup): string {
+  const out = new LatexText();
+  writeGroup(group, out);
+  return out.text;
+}
+
+// `index` marks a root's index, where a bracket closer that pairs with nothing is braced, as it
+// would otherwise end the index.
+function writeGroup(group: LatexGroup, out: LatexText, index = false): void {
+  // Each group starts as a text of its own: after an opening brace, or at the start.
+  out.endsInWord = false;
   const paired = pairedBrackets(group);
-  let out = "";
-  // Whether `out` ends in a command word, which a letter after it would lengthen.
-  let endsInWord = false;
-  const append = (piece: string) => {
-    if (endsInWord && isLetterCode(piece.charCodeAt(0))) out += " ";
-    out += piece;
-    endsInWord = endsInCommandWord(piece);
-  };
   for (let i = 0; i < group.length; i++) {
     const node = group[i]!;
     switch (node.type) {
@@ -286,7 +324,7 @@ export function latexGroupToText(group: LatexGroup): string {
         if (isLetterTerminal(node)) {
           let j = i;
           while (isLetterTerminal(group[j])) j++;
-          append(
+          out.add(
             j - i < shortestName()
               ? letters(group, i, j)
               : getAutoOperator(group.slice(i, j)).value,
@@ -294,38 +332,41 @@ export function latexGroupToText(group: LatexGroup): string {
           i = j - 1;
         } else {
           const bracket = paired === null ? undefined : paired[i];
-          if (bracket !== undefined) append(bracket);
-          else append(node.value === "~" ? "\\ " : node.value);
+          if (bracket !== undefined) out.add(bracket);
+          else if (index && node.value === "]") out.add("{]}");
+          else out.add(node.value === "~" ? "\\ " : node.value);
         }
         break;
       }
       case "command":
-        append(commandText(node.value));
+        out.add(commandText(node.value));
         break;
       case "greek":
-        append(node.value);
+        out.add(node.value);
         break;
       case "typeform":
-        append(
+        out.add(
           `\\operatorname{${node.value.map((n) => (n.type === "terminal" ? n.value : "")).join("")}}`,
         );
         break;
       case "fraction":
-        append(
-          `\\frac{${latexGroupToText(node.numerator)}}{${latexGroupToText(node.denominator)}}`,
-        );
+        out.addGroup("\\frac{", node.numerator, "}{");
+        writeGroup(node.denominator, out);
+        out.add("}");
         break;
       case "radical":
-        append(
-          node.index === undefined
-            ? `\\sqrt{${latexGroupToText(node.radicand)}}`
-            : `\\sqrt[${latexGroupToText(node.index)}]{${latexGroupToText(node.radicand)}}`,
-        );
+        if (node.index === undefined) out.addGroup("\\sqrt{", node.radicand, "}");
+        else {
+          out.add("\\sqrt[");
+          writeGroup(node.index, out, true);
+          out.add("]{");
+          writeGroup(node.radicand, out);
+          out.add("}");
+        }
         break;
       case "level":
-        append(scripts(node));
+        writeScripts(node, out);
         break;
     }
   }
-  return out;
 }

@@ -1,6 +1,6 @@
-import { byFirstCell, CellLexer } from "./cell-lexer";
+import { byFirstCell, CellLexer, lowerCase } from "./cell-lexer";
 import { GrammarError } from "./format-parse-error";
-import { GREEK_NAMES } from "./greek-codes";
+import { GREEK_NAMES, greekForms } from "./greek-codes";
 import type { LatexGroup, LatexTreeNode } from "./latex-tree";
 import type { BrailleParseOptions } from "./nemeth-reader";
 import { PullParser, parseWith } from "./pull-parser";
@@ -27,6 +27,9 @@ export interface UebNodeBuilders {
   group(...nodes: LatexTreeNode[]): LatexGroup;
 }
 
+// The LaTeX of each Greek letter's usual braille, made once.
+const GREEK_LATEX = greekForms(".", ",.");
+
 /** The builders of the UEB reader's nodes. */
 export const uebNodeBuilders: UebNodeBuilders = {
   terminal: (value) => ({ type: "terminal", value }),
@@ -34,6 +37,8 @@ export const uebNodeBuilders: UebNodeBuilders = {
   greek: (braille) => {
     if (braille === ",.S") return { type: "command", value: "\\sum" };
     if (braille === ",.P") return { type: "command", value: "\\prod" };
+    const known = GREEK_LATEX.get(braille);
+    if (known !== undefined) return { type: "greek", value: known };
     const capital = braille.startsWith(",.");
     const name = GREEK_NAMES.get(braille.slice(capital ? 2 : 1));
     if (name === undefined || braille.length !== (capital ? 3 : 2)) {
@@ -281,7 +286,7 @@ class UebParser extends PullParser {
         const kind = this.tok === T.SUBSCRIPT ? "subscript" : "superscript";
         this.enter();
         this.next();
-        items.push(this.yy.level(kind, this.yy.group(...this.item(true, []))));
+        items.push(this.yy.level(kind, this.item(true, [])));
         this.leave();
         continue;
       }
@@ -315,7 +320,7 @@ class UebParser extends PullParser {
         return script ? this.item(true, into) : into;
       case T.LETTER:
         this.next();
-        into.push(yy.terminal(text.toLowerCase()));
+        into.push(yy.terminal(lowerCase(text)));
         return into;
       case T.CAPITAL:
         this.next();
@@ -380,7 +385,7 @@ class UebParser extends PullParser {
         const denominator = this.seq(T.CLOSE_FRAC, undefined, []);
         this.expect(T.CLOSE_FRAC);
         this.leave();
-        into.push(yy.fraction(yy.group(...numerator), yy.group(...denominator)));
+        into.push(yy.fraction(numerator, denominator));
         return into;
       }
       case T.RADICAL:
@@ -388,11 +393,11 @@ class UebParser extends PullParser {
         this.enter();
         const withIndex = this.tok === T.RADICAL_WITH_INDEX;
         this.next();
-        const index = withIndex ? yy.group(...this.item(true, [])) : null;
+        const index = withIndex ? this.item(true, []) : null;
         const radicand = this.seq(T.CLOSE_RADICAL, undefined, []);
         this.expect(T.CLOSE_RADICAL);
         this.leave();
-        into.push(yy.radical(yy.group(...radicand), index));
+        into.push(yy.radical(radicand, index));
         return into;
       }
       case T.SUBSCRIPT:
@@ -421,7 +426,7 @@ class UebParser extends PullParser {
     // The digits just read are the numerator of a numeric fraction.
     const whole = into.splice(start);
     this.next();
-    into.push(this.yy.fraction(this.yy.group(...whole), this.yy.group(...this.digits([]))));
+    into.push(this.yy.fraction(whole, this.digits([])));
     return into;
   }
 

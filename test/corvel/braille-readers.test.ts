@@ -6,6 +6,7 @@ import {
   nemethNodeBuilders,
   parseNemeth,
 } from "../../src/corvel/nemeth-reader";
+import { parseLatex } from "../../src/corvel/parse-latex";
 import type { RecoveringLexer } from "../../src/corvel/recovering-lexer";
 import type { BrailleResult, BrailleWarning } from "../../src/corvel/result";
 import { nemethTreeToLatex, uebTreeToLatex } from "../../src/corvel/tree-to-latex";
@@ -206,6 +207,33 @@ describe("the recovering lexers", () => {
     expect(parse(broken, true).isError).toBe(true);
     const strict = parse(whole, true);
     expect(strict.isError ? "failed" : strict.warnings).toStrictEqual([]);
+  });
+});
+
+describe("the LaTeX of a Nemeth reading", () => {
+  it.each([
+    [
+      "a bracket closer alone in a root index is braced, as it would end the index",
+      "<@)>X]",
+      "\\sqrt[{]}]{x}",
+      ["]"],
+    ],
+    [
+      "a bracket pair in a root index stands as it is",
+      "<@(X@)>Y]",
+      "\\sqrt[\\left[x\\right]]{y}",
+      ["[", "x", "]"],
+    ],
+  ])("%s (%s)", (_, braille, latex, index) => {
+    const read = parseNemeth(braille, { strict: true });
+    expect(read.isError ? read.error : nemethTreeToLatex(read.value)).toBe(latex);
+    // The LaTeX reader takes the index back whole.
+    const back = parseLatex(latex);
+    const radical = back.isError ? back.error : back.value[0];
+    expect(radical).toMatchObject({
+      type: "radical",
+      index: index.map((value) => ({ type: "terminal", value })),
+    });
   });
 });
 
