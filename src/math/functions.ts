@@ -194,11 +194,31 @@ type Factory = (builtIn: typeof BuiltIn, math: typeof MATH_ROUTINES) => Compiled
 // rebuilds each function the worker sent, folding compiles the same operations. Checked texts
 // are therefore kept with the factory the host compiled for them, keyed by the exact text and
 // its parameters; a text is checked before it is first compiled and never changes afterwards.
-// Each compile still returns a function of its own. The table is emptied when its texts
-// together grow past a bound.
+// Each compile still returns a function of its own. The least recently used texts are let go
+// beyond a bound of texts and of characters (each kept factory holds its compiled code).
 const factories = new Map<string, Factory>();
-const FACTORY_CHARACTERS = 4_000_000;
+const FACTORIES = 1024;
+const FACTORY_CHARACTERS = 1_000_000;
 let factoryCharacters = 0;
+
+/** The factory of `key`, made by `make` when none is kept, and kept as the most recent. */
+function factoryOf(key: string, make: () => Factory): Factory {
+  let factory = factories.get(key);
+  if (factory !== undefined) {
+    factories.delete(key);
+    factories.set(key, factory);
+    return factory;
+  }
+  factory = make();
+  factories.set(key, factory);
+  factoryCharacters += key.length;
+  for (const oldest of factories.keys()) {
+    if (factories.size <= FACTORIES && factoryCharacters <= FACTORY_CHARACTERS) break;
+    factories.delete(oldest);
+    factoryCharacters -= oldest.length;
+  }
+  return factory;
+}
 
 /**
  * Compiles `source` (resolved evaluator text) into a function of `argCount` arguments `_a<k>`,
@@ -211,22 +231,15 @@ function compile(
 ): CompiledCallable {
   const params = ownParams.length > 0 ? ownParams : argParams(argCount);
   const key = `${params.join(",")}\n${source}`;
-  let make = factories.get(key);
-  if (make === undefined) {
+  const make = factoryOf(key, () => {
     const checked = checkEvaluatorText(source, argCount, ownParams);
     const declare = checked.locals.length > 0 ? `var ${checked.locals.join(",")};` : "";
-    make = new Function(
+    return new Function(
       "BuiltIn",
       "Math",
       `"use strict";return function(${params.join(",")}){${declare}${checked.code}}`,
     ) as Factory;
-    if (factoryCharacters + key.length > FACTORY_CHARACTERS) {
-      factories.clear();
-      factoryCharacters = 0;
-    }
-    factories.set(key, make);
-    factoryCharacters += key.length;
-  }
+  });
   return make(BuiltIn, MATH_ROUTINES);
 }
 

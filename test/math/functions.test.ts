@@ -325,6 +325,14 @@ describe("closureFunctionWithBuiltIn", () => {
     expect([first.fn?.(2), again.fn?.(2)]).toEqual([12, 12]);
   });
 
+  it("compiles a text longer than all the texts it keeps, again and again", () => {
+    const body = `;return [${"1,".repeat(600_000)}1].length`;
+    for (let attempt = 0; attempt < 2; attempt++) {
+      expect(closureFunctionWithBuiltIn([], body)()).toBe(600_001);
+    }
+    expect(closureFunctionWithBuiltIn([], ";return 2")()).toBe(2);
+  });
+
   it("gives a function of its own on every call", () => {
     const a = closureFunctionWithBuiltIn([], ";return 1");
     const b = closureFunctionWithBuiltIn([], ";return 1");
