@@ -243,14 +243,36 @@ export function updateCachedUndoRedoState(model: ExpressionModel): void {
   const pre = model.preTransientState;
   const memo = model.memoizedUndoRedoStateParams;
   if (memo?.viewState === viewState && memo.preTransientState === pre) return;
-  // Copied field by field without the regression results, rather than copied whole and then
+  // Written out as one literal without the regression results, rather than copied and then
   // deleted from: a record that loses fields becomes a slow dictionary for the engine, and the
   // history compares these records on every dispatch.
-  const record: ExpressionRecord = {};
-  const source = viewState as Readonly<Record<string, unknown>>;
-  for (const key of Object.keys(source)) {
-    if (key !== "regressionParameters" && key !== "residualVariable") record[key] = source[key];
-  }
+  const v = viewState;
+  const record: ExpressionRecord = {
+    type: v.type,
+    id: v.id,
+    folderId: v.folderId,
+    color: v.color,
+    latex: v.latex,
+    domain: v.domain,
+    showLabel: v.showLabel,
+    cdf: v.cdf,
+    label: v.label,
+    hidden: v.hidden,
+    secret: v.secret,
+    points: v.points,
+    lines: v.lines,
+    lineStyle: v.lineStyle,
+    pointStyle: v.pointStyle,
+    fill: v.fill,
+    fillOpacity: v.fillOpacity,
+    dragMode: v.dragMode,
+    labelSize: v.labelSize,
+    labelOrientation: v.labelOrientation,
+    verticalLabel: v.verticalLabel,
+    isLogModeRegression: v.isLogModeRegression,
+    displayEvaluationAsFraction: v.displayEvaluationAsFraction,
+    slider: v.slider,
+  };
   if (pre !== undefined) {
     record.latex = pre.latex;
     record.slider = keepIfSame(model.cachedUndoRedoState?.slider, {
