@@ -147,6 +147,18 @@ class Hands {
     if (!keep) await this.touch("touchEnd", []);
   }
 
+  /** The page's scroll offset once it has stopped changing (scrolls run on real frames). */
+  async settledScroll(): Promise<number> {
+    let last = -1;
+    for (let same = 0; same < 3; ) {
+      await new Promise((r) => setTimeout(r, 60));
+      const y = await this.page.evaluate(() => window.scrollY);
+      same = y === last ? same + 1 : 0;
+      last = y;
+    }
+    return last;
+  }
+
   frames(n: number) {
     return this.page.clock.runFor(17 * n);
   }
@@ -230,12 +242,14 @@ function expectView(actual: ViewportRecord, expected: ViewportRecord) {
 interface Row {
   readonly name: string;
   readonly gesture: (h: Hands) => Promise<unknown>;
-  readonly view: ViewportRecord;
+  /** The view afterwards, or how it follows from what the gesture hands back. */
+  readonly view: ViewportRecord | ((during: never) => ViewportRecord);
   readonly actions: readonly string[];
   readonly alerts?: readonly string[];
   readonly options?: Readonly<Record<string, unknown>>;
   readonly start?: ViewportRecord;
   readonly pointerEvents?: boolean;
+  readonly squareAxes?: boolean;
   /** Compare the paper with a fresh paper at the view. */
   readonly picture?: boolean;
   /** What the gesture hands back (the state in the middle of it). */
@@ -454,6 +468,57 @@ const rows: Row[] = [
     alerts: ["Graph zoom in"],
   },
   {
+    name: "after the page scrolls under a still pointer the wheel scrolls it, until the pointer moves 10 px",
+    gesture: async (h) => {
+      await h.page.evaluate(() => {
+        document.body.style.height = "3000px";
+      });
+      // Client positions: the paper's right edge is at x = 640; it stays under y = 150 while
+      // the page scrolls by 200 px.
+      await h.page.mouse.move(645, 150);
+      await h.page.mouse.wheel(0, 100);
+      const first = await h.settledScroll();
+      await h.page.mouse.move(637, 150);
+      await h.page.mouse.wheel(0, 100);
+      const second = await h.settledScroll();
+      const guarded = await h.vp((vp) => vp.viewport());
+      await h.page.mouse.move(624, 150);
+      await h.page.mouse.wheel(0, -100);
+      return { scrolledFurther: second > first && first > 0, guarded, scrollY: second };
+    },
+    view: (d: { scrollY: number }) => zoomAbout(START, 584, 130 + d.scrollY, WHEEL),
+    during: expect.objectContaining({ scrolledFurther: true, guarded: START }),
+    actions: ["commit"],
+  },
+  {
+    name: "the zoom buttons zoom in, out and back to the default view, which then counts as restored",
+    squareAxes: true,
+    gesture: async (h) => {
+      const settle = async () => {
+        await h.frames(20);
+        await h.page.clock.runFor(1100);
+      };
+      await h.page.click("#zoom-in");
+      await settle();
+      await h.page.click("#zoom-out");
+      await settle();
+      await h.page.click("#zoom-out");
+      await settle();
+      const before = await h.vp((vp) => [vp.viewport(), vp.isZoomRestored()]);
+      await h.drag([100, 300], [150, 330], 5);
+      await settle();
+      await h.wheel(450, 100, -100);
+      await settle();
+      await h.page.click("#zoom-default");
+      await settle();
+      return { before, after: await h.vp((vp) => vp.isZoomRestored()) };
+    },
+    during: { before: [zoomAbout(START, 300, 200, 0.5), false], after: true },
+    view: { xmin: -10, xmax: 10, ymin: -20 / 3, ymax: 20 / 3 },
+    actions: ["commit×3", "set-none-selected", "drag-start", "drag-move×5", "drag-end", "commit×3"],
+    alerts: ["Graph zoom in", "Graph zoom out", "Graph zoom out", "Graph zoom default"],
+  },
+  {
     name: "zero-radius pinch: fingers brought onto one point leave the view",
     gesture: async (h) => {
       await h.pinch([250, 300], [350, 300], [250, 300], [250, 300], 1);
@@ -508,7 +573,11 @@ function decode(url: string): PNG {
 
 describe("viewport gestures with real input", { timeout: BROWSER_TIMEOUT }, () => {
   it.each(rows.map((r) => [r.name, r] as const))("%s", async (_name, row) => {
-    const h = await open({ pointerEvents: row.pointerEvents, view: row.start });
+    const h = await open({
+      pointerEvents: row.pointerEvents,
+      view: row.start,
+      squareAxes: row.squareAxes,
+    });
     try {
       for (const [name, value] of Object.entries(row.options ?? {})) {
         await h.page.evaluate(([n, v]) => (window as unknown as Win).vp.option(n as string, v), [
@@ -522,9 +591,11 @@ describe("viewport gestures with real input", { timeout: BROWSER_TIMEOUT }, () =
       await h.frames(2);
       const view = await h.vp((vp) => vp.viewport());
       const actions = await h.vp((vp) => vp.actions());
-      expectView(view, row.view);
+      const expected = typeof row.view === "function" ? row.view(during as never) : row.view;
+      expectView(view, expected);
       expect(summary(actions)).toEqual(row.actions);
-      for (const a of actions.filter((a) => a.viewport)) expect(a.viewport).toEqual(view);
+      const commits = actions.filter((a) => a.viewport);
+      if (commits.length) expect(commits.at(-1)!.viewport).toEqual(view);
       expect(await h.vp((vp) => vp.alerts())).toEqual(row.alerts ?? []);
       expect(await h.vp((vp) => vp.errors())).toEqual([]);
       if (row.during !== undefined) expect(during).toEqual(row.during);
@@ -536,7 +607,7 @@ describe("viewport gestures with real input", { timeout: BROWSER_TIMEOUT }, () =
       if (row.picture) {
         const live = PNG.sync.read(await h.page.locator(".fel-grapher").first().screenshot());
         const fresh = decode(
-          await h.page.evaluate((v) => (window as unknown as Win).vp.shot(v), row.view),
+          await h.page.evaluate((v) => (window as unknown as Win).vp.shot(v), expected),
         );
         if (process.env.VIEWPORT_SHOTS) {
           const base = `/tmp/vp-${row.name.slice(0, 24).replace(/\W+/g, "-")}`;
