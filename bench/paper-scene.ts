@@ -5,6 +5,7 @@ import JXG from "jsxgraph";
 import { Grapher } from "../src/graphing/grapher";
 import { GraphMode } from "../src/graphing/graphmode";
 import { GraphSettings } from "../src/main/graph-settings";
+import { EMPTY_LIST } from "../test/graphing/audio-trace-fixture";
 
 /** The paper's size in CSS pixels. */
 export const PAPER_WIDTH = 1024;
@@ -37,6 +38,7 @@ export function makeOurPaper(): Grapher {
     element,
     new GraphSettings(),
     {
+      ...EMPTY_LIST,
       dispatch: () => {},
       computeMajorLayout: () => ({
         grapher: { left: 0, top: 0, width: PAPER_WIDTH, height: PAPER_HEIGHT },

@@ -25,12 +25,14 @@ import {
   type TextQueue,
   type TraceItem,
 } from "./audiographnavigator";
+import type { GrapherAudioTrace } from "./grapher-seams";
 import { GraphMode } from "./graphmode";
 import { value } from "./label";
 import {
   canPlayBranch,
   canPlaySketch,
   getReportedBranch,
+  type PlayableSketch,
   ToneGenerator,
   type ToneGeneratorOptions,
 } from "./tonegenerator";
@@ -94,6 +96,8 @@ export interface AudioTraceController extends NavigatorController {
   ): { readonly column: number; readonly row: number } | undefined;
   /** The toast that shows; {} when none. */
   getToastData(): Partial<AudioTraceToast>;
+  /** The first element under the calculator's root that matches the selector. */
+  find$(selector: string): Element | null | undefined;
 }
 
 /** The grapher members the audio trace calls. */
@@ -101,8 +105,6 @@ export interface AudioTraceGrapher extends NavigatorGrapher {
   getCurrentViewport(): ViewportRecord;
   readonly traceLayer: NavigatorGrapher["traceLayer"] & { clearOpenedPOI(): void };
   readonly viewportController: { zoom(direction: "in" | "out" | "default"): void };
-  /** The graph paper's outer elements, which take the focus from the list. */
-  getGraphOuterElements(): readonly HTMLElement[];
 }
 
 /** A key-down event as the audio trace reads and consumes it. */
@@ -152,7 +154,7 @@ const m = (e: KeyEventLike) => Boolean(e.altKey || e.metaKey);
 const isDigit = (c: number) => c >= 48 && c <= 57;
 
 /** The audio trace of one graph paper. */
-export default class AudioGraph {
+export default class AudioGraph implements GrapherAudioTrace {
   readonly agNavigator: AudioGraphNavigator;
   readonly tonegen: ToneGenerator;
   audioTraceActive = false;
@@ -397,16 +399,15 @@ export default class AudioGraph {
       );
     }
     q(apple ? "To disable audio trace, press OPTION+T." : "To disable audio trace, press ALT+T.");
-    if (this.wasFocusInExpressionsView) {
-      const elements = this.grapher.getGraphOuterElements();
-      let spoken = false;
-      const speak = () => {
-        if (spoken) return;
-        spoken = true;
-        setTimeout(() => this.announcer.alert(), 0);
-      };
-      for (const el of elements) el.addEventListener("focus", speak, { once: true });
-      for (const el of elements) el.focus();
+    // the graph paper's first outer element is the canvas layer's, the one that takes the focus
+    const outer = this.wasFocusInExpressionsView
+      ? (this.controller.find$(".fel-graph-outer") as HTMLElement | null | undefined)
+      : undefined;
+    if (outer && typeof outer.focus === "function") {
+      outer.addEventListener("focus", () => setTimeout(() => this.announcer.alert(), 0), {
+        once: true,
+      });
+      outer.focus();
     }
   }
 
@@ -812,6 +813,23 @@ export default class AudioGraph {
 
   getAudioTraceActive(): boolean {
     return this.audioTraceActive;
+  }
+
+  /** The same as `getAudioTraceActive`, for the graph paper's label. */
+  isActive(): boolean {
+    return this.audioTraceActive;
+  }
+
+  /** Whether some item's sketch can be traced, found without selecting the item. */
+  hasTraceableSketch(): boolean {
+    return (
+      this.agNavigator.getFirstTraceableSketch({ selectAssociatedExpression: false }) !== undefined
+    );
+  }
+
+  /** Whether some branch of the sketch can be played, for the paper's count of graphs. */
+  canPlaySketch(sketch: PlayableSketch): boolean {
+    return canPlaySketch(sketch);
   }
 
   /** Nothing to release: the grapher calls it when it is removed. */

@@ -83,14 +83,14 @@ export interface NavigatorController {
   t(message: string, vars?: MessageVars): string;
 }
 
-/** The trace point drawn on the paper. */
+/** The trace point drawn on the paper (the paper's trace layer also holds one without a point). */
 export interface TraceInfo {
   readonly branchInfo: {
     readonly branch: number;
     readonly id: string;
     readonly sketch: TraceSketch;
   };
-  readonly pt: { readonly x: number; readonly y: number };
+  readonly pt?: { readonly x: number; readonly y: number } | undefined;
 }
 
 /** The grapher members the navigator calls. */

@@ -1,7 +1,7 @@
 // What the graph paper reaches of the calculator around it, and of the controllers it owns, as
-// the members it calls. Until the real controllers exist, stand-ins do only what the paper needs.
+// the members it calls.
 import type { Point } from "../math/recttransformation";
-import { GraphMode } from "./graphmode";
+import type { AudioTraceAction, AudioTraceController } from "./audiograph";
 import type { GraphSketch } from "./graphsketch";
 import type { InteractivePoint } from "./interactive-point";
 import type { KeyboardDirectionWord } from "./keyboard-point-step";
@@ -47,9 +47,9 @@ export type PointAction =
 /** Every action the paper and its controllers dispatch. */
 export type GrapherAction = CommitViewportAction | PointAction | DragAction;
 
-/** What the paper and its controllers call of the calculator's controller. */
-export interface GrapherController {
-  dispatch(action: GrapherAction): void;
+/** What the paper and its audio trace call of the calculator's controller. */
+export interface GrapherController extends AudioTraceController {
+  dispatch(action: GrapherAction | AudioTraceAction): void;
   /** Whether the item's content is hidden from the user (it then cannot be picked). */
   isItemSecret(id: string): boolean;
   computeMajorLayout(): { readonly grapher: LayoutRect };
@@ -95,26 +95,4 @@ export interface GrapherAudioTrace {
     speakNow?: boolean,
   ): void;
   remove(): void;
-}
-
-/** Stand-in audio trace: never on, plays nothing; a sketch is playable by its branches' modes. */
-export class StandInAudioTrace implements GrapherAudioTrace {
-  isActive(): boolean {
-    return false;
-  }
-
-  hasTraceableSketch(): boolean {
-    return false;
-  }
-
-  canPlaySketch(sketch: GraphSketch): boolean {
-    const playable = [GraphMode.X, GraphMode.Y, GraphMode.XYPOINT, GraphMode.XYPOINT_MOVABLE];
-    return sketch.branches.some(
-      (b) => (playable as readonly number[]).includes(b.graphMode) && b.segments.length > 0,
-    );
-  }
-
-  recomputePoints(): void {}
-
-  remove(): void {}
 }

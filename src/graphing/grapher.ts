@@ -3,19 +3,20 @@
 // next tick draws everything once (or one item of a slow redraw). It also saves and loads the
 // graph settings record, commits settled pans as undo steps and makes screenshots.
 import { GraphDefaults } from "../graphing-calc/json/graph-state";
+import * as announcer from "../lib/aria";
 import { populateDefaults, stripDefaults } from "../lib/default-spec";
 import { GraphSettings } from "../main/graph-settings";
 import { ObservableModel } from "../underscore_model";
+import AudioGraph from "./audiograph";
 import { CanvasLayer } from "./canvaslayer";
 import { optionOn } from "./draw-settings";
 import type { GraphImage } from "./graph-image";
-import {
-  type GrapherAudioTrace,
-  type GrapherController,
-  type GrapherEvaluator,
-  type GrapherPOIController,
-  type GrapherViewportController,
-  StandInAudioTrace,
+import type {
+  GrapherAudioTrace,
+  GrapherController,
+  GrapherEvaluator,
+  GrapherPOIController,
+  GrapherViewportController,
 } from "./grapher-seams";
 import { GraphSketch, type SketchBranch } from "./graphsketch";
 import { GraphsLayer } from "./graphslayer";
@@ -123,7 +124,7 @@ export class Grapher {
     this.traceLayer = this.poiLabelsLayer;
     this.traceLayer.element.style.zIndex = "0";
     element.appendChild(this.traceLayer.element);
-    this.audioGraph = parts.audioGraph?.(this) ?? new StandInAudioTrace();
+    this.audioGraph = parts.audioGraph?.(this) ?? new AudioGraph(controller, this, { announcer });
   }
 
   private get paperSettings(): PaperSettings {

@@ -2,6 +2,7 @@
 // trace: a list of items with one selection, sketches by id, a trace layer, and a queue of
 // texts whose announcements are recorded in order.
 
+import type { AudioTraceController } from "../../src/graphing/audiograph";
 import type {
   NavigatorAction,
   TraceInfo,
@@ -11,6 +12,7 @@ import type {
 import { GraphMode } from "../../src/graphing/graphmode";
 import { GraphSketch, type SketchBranch } from "../../src/graphing/graphsketch";
 import type { ViewportRecord } from "../../src/graphing/viewport";
+import { t } from "../../src/i18n";
 
 /** An item of the stand-in list; fields beyond the navigator's are the audio trace's. */
 export interface StandInItem extends TraceItem {
@@ -44,6 +46,26 @@ export function pointBranch(points: [number, number][]): SketchBranch {
   };
 }
 
+/**
+ * What the audio trace reads of a calculator whose list is empty, for a graph paper made
+ * without a calculator around it: no items, no sliders, no toast, English texts.
+ */
+export const EMPTY_LIST: Omit<AudioTraceController, "dispatch" | "isItemSecret" | "find$"> = {
+  getItemCount: () => 0,
+  getItemModelByIndex: () => undefined,
+  getItemModel: () => undefined,
+  getSelectedItem: () => undefined,
+  shouldAudioTraceReverseExpressions: () => false,
+  t: (message, vars) => t(message, vars),
+  isItemSelectable: () => false,
+  getFirstFullyVisibleItem: () => undefined,
+  getFocusedItem: () => undefined,
+  getAllModelsWithSliders: () => [],
+  isListEnabled: () => true,
+  getSelectedCell: () => undefined,
+  getToastData: () => ({}),
+};
+
 /** The stand-in controller, grapher and announcer of one calculator. */
 export class StandIns {
   items: StandInItem[] = [];
@@ -72,7 +94,8 @@ export class StandIns {
   toast:
     | { message?: string; onHide?: () => void; hideAfter?: number; noAria?: boolean }
     | undefined;
-  outer: HTMLElement[] = [];
+  /** The graph paper's element that takes the focus from the list. */
+  outer: HTMLElement | undefined;
   /** Called after each dispatch, as the controller's cycle does. */
   afterDispatch: (() => void) | undefined;
 
@@ -116,6 +139,7 @@ export class StandIns {
     isListEnabled: () => this.listEnabled,
     getSelectedCell: () => this.selectedCell,
     getToastData: () => this.toast ?? {},
+    find$: (selector: string) => (selector === ".fel-graph-outer" ? this.outer : undefined),
   };
 
   readonly grapher = {
@@ -126,7 +150,6 @@ export class StandIns {
       this.redraws++;
     },
     traceLayer: this.traceLayer,
-    getGraphOuterElements: () => this.outer,
     zooms: [] as string[],
     viewportController: {
       zoom: (direction: "in" | "out" | "default") => {

@@ -4,8 +4,9 @@
 import { vi } from "vitest";
 import type { GraphImage, GraphPicture } from "../../src/graphing/graph-image";
 import { Grapher } from "../../src/graphing/grapher";
-import type { GrapherAction, LayoutRect } from "../../src/graphing/grapher-seams";
+import type { GrapherController, LayoutRect } from "../../src/graphing/grapher-seams";
 import { GraphSettings } from "../../src/main/graph-settings";
+import { EMPTY_LIST } from "./audio-trace-fixture";
 import { RecordingContext } from "./recording-context";
 
 /** Canvases of the page give recording contexts (one per canvas, kept across calls). */
@@ -32,13 +33,14 @@ export function makeGrapher(
   document.body.appendChild(element);
   const settings = new GraphSettings();
   for (const [name, value] of Object.entries(options)) settings.config.setProperty(name, value);
-  const dispatched: GrapherAction[] = [];
+  const dispatched: Parameters<GrapherController["dispatch"]>[0][] = [];
   const secret = new Set<string>();
   const rect = { ...layout };
   const grapher = new Grapher(
     element,
     settings,
     {
+      ...EMPTY_LIST,
       dispatch: (a) => {
         dispatched.push(a);
       },

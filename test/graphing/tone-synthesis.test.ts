@@ -507,7 +507,9 @@ describe("the sweep against its definition", () => {
           for (const ch of [0, 1]) {
             const a = fast.getChannelData(ch);
             const b = slow.getChannelData(ch);
-            for (let k = 0; k < a.length; k++) expect(Math.abs(a[k]! - b[k]!)).toBeLessThan(1e-6);
+            let worst = 0;
+            for (let k = 0; k < a.length; k++) worst = Math.max(worst, Math.abs(a[k]! - b[k]!));
+            expect(worst).toBeLessThan(1e-6);
           }
         },
       ),

@@ -8,6 +8,7 @@ import { handle } from "../../src/event-marks";
 import { Viewport } from "../../src/graphing/viewport";
 import { ViewportController } from "../../src/graphing/viewportcontroller";
 import { init } from "../../src/i18n";
+import { EMPTY_LIST } from "./audio-trace-fixture";
 import { makeGrapher } from "./grapher-fixture";
 
 /** The announcer's live region, made when its module loads; kept across tests. */
@@ -198,6 +199,7 @@ describe("viewport controller wiring", () => {
     const { grapher, vc } = paper();
     expect(vc.getDefaultViewport()).toEqual(grapher.getDefaultViewport());
     const withState = new ViewportController(grapher, {
+      ...EMPTY_LIST,
       dispatch: () => {},
       computeMajorLayout: () => ({ grapher: { left: 0, top: 0, width: 400, height: 300 } }),
       find$: () => null,

@@ -25,7 +25,7 @@ const expr = document.getElementById("expr1")!;
 const paper = document.getElementById("paper")!;
 const live = document.getElementById("live")!;
 const spoken: string[] = [];
-s.outer = [paper];
+s.outer = paper;
 s.controller.getFocusedItem = () => (document.activeElement === expr ? item : undefined);
 const announcer = {
   queue: (text: string) => s.announcer.queue(text),

@@ -6,6 +6,7 @@ import type { GrapherAction } from "../../../src/graphing/grapher-seams";
 import handleCss from "../../../src/graphing/movablepointslayer.css?raw";
 import labelCss from "../../../src/graphing/poilabelslayer.css?raw";
 import { GraphSettings } from "../../../src/main/graph-settings";
+import { EMPTY_LIST } from "../../graphing/audio-trace-fixture";
 
 /** Builds the page and its paper (graph paper and tab stops on) of the given size. */
 export function makePaperPage(
@@ -30,6 +31,7 @@ export function makePaperPage(
     element,
     settings,
     {
+      ...EMPTY_LIST,
       dispatch,
       computeMajorLayout: () => ({ grapher: layout }),
       find$: (selector) => root.querySelector(selector),
