@@ -1,0 +1,92 @@
+// A live graph paper made as the calculator makes it, without parts, so with its own audio
+// trace, over a list of one expression y = x² − 4: real keys reach the trace's key handler and
+// the clock ticks the paper, which draws the trace label on its labels layer.
+
+import type { AudioTraceAction } from "../../../src/graphing/audiograph";
+import AudioGraph from "../../../src/graphing/audiograph";
+import { Grapher } from "../../../src/graphing/grapher";
+import type { GrapherAction } from "../../../src/graphing/grapher-seams";
+import { GraphMode } from "../../../src/graphing/graphmode";
+import handleCss from "../../../src/graphing/movablepointslayer.css?raw";
+import labelCss from "../../../src/graphing/poilabelslayer.css?raw";
+import { GraphSettings } from "../../../src/main/graph-settings";
+import { EMPTY_LIST } from "../../graphing/audio-trace-fixture";
+
+const style = document.createElement("style");
+style.textContent = `body { margin: 0; } .fel-grapher { background: #fff; }\n${handleCss}\n${labelCss}`;
+document.head.append(style);
+
+const root = document.createElement("div");
+root.className = "fel-calculator";
+document.body.append(root);
+const element = document.createElement("div");
+element.className = "fel-grapher";
+root.append(element);
+
+const settings = new GraphSettings();
+settings.config.setProperty("graphpaper", true);
+settings.config.setProperty("enableTabindex", true);
+const layout = { left: 0, top: 0, width: 600, height: 400 };
+const item = { type: "expression", id: "a", index: 0, shouldGraph: true, displayIndex: 1 };
+let selectedId: string | undefined;
+
+const grapher = new Grapher(
+  element,
+  settings,
+  {
+    ...EMPTY_LIST,
+    dispatch: (action: GrapherAction | AudioTraceAction) => {
+      if (action.type === "set-selected-index") selectedId = action.index === 0 ? "a" : undefined;
+      else if (action.type === "set-selected-id") selectedId = action.id;
+      grapher.select(selectedId);
+    },
+    getItemCount: () => 1,
+    getItemModelByIndex: (i) => (i === 0 ? item : undefined),
+    getItemModel: (id) => (id === "a" ? item : undefined),
+    getSelectedItem: () => (selectedId === "a" ? item : undefined),
+    isItemSelectable: (id) => id === "a",
+    computeMajorLayout: () => ({ grapher: layout }),
+    find$: (selector) => root.querySelector(selector),
+    isItemSecret: () => false,
+  },
+  { notifyWhenSynced: (cb) => cb() },
+);
+grapher.update();
+grapher.setGrapherState({
+  squareAxes: false,
+  viewport: { xmin: -10, xmax: 10, ymin: -10, ymax: 10 },
+});
+
+const parabola = (x: number) => x * x - 4;
+const segment: number[] = [];
+for (let k = 0; k <= 400; k++) segment.push(-10 + k / 20, parabola(-10 + k / 20));
+grapher.updateSketch("a", [
+  {
+    graphMode: GraphMode.Y,
+    segments: [segment],
+    compiled: { fn: parabola },
+    color: "#c74440",
+    style: "SOLID",
+    poi: {
+      zeros: { x: [-2, 2], y: [0, 0] },
+      intercept: { x: [0], y: [-4] },
+      extrema: { x: [0], y: [-4] },
+    },
+  },
+]);
+grapher.setSketchOrder(["a"]);
+
+const trace = grapher.audioGraph;
+if (!(trace instanceof AudioGraph)) throw new Error("The paper has no audio trace of its own");
+document.addEventListener("keydown", (e) => trace.handleKeydown(e));
+
+const frame = () => {
+  grapher.tick();
+  requestAnimationFrame(frame);
+};
+requestAnimationFrame(frame);
+
+Object.assign(window, {
+  traceLabel: () => element.querySelector(".fel-tracept")?.textContent ?? "",
+  traceActive: () => trace.getAudioTraceActive(),
+});
