@@ -1,56 +1,24 @@
 // A live graph paper made as the calculator makes it, without parts, so with its own audio
 // trace, over a list of one expression y = x² − 4: real keys reach the trace's key handler and
 // the clock ticks the paper, which draws the trace label on its labels layer.
-
-import type { AudioTraceAction } from "../../../src/graphing/audiograph";
 import AudioGraph from "../../../src/graphing/audiograph";
-import { Grapher } from "../../../src/graphing/grapher";
-import type { GrapherAction } from "../../../src/graphing/grapher-seams";
 import { GraphMode } from "../../../src/graphing/graphmode";
-import handleCss from "../../../src/graphing/movablepointslayer.css?raw";
-import labelCss from "../../../src/graphing/poilabelslayer.css?raw";
-import { GraphSettings } from "../../../src/main/graph-settings";
-import { EMPTY_LIST } from "../../graphing/audio-trace-fixture";
+import { makePaperPage } from "./paper-page";
 
-const style = document.createElement("style");
-style.textContent = `body { margin: 0; } .fel-grapher { background: #fff; }\n${handleCss}\n${labelCss}`;
-document.head.append(style);
-
-const root = document.createElement("div");
-root.className = "fel-calculator";
-document.body.append(root);
-const element = document.createElement("div");
-element.className = "fel-grapher";
-root.append(element);
-
-const settings = new GraphSettings();
-settings.config.setProperty("graphpaper", true);
-settings.config.setProperty("enableTabindex", true);
-const layout = { left: 0, top: 0, width: 600, height: 400 };
 const item = { type: "expression", id: "a", index: 0, shouldGraph: true, displayIndex: 1 };
 let selectedId: string | undefined;
-
-const grapher = new Grapher(
-  element,
-  settings,
-  {
-    ...EMPTY_LIST,
-    dispatch: (action: GrapherAction | AudioTraceAction) => {
-      if (action.type === "set-selected-index") selectedId = action.index === 0 ? "a" : undefined;
-      else if (action.type === "set-selected-id") selectedId = action.id;
-      grapher.select(selectedId);
-    },
-    getItemCount: () => 1,
-    getItemModelByIndex: (i) => (i === 0 ? item : undefined),
-    getItemModel: (id) => (id === "a" ? item : undefined),
-    getSelectedItem: () => (selectedId === "a" ? item : undefined),
-    isItemSelectable: (id) => id === "a",
-    computeMajorLayout: () => ({ grapher: layout }),
-    find$: (selector) => root.querySelector(selector),
-    isItemSecret: () => false,
+const { element, grapher } = makePaperPage(600, 400, undefined, {
+  dispatch: (action) => {
+    if (action.type === "set-selected-index") selectedId = action.index === 0 ? "a" : undefined;
+    else if (action.type === "set-selected-id") selectedId = action.id;
+    grapher.select(selectedId);
   },
-  { notifyWhenSynced: (cb) => cb() },
-);
+  getItemCount: () => 1,
+  getItemModelByIndex: (i) => (i === 0 ? item : undefined),
+  getItemModel: (id) => (id === "a" ? item : undefined),
+  getSelectedItem: () => (selectedId === "a" ? item : undefined),
+  isItemSelectable: (id) => id === "a",
+});
 grapher.update();
 grapher.setGrapherState({
   squareAxes: false,

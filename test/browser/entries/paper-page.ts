@@ -2,17 +2,21 @@
 // calculator root with the paper element, and a paper over a controller stand-in whose layout
 // the scene sets and whose actions go to the scene's handler.
 import { Grapher } from "../../../src/graphing/grapher";
-import type { GrapherAction } from "../../../src/graphing/grapher-seams";
+import type { GrapherAction, GrapherController } from "../../../src/graphing/grapher-seams";
 import handleCss from "../../../src/graphing/movablepointslayer.css?raw";
 import labelCss from "../../../src/graphing/poilabelslayer.css?raw";
 import { GraphSettings } from "../../../src/main/graph-settings";
 import { EMPTY_LIST } from "../../graphing/audio-trace-fixture";
 
-/** Builds the page and its paper (graph paper and tab stops on) of the given size. */
+/**
+ * Builds the page and its paper (graph paper and tab stops on) of the given size; `controller`
+ * replaces members of the stand-in, whose list is empty.
+ */
 export function makePaperPage(
   width: number,
   height: number,
   dispatch: (action: GrapherAction) => void = () => {},
+  controller: Partial<GrapherController> = {},
 ) {
   const style = document.createElement("style");
   style.textContent = `body { margin: 0; } .fel-grapher { background: #fff; }\n${handleCss}\n${labelCss}`;
@@ -37,6 +41,7 @@ export function makePaperPage(
       find$: (selector) => root.querySelector(selector),
       isItemSecret: () => false,
       getDefaultStateViewport: () => undefined,
+      ...controller,
     },
     { notifyWhenSynced: (cb) => cb() },
   );
