@@ -211,6 +211,21 @@ const SYMBOL_LATEX: ReadonlyMap<string, SymbolReading> = (() => {
 })();
 
 const SYMBOL_FORMS = byFirstCell(SYMBOL_LATEX.keys());
+
+// The readings of the symbols of one cell, by its code, to spare a look-up by text.
+const ONE_CELL_SYMBOLS: readonly (SymbolReading | undefined)[] = (() => {
+  const readings: (SymbolReading | undefined)[] = [];
+  for (const [braille, reading] of SYMBOL_LATEX) {
+    if (braille.length === 1) readings[braille.charCodeAt(0)] = reading;
+  }
+  return readings;
+})();
+
+// The reading of a symbol token, whose text may end in the space after the symbol.
+function symbolReading(text: string): SymbolReading {
+  const one = text.length === 1 ? ONE_CELL_SYMBOLS[text.charCodeAt(0)] : undefined;
+  return one ?? SYMBOL_LATEX.get(text.trimEnd()) ?? SYMBOL_LATEX.get(text)!;
+}
 const COMPARISONS_BY_CELL = byFirstCell(COMPARISON_FORMS);
 
 const isDigit = (c: string | undefined) => c !== undefined && c >= "0" && c <= "9";
@@ -474,7 +489,7 @@ class NemethParser extends PullParser {
           break;
         }
         case T.SYMBOL: {
-          const symbol = SYMBOL_LATEX.get(text.trimEnd()) ?? SYMBOL_LATEX.get(text)!;
+          const symbol = symbolReading(text);
           items.push(
             symbol.kind === "terminal" ? yy.terminal(symbol.latex) : yy.command(symbol.name),
           );
@@ -606,6 +621,17 @@ function within(target: string, base: string): string {
 
 /** The Nemeth repairs: fractions, radicals and modified expressions completed or dropped. */
 export const NEMETH_REPAIRS: RepairTable = {
+  handled: [
+    "OPEN_FRAC",
+    "OPEN_MODEXP",
+    "RADICAL_INDEX",
+    "OPEN_RADICAL",
+    "SLASH",
+    "CLOSE_FRAC",
+    "CLOSE_RADICAL",
+    "CLOSE_MODEXP",
+    "EOF",
+  ],
   handle(lexer, name) {
     switch (name) {
       case "OPEN_FRAC":

@@ -37,6 +37,8 @@ export type RepairHandler = (lexer: RecoveringLexer, name: string) => "keep" | "
 /** One code's repairs: the handling of tokens read and what closing or opening inserts. */
 export interface RepairTable {
   readonly handle: RepairHandler;
+  /** The names of the tokens `handle` acts on; it keeps every other token and changes nothing. */
+  readonly handled: readonly string[];
   /** Closing a delimiter (by name) inserts these tokens, in order. */
   readonly closing: ReadonlyMap<string, readonly string[]>;
   /** Inserting before a closer (by name) inserts these tokens, in order. */
@@ -67,6 +69,8 @@ export class RecoveringLexer implements BrailleLexer {
   // The grammar's token tables as a list of names by number and a map of numbers by name.
   private readonly names: readonly string[];
   private readonly ids: ReadonlyMap<string, number>;
+  // Whether the repairs act on the token of each number.
+  private readonly acted: readonly boolean[];
 
   constructor(
     private readonly base: BrailleLexer,
@@ -77,6 +81,7 @@ export class RecoveringLexer implements BrailleLexer {
     for (const [id, name] of Object.entries(tables.terminals_)) names[Number(id)] = name;
     this.names = names;
     this.ids = new Map(Object.entries(tables.symbols_));
+    this.acted = names.map((name) => repairs.handled.includes(name));
   }
 
   get yylloc(): TokenLocation | null {
@@ -103,8 +108,7 @@ export class RecoveringLexer implements BrailleLexer {
       if (this.head < this.queued.length) return this.handOut();
       const id = this.base.lex();
       this.locationFromBase = true;
-      const name = this.nameOf(id);
-      if (this.repairs.handle(this, name) === "drop") continue;
+      if (this.actsOn(id) && this.repairs.handle(this, this.nameOf(id)) === "drop") continue;
       if (this.head === this.queued.length) {
         // Nothing was inserted: the token read goes straight to the parser.
         this.yytext = this.base.yytext;
@@ -188,6 +192,10 @@ export class RecoveringLexer implements BrailleLexer {
     const id = this.ids.get(name);
     if (id === undefined) throw new Error(`Programming Error: no token ${name}`);
     return id;
+  }
+
+  private actsOn(id: number): boolean {
+    return id >= 0 && id < this.acted.length && this.acted[id] === true;
   }
 
   private nameOf(id: number): string {

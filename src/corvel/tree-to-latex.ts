@@ -38,6 +38,8 @@ const SYMBOL_KINDS = new Map<string, SymbolKind>();
 const MAX_SYMBOL_KINDS = 1024;
 
 function symbolNode(value: string): LatexTreeNode {
+  // Only a backslash word reads as anything but a terminal of the value itself.
+  if (value.charCodeAt(0) !== BACKSLASH) return { type: "terminal", value };
   let kind = SYMBOL_KINDS.get(value);
   if (kind === undefined) {
     if (SYMBOL_KINDS.size >= MAX_SYMBOL_KINDS) SYMBOL_KINDS.clear();
@@ -64,10 +66,13 @@ function isCommandWord(word: string): boolean {
 
 const BACKSLASH = 92;
 
+const NO_SCRIPTS: OpenScript[] = [];
+
 // The nodes of a Nemeth group being converted, with the scripts open at its current level.
 class ScriptedGroup {
   readonly root: LatexTreeNode[] = [];
-  private readonly open: OpenScript[] = [];
+  // The scripts open, outermost first; made when the first one opens.
+  private open: OpenScript[] | null = null;
   /** The absolute level of the nodes added now. */
   current: string;
   /** Where nodes go now: the innermost open script, or the group itself. */
@@ -83,13 +88,15 @@ class ScriptedGroup {
     this.here.push(
       kind === ";" ? { type: "level", subscript: nodes } : { type: "level", superscript: nodes },
     );
+    this.open ??= [];
     this.open.push({ kind, nodes });
     this.current += kind;
     this.here = nodes;
   }
 
   goTo(target: string): void {
-    const { base, open } = this;
+    const base = this.base;
+    const open = this.open ?? NO_SCRIPTS;
     const suffix = target.startsWith(base) ? target.slice(base.length) : "";
     let k = 0;
     while (k < open.length && k < suffix.length && open[k]!.kind === suffix[k]) k++;
@@ -175,14 +182,16 @@ const CLOSER_OF: Readonly<Record<string, string>> = { "(": ")", "[": "]", "\\{":
 // side (\\left( and \\right)); bars pair in the order they come. Null when nothing pairs.
 function pairedBrackets(group: LatexGroup): (string | undefined)[] | null {
   let paired: (string | undefined)[] | null = null;
-  const stack: number[] = [];
+  let stack: number[] | null = null;
   let bar = -1;
   for (let i = 0; i < group.length; i++) {
     const node = group[i]!;
     if (node.type !== "terminal") continue;
     const value = node.value;
-    if (value === "(" || value === "[" || value === "\\{") stack.push(i);
-    else if (value === "|") {
+    if (value === "(" || value === "[" || value === "\\{") {
+      stack ??= [];
+      stack.push(i);
+    } else if (value === "|") {
       if (bar < 0) bar = i;
       else {
         paired ??= new Array<string | undefined>(group.length);
@@ -190,7 +199,11 @@ function pairedBrackets(group: LatexGroup): (string | undefined)[] | null {
         paired[i] = "\\right|";
         bar = -1;
       }
-    } else if (stack.length > 0 && (value === ")" || value === "]" || value === "\\}")) {
+    } else if (
+      stack !== null &&
+      stack.length > 0 &&
+      (value === ")" || value === "]" || value === "\\}")
+    ) {
       const top = stack[stack.length - 1]!;
       const opener = (group[top] as { value: string }).value;
       if (CLOSER_OF[opener] === value) {

@@ -443,6 +443,17 @@ class UebParser extends PullParser {
 
 /** The UEB repairs: fractions, groups and radicals completed. */
 export const UEB_REPAIRS: RepairTable = {
+  handled: [
+    "OPEN_FRAC",
+    "OPEN_GROUP",
+    "RADICAL",
+    "RADICAL_WITH_INDEX",
+    "OVER",
+    "CLOSE_FRAC",
+    "CLOSE_GROUP",
+    "CLOSE_RADICAL",
+    "EOF",
+  ],
   handle(lexer, name) {
     switch (name) {
       // A radical sign, with an index or without, always opens a radical of its own: the
