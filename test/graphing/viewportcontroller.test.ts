@@ -3,7 +3,7 @@
 // namespaces, what it dispatches and shares with the paper, the handled marks it respects, and
 // the announcement of a zoom. The view arithmetic is tested on its own, and the gestures with
 // real input in Chromium.
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { handle } from "../../src/event-marks";
 import { Viewport } from "../../src/graphing/viewport";
 import { ViewportController } from "../../src/graphing/viewportcontroller";
@@ -123,6 +123,30 @@ describe("viewport controller wiring", () => {
     // After the drag the document's move listeners are gone.
     tap(element, "fel-tapmove", [[200, 200]]);
     expect(types()).toHaveLength(4);
+  });
+
+  it("commits the view 1000 ms after the drag ends, never while it is held", () => {
+    vi.useFakeTimers();
+    try {
+      const { element, dispatched } = paper();
+      tap(element, "fel-tapstart", [[100, 100]]);
+      tap(element, "fel-tapmove", [[140, 130]]);
+      vi.advanceTimersByTime(1500);
+      const commits = () => dispatched.filter((a) => a.type === "commit-user-requested-viewport");
+      expect(commits()).toEqual([]);
+      tap(element, "fel-tapend", [], [[140, 130]]);
+      vi.advanceTimersByTime(999);
+      expect(commits()).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(commits()).toEqual([
+        {
+          type: "commit-user-requested-viewport",
+          viewport: { xmin: -12, xmax: 8, ymin: -8, ymax: 12 },
+        },
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([
