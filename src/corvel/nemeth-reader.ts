@@ -421,6 +421,25 @@ export const nemethGrammar: NemethGrammar = {
   },
 };
 
+// The lists the Nemeth parser fills, one for each depth of construct, kept from parse to parse
+// (constructs at one depth are read one after the other): a finished list is copied out at its
+// exact length, so that a short list costs no long list's room.
+const LISTS: NemethNode[][] = [];
+const KEPT_LIST_LENGTH = 1024;
+
+function listAt(depth: number): NemethNode[] {
+  while (LISTS.length <= depth) LISTS.push([]);
+  return LISTS[depth]!;
+}
+
+// The first `n` nodes of the list of `depth`, as a list of their own.
+function takeList(depth: number, n: number): NemethNode[] {
+  const list = LISTS[depth]!;
+  const taken = list.slice(0, n);
+  if (list.length > KEPT_LIST_LENGTH) LISTS[depth] = [];
+  return taken;
+}
+
 class NemethParser extends PullParser {
   constructor(
     lexer: BrailleLexer,
@@ -437,7 +456,8 @@ class NemethParser extends PullParser {
   // Nodes up to one of the stop tokens (left unread), at the absolute level `base`.
   private seq(stop: number, stop2: number, base: string): NemethNode[] {
     const yy = this.yy;
-    const items: NemethNode[] = [];
+    const list = listAt(this.depth);
+    let n = 0;
     let level = base;
     let afterLetter = false;
     let functionScripts = false;
@@ -450,39 +470,40 @@ class NemethParser extends PullParser {
           this.next();
           break;
         case T.DIGIT:
-          if (afterLetter && base === "" && level === "" && items.length > 0) {
-            items.push(yy.simple_subscript(items.pop()!, this.subscriptDigits()));
+          if (afterLetter && base === "" && level === "" && n > 0) {
+            const subscripted = list[--n]!;
+            list[n++] = yy.simple_subscript(subscripted, this.subscriptDigits());
             continue;
           }
-          items.push(yy.terminal(text));
+          list[n++] = yy.terminal(text);
           this.next();
           break;
         case T.DECIMAL:
-          items.push(yy.terminal("."));
+          list[n++] = yy.terminal(".");
           this.next();
           break;
         case T.LETTER:
-          items.push(yy.terminal(lowerCase(text)));
+          list[n++] = yy.terminal(lowerCase(text));
           letter = true;
           this.next();
           break;
         case T.CAPITAL:
-          items.push(yy.terminal(text.slice(1)));
+          list[n++] = yy.terminal(text.slice(1));
           letter = true;
           this.next();
           break;
         case T.GREEK:
-          items.push(yy.terminal(this.build(() => this.yy.greek(text))));
+          list[n++] = yy.terminal(this.build(yy, yy.greek, text));
           letter = isLetter(text[text.length - 1]);
           this.next();
           break;
         case T.SUMPROD:
-          items.push(yy.terminal(this.build(() => this.yy.greek(text.slice(1)))));
+          list[n++] = yy.terminal(this.build(yy, yy.greek, text.slice(1)));
           this.next();
           break;
         case T.NAME: {
           const spaced = text.endsWith(" ");
-          items.push(yy.command(text.toLowerCase()));
+          list[n++] = yy.command(text.toLowerCase());
           functionScripts = !spaced;
           letter = !spaced;
           this.next();
@@ -490,62 +511,61 @@ class NemethParser extends PullParser {
         }
         case T.SYMBOL: {
           const symbol = symbolReading(text);
-          items.push(
-            symbol.kind === "terminal" ? yy.terminal(symbol.latex) : yy.command(symbol.name),
-          );
+          list[n++] =
+            symbol.kind === "terminal" ? yy.terminal(symbol.latex) : yy.command(symbol.name);
           this.next();
           break;
         }
         case T.LDOTS:
-          items.push(yy.command("ldots"));
+          list[n++] = yy.command("ldots");
           this.next();
           break;
         case T.SPACE:
           if (functionScripts) {
             level = within(level.slice(0, -1), base);
-            items.push(yy.level(level));
+            list[n++] = yy.level(level);
             functionScripts = false;
-          } else items.push(yy.terminal("\\ "));
+          } else list[n++] = yy.terminal("\\ ");
           this.next();
           break;
         case T.LEVEL:
           level = within(text, base);
-          items.push(yy.level(text));
+          list[n++] = yy.level(text);
           this.next();
           break;
         case T.BASELINE:
           level = base;
           functionScripts = false;
-          items.push(yy.baseline());
+          list[n++] = yy.baseline();
           this.next();
           break;
         case T.COMPARISON:
           level = base;
           functionScripts = false;
-          items.push(yy.comparison(text.trim()));
+          list[n++] = yy.comparison(text.trim());
           this.next();
           break;
         case T.LEVEL_COMPARISON: {
           const node = yy.level_with_comparison(text.trim());
           if (node.type === "level_with_comparison") level = within(node.level, base);
-          items.push(node);
+          list[n++] = node;
           this.next();
           break;
         }
         case T.PRIMES:
           level = `${level}^`;
-          items.push(yy.primes(text));
+          list[n++] = yy.primes(text);
           this.next();
           break;
         case T.OPEN_FRAC:
-          items.push(this.fraction(level));
+          list[n++] = this.fraction(level);
           break;
         case T.OPEN_RADICAL:
         case T.RADICAL_INDEX:
-          items.push(this.radical(level));
+          list[n++] = this.radical(level);
           break;
         case T.OPEN_MODEXP:
-          items.push(this.modified(level));
+          list[n++] = this.modified(level);
           break;
         default:
           this.unexpected();
@@ -554,7 +574,7 @@ class NemethParser extends PullParser {
       if (level.length > MAX_BRAILLE_NESTING)
         this.fail(`Nesting deeper than ${MAX_BRAILLE_NESTING}`);
     }
-    return items;
+    return takeList(this.depth, n);
   }
 
   // The digits of a numeric subscript written right after a letter, with one decimal point.
@@ -596,7 +616,7 @@ class NemethParser extends PullParser {
 
   private modified(level: string): NemethNode {
     this.enter();
-    const expression = this.yy.terminal(this.build(() => this.yy.greek(this.text.slice(1))));
+    const expression = this.yy.terminal(this.build(this.yy, this.yy.greek, this.text.slice(1)));
     this.next();
     let under: NemethGroup | null = null;
     let over: NemethGroup | null = null;

@@ -57,10 +57,14 @@ export class PullParser {
     this.depth--;
   }
 
-  /** Calls a builder; its refusal is reported at the token being read. */
-  protected build<T>(make: () => T): T {
+  /**
+   * Calls the builder `make` of the record `yy` with `arg`; its refusal is reported at the token
+   * being read. (The builder is passed, not wrapped in a function, so that reading a token makes
+   * no function of its own.)
+   */
+  protected build<Y, A, T>(yy: Y, make: (this: Y, arg: A) => T, arg: A): T {
     try {
-      return make();
+      return make.call(yy, arg);
     } catch (e) {
       if (e instanceof GrammarError) this.fail(e.message);
       throw e;

@@ -115,6 +115,9 @@ function convert(group: NemethGroup, base: string): LatexTreeNode[] {
   for (const node of group) {
     switch (node.type) {
       case "terminal":
+        // A terminal that is no backslash word reads as itself: the node is the same record.
+        at.here.push(node.value.charCodeAt(0) === BACKSLASH ? symbolNode(node.value) : node);
+        break;
       case "command":
         at.here.push(symbolNode(node.value));
         break;

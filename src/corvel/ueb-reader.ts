@@ -328,7 +328,7 @@ class UebParser extends PullParser {
         return into;
       case T.GREEK:
         this.next();
-        into.push(this.build(() => yy.greek(text)));
+        into.push(this.build(yy, yy.greek, text));
         return into;
       case T.NAME:
         this.next();
