@@ -10,7 +10,7 @@ import { lookup } from "../keys";
 import { cancelAnimationFrame, requestAnimationFrame } from "../lib/animation-frame";
 import { alert } from "../lib/aria";
 import type { GraphSettings } from "../main/graph-settings";
-import type { Point } from "../math/recttransformation";
+import type { Point, RT } from "../math/recttransformation";
 import { off, on } from "../platform/dom-events";
 import { addWheelListener } from "../platform/wheel";
 // The tap layer must be listening for the drags to arrive.
@@ -171,18 +171,18 @@ export class ViewportController {
   }
 
   /** The viewport after moving the picture as the transformation moves pixels. */
-  getTransformedViewport(...args: Parameters<ViewportMotion["getTransformedViewport"]>): Viewport {
-    return this.motion.getTransformedViewport(...args);
+  getTransformedViewport(t: RT): Viewport {
+    return this.motion.getTransformedViewport(t);
   }
 
   /** Shows the view after the transformation at once. */
-  transformViewport(...args: Parameters<ViewportMotion["transformViewport"]>): void {
-    this.motion.transformViewport(...args);
+  transformViewport(t: RT): void {
+    this.motion.transformViewport(t);
   }
 
   /** Moves the view by the transformation over a few frames. */
-  animateTransformation(...args: Parameters<ViewportMotion["animateTransformation"]>): void {
-    this.motion.animateTransformation(...args);
+  animateTransformation(t: RT): void {
+    this.motion.animateTransformation(t);
   }
 
   cancelAnimation(): void {
@@ -217,7 +217,7 @@ export class ViewportController {
   }
 
   /** The transformation that turns the current view into the default one. */
-  getDefaultZoomTransform(): ReturnType<ViewportMotion["getDefaultZoomTransform"]> {
+  getDefaultZoomTransform(): RT {
     return this.motion.getDefaultZoomTransform();
   }
 
