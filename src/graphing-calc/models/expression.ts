@@ -325,10 +325,15 @@ export function updateCachedParsableState(model: ExpressionModel): void {
     shouldGraph: model.shouldGraph,
   };
   if (sameKey(model.memoizedParsableStateParams, key)) return;
-  // The record is new, so it takes the model's drawing flag in place, without a second copy.
-  const state = computeParsableState(viewState, { index: model.index, folderHidden });
-  (state as { shouldGraph: boolean }).shouldGraph = model.shouldGraph;
-  model.cachedParsableState = state;
+  // Copied key by key into a new record, which the engine keeps in its fast shape (the record
+  // as built is a slow dictionary, and the evaluator copies every statement it is sent), with
+  // the model's drawing flag.
+  const built = computeParsableState(viewState, { index: model.index, folderHidden });
+  const source = built as unknown as Readonly<Record<string, unknown>>;
+  const state: Record<string, unknown> = {};
+  for (const name of Object.keys(source)) state[name] = source[name];
+  state.shouldGraph = model.shouldGraph;
+  model.cachedParsableState = state as unknown as typeof built;
   model.memoizedParsableStateParams = key;
 }
 
