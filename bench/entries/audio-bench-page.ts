@@ -6,6 +6,7 @@ import { POI_SOUND_BYTES } from "../../src/graphing/audio/poi-sound";
 import { GraphMode } from "../../src/graphing/graphmode";
 import type { SketchBranch } from "../../src/graphing/graphsketch";
 import { renderBranchToBuffer } from "../../src/graphing/tone-synthesis";
+import { median } from "../measure";
 
 const RATE = 48000;
 const SECONDS = 5;
@@ -37,21 +38,28 @@ async function loadChime(): Promise<void> {
   chime = (await ctx.decodeAudioData(POI_SOUND_BYTES.slice().buffer)).getChannelData(0);
 }
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-}
+type Job = () => unknown;
 
-async function time(run: () => unknown, warmup: number, runs: number): Promise<number> {
-  for (let i = 0; i < warmup; i++) await run();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    await run();
-    times.push(performance.now() - start);
+/**
+ * Median ms of each job after a warm-up, timed in rounds of one run of every job each, so that
+ * the load of a shared machine falls on all of them alike.
+ */
+async function timeInRounds(
+  jobs: Readonly<Record<string, Job>>,
+  warmup: number,
+  rounds: number,
+): Promise<Record<string, number>> {
+  const names = Object.keys(jobs);
+  for (let i = 0; i < warmup; i++) for (const name of names) await jobs[name]!();
+  const times: Record<string, number[]> = Object.fromEntries(names.map((n) => [n, []]));
+  for (let i = 0; i < rounds; i++) {
+    for (const name of names) {
+      const start = performance.now();
+      await jobs[name]!();
+      times[name]!.push(performance.now() - start);
+    }
   }
-  return median(times);
+  return Object.fromEntries(names.map((n) => [n, median(times[n]!)]));
 }
 
 const jobs = {
@@ -86,10 +94,13 @@ const jobs = {
     ),
 };
 
-/** Median ms of one job after a warm-up. */
-async function audioBench(who: keyof typeof jobs, warmup: number, runs: number): Promise<number> {
+/** Median ms of ours, the browser's offline graph and tone's Offline, timed in rounds. */
+async function audioBench(
+  warmup: number,
+  rounds: number,
+): Promise<Record<keyof typeof jobs, number>> {
   if (!chime) await loadChime();
-  return time(jobs[who], warmup, runs);
+  return timeInRounds(jobs, warmup, rounds) as Promise<Record<keyof typeof jobs, number>>;
 }
 
 Object.assign(window, { audioBench });
