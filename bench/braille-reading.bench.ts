@@ -11,7 +11,7 @@ import {
 } from "../src/corvel/public-interface";
 import { symbolCount, symbolLine } from "./braille-line";
 import { loadLiblouis } from "./liblouis-peer";
-import { measure } from "./measure";
+import { measure, median } from "./measure";
 import { ratio, reportTarget } from "./report";
 
 const line = symbolLine(200);
@@ -37,6 +37,20 @@ const codes = [
   },
 ] as const;
 
+// Ours and liblouis are timed in turns, a short budget each, and each side's figure is the median
+// of its turns' medians: on a shared machine a change of load then falls on both alike.
+const TURNS = 10;
+
+function timeInTurns(ours: () => unknown, peer: () => unknown): { ours: number; peer: number } {
+  const mine: number[] = [];
+  const theirs: number[] = [];
+  for (let turn = 0; turn < TURNS; turn++) {
+    mine.push(measure(ours, { budgetMs: 100 }).median);
+    theirs.push(measure(peer, { budgetMs: 100 }).median);
+  }
+  return { ours: median(mine), peer: median(theirs) };
+}
+
 // Benchmark mode runs only top-level hooks.
 afterAll(() => {
   for (const { name, cells, ours, table } of codes) {
@@ -45,12 +59,14 @@ afterAll(() => {
       throw new Error(`${name}: ours misread the line`);
     if (louis.backTranslate(table, cells).length === 0)
       throw new Error(`${name}: liblouis read nothing`);
-    const mine = measure(() => ours(cells), { budgetMs: 1000 });
-    const peer = measure(() => louis.backTranslate(table, cells), { budgetMs: 1000 });
+    const time = timeInTurns(
+      () => ours(cells),
+      () => louis.backTranslate(table, cells),
+    );
     reportTarget(
       `reading ${name} braille of a line of ${symbolCount(line)} symbols (${cells.length} cells): ours at least as fast as liblouis ${louis.version} back-translating (liblouis-build, ${table})`,
-      mine.median <= peer.median,
-      `ours ${mine.median.toFixed(4)} ms, peer ${peer.median.toFixed(4)} ms, ${ratio(peer.median, mine.median)}`,
+      time.ours <= time.peer,
+      `ours ${time.ours.toFixed(4)} ms, peer ${time.peer.toFixed(4)} ms, ${ratio(time.peer, time.ours)}`,
     );
   }
 });

@@ -251,49 +251,52 @@ export class NemethLexer extends CellLexer {
   protected read(): number {
     const t = this.text;
     const p = this.pos;
-    const c = t[p];
-    if (c === undefined) return T.EOF;
-    switch (c) {
-      case " ":
+    if (p >= t.length) return T.EOF;
+    // By the cell's character code, which a switch tells apart at once.
+    const code = t.charCodeAt(p);
+    if (code >= 48 && code <= 57) return this.take(1, T.DIGIT);
+    if (code >= 65 && code <= 90) return this.letters();
+    switch (code) {
+      case 32: // " "
         return this.space();
-      case "=":
+      case 61: // "="
         return this.take(this.has(" ", p + 1) ? 2 : 1, T.COMPARISON);
-      case "#":
+      case 35: // "#"
         return isDigit(t[p + 1]) || (t[p + 1] === "." && isDigit(t[p + 2]))
           ? this.take(1, T.NUMERIC)
           : this.take(1, T.CLOSE_FRAC);
-      case ",":
+      case 44: // ","
         return this.comma();
-      case "?":
+      case 63: // "?"
         return this.take(1, T.OPEN_FRAC);
-      case "/":
+      case 47: // "/"
         return this.take(1, T.SLASH);
-      case ".":
+      case 46: // "."
         return this.dots();
-      case '"':
+      case 34: // '"'
         return this.dot5();
-      case "^":
-      case ";": {
+      case 94: // "^"
+      case 59: {
+        // ";"
         let e = p;
         while (t[e] === "^" || t[e] === ";") e++;
         return this.take(e - p, T.LEVEL);
       }
-      case "<":
+      case 60: // "<"
         return this.take(1, this.index());
-      case ">":
+      case 62: // ">"
         return this.take(1, this.radical());
-      case "]":
+      case 93: // "]"
         return this.take(1, this.termination());
-      case "%":
+      case 37: // "%"
         return this.take(1, T.DIRECTLY_UNDER);
-      case "'": {
+      case 39: {
+        // "'"
         let e = p;
         while (t[e] === "'") e++;
         return this.take(e - p, T.PRIMES);
       }
     }
-    if (isDigit(c)) return this.take(1, T.DIGIT);
-    if (isLetter(c)) return this.letters();
     const symbol = this.longest(SYMBOL_FORMS);
     if (symbol > 0) return this.take(symbol, T.SYMBOL);
     const comparison = this.longest(COMPARISONS_BY_CELL);

@@ -147,17 +147,20 @@ export class UebLexer extends CellLexer {
       if (c === "/") return this.take(1, T.NUMBER_OVER);
       this.numeric = false;
     }
-    if (!isLetter(c)) this.capitals = false;
-    switch (c) {
-      case "#":
+    const code = t.charCodeAt(p);
+    if (code >= 65 && code <= 90) return this.letters();
+    this.capitals = false;
+    // By the cell's character code, which a switch tells apart at once.
+    switch (code) {
+      case 35: // "#"
         if (isDigitLetter(t[p + 1]) || t[p + 1] === "4") {
           this.numeric = true;
           return this.take(1, T.NUMERIC);
         }
         break;
-      case ";":
+      case 59: // ";"
         return this.take(1, T.GRADE_1);
-      case ",":
+      case 44: // ","
         if (t[p + 1] === ",") {
           this.capitals = true;
           return this.take(2, T.CAPITALS_WORD);
@@ -168,42 +171,41 @@ export class UebLexer extends CellLexer {
         }
         if (isLetter(t[p + 1])) return this.take(2, T.CAPITAL);
         break;
-      case ".":
+      case 46: // "."
         if (t[p + 1] === "/") return this.take(2, T.OVER);
         if (t[p + 1] === "<") return this.take(2, T.OPEN_BRACKET);
         if (t[p + 1] === ">") return this.take(2, T.CLOSE_BRACKET);
         if (isGreekCode(t[p + 1]) || isLetter(t[p + 1])) return this.take(2, T.GREEK);
         break;
-      case "(":
+      case 40: // "("
         return this.take(1, T.OPEN_FRAC);
-      case ")":
+      case 41: // ")"
         return this.take(1, T.CLOSE_FRAC);
-      case "<":
+      case 60: // "<"
         return this.take(1, T.OPEN_GROUP);
-      case ">":
+      case 62: // ">"
         return this.take(1, T.CLOSE_GROUP);
-      case "%":
+      case 37: // "%"
         return this.has("%9") ? this.take(2, T.RADICAL_WITH_INDEX) : this.take(1, T.RADICAL);
-      case "+":
+      case 43: // "+"
         return this.take(1, T.CLOSE_RADICAL);
-      case "5":
+      case 53: // "5"
         return this.take(1, T.SUBSCRIPT);
-      case "9":
+      case 57: // "9"
         return this.take(1, T.SUPERSCRIPT);
-      case "7":
+      case 55: // "7"
         return this.take(1, T.PRIME);
-      case " ":
+      case 32: // " "
         return this.take(1, T.SPACE);
-      case '"':
+      case 34: // '"'
         if (this.has('"<')) return this.take(2, T.OPEN_BRACKET);
         if (this.has('">')) return this.take(2, T.CLOSE_BRACKET);
         break;
-      case "_":
+      case 95: // "_"
         if (this.has("_<")) return this.take(2, T.OPEN_BRACKET);
         if (this.has("_>")) return this.take(2, T.CLOSE_BRACKET);
         break;
     }
-    if (isLetter(c)) return this.letters();
     const symbol = this.longest(SYMBOL_FORMS);
     if (symbol > 0) return this.take(symbol, T.SYMBOL);
     return this.take(1, T.INVALID);
