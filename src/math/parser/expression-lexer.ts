@@ -56,9 +56,14 @@ export interface ExpressionLexerState {
   readonly parent: ExpressionLexerState | undefined;
 }
 
-interface Read {
-  readonly token: ExpressionToken;
-  readonly endIndex: number;
+// The last member the token read last used; kept apart so that reading a token allocates no
+// record besides the token. Reading is synchronous and never nested.
+let readEnd = 0;
+
+/** `token`, recording `endIndex` as the last member it used. */
+function ending(token: ExpressionToken, endIndex: number): ExpressionToken {
+  readEnd = endIndex;
+  return token;
 }
 
 /** Pushes an integral marker: from now on "d" before a name reads as a differential. */
@@ -169,7 +174,7 @@ function nameAfter(group: LatexGroup, index: number): Name | undefined {
   return found;
 }
 
-function readNumber(group: LatexGroup, index: number): Read {
+function readNumber(group: LatexGroup, index: number): ExpressionToken {
   const members = group.args;
   let i = index;
   while (members[i]?.type === "Digit") i++;
@@ -178,15 +183,13 @@ function readNumber(group: LatexGroup, index: number): Read {
     const frac = members[at];
     if (frac?.type === "Frac" && onlyDigits(frac.num) && onlyDigits(frac.den)) {
       const first = members[index] as LatexMember;
-      return {
-        token: MixedNumber(
-          joinSpans(first.span, frac.span),
-          digitText(members.slice(index, i)),
-          digitText(frac.num.args),
-          digitText(frac.den.args),
-        ),
-        endIndex: at,
-      };
+      const mixed = MixedNumber(
+        joinSpans(first.span, frac.span),
+        digitText(members.slice(index, i)),
+        digitText(frac.num.args),
+        digitText(frac.den.args),
+      );
+      return ending(mixed, at);
     }
   }
   let val = "";
@@ -209,74 +212,70 @@ function readNumber(group: LatexGroup, index: number): Read {
   if (!sawDigit) throw new Error("Programming Error: decimals must have at least one digit.");
   const first = members[index] as LatexMember;
   const end = members[last] as LatexMember;
-  return { token: token("Decimal", joinSpans(first.span, end.span), val), endIndex: last };
+  return ending(token("Decimal", joinSpans(first.span, end.span), val), last);
 }
 
-function readDots(group: LatexGroup, index: number): Read {
+function readDots(group: LatexGroup, index: number): ExpressionToken {
   const members = group.args;
   const dot = members[index];
   if (dot === undefined || !isDotMember(dot)) throw new Error("Programming Error: expected '.'");
   if (isDotMember(members[index + 1]) && isDotMember(members[index + 2])) {
     const last = members[index + 2] as LatexMember;
-    return { token: token("...", joinSpans(dot.span, last.span), "..."), endIndex: index + 2 };
+    return ending(token("...", joinSpans(dot.span, last.span), "..."), index + 2);
   }
   if (members[index + 1]?.type === "Digit") return readNumber(group, index);
-  return { token: token("Err", dot.span, "."), endIndex: index };
+  return ending(token("Err", dot.span, "."), index);
 }
 
-function readToken(group: LatexGroup, index: number, mode: LexerMode): Read {
+/**
+ * The token at `index` of `group`, recording in `readEnd` the last member it used. A letter
+ * and a command without a meaning of their own are tokens as the LaTeX leaves stand: the
+ * leaf's kind is the token's type, and neither is ever changed.
+ */
+function readToken(group: LatexGroup, index: number, mode: LexerMode): ExpressionToken {
   const member = group.args[index];
+  readEnd = index;
   if (member === undefined) {
     const span = group.span;
-    return { token: token("End", emptySpanAt(span.input, span.end), ""), endIndex: index };
+    return token("End", emptySpanAt(span.input, span.end), "");
   }
   switch (member.type) {
     case "Sqrt":
     case "Frac":
     case "SupSub":
-      return { token: member, endIndex: index };
+      return member;
     case "Letter": {
       if (mode?.type === "integral" && member.val === "d") {
         const name = nameAfter(group, index + 1);
         if (name !== undefined) {
           const span = joinSpans(member.span, name.span);
-          return { token: token("Differential", span, name.val), endIndex: name.index };
+          return ending(token("Differential", span, name.val), name.index);
         }
       }
-      return { token: token("Letter", member.span, member.val), endIndex: index };
+      return member as SimpleToken;
     }
     case "LeftRight": {
       const left = member.left;
       const type = leftTable.get(left.val) ?? "Err";
-      return { token: token(type, joinSpans(member.span, left.span), left.val), endIndex: index };
+      return token(type, joinSpans(member.span, left.span), left.val);
     }
     case "OperatorName": {
       const name = operatorNameOf(member.arg);
       if (name === undefined) {
         const text = member.arg.args.length === 0 ? slice(member.span) : slice(member.arg.span);
-        return { token: token("Err", member.span, text), endIndex: index };
+        return token("Err", member.span, text);
       }
-      return {
-        token: token(commandTable.get(name) ?? "Cmd", member.span, name),
-        endIndex: index,
-      };
+      return token(commandTable.get(name) ?? "Cmd", member.span, name);
     }
-    case "Cmd":
-      return {
-        token: token(commandTable.get(member.val) ?? "Cmd", member.span, member.val),
-        endIndex: index,
-      };
+    case "Cmd": {
+      const type = commandTable.get(member.val);
+      return type === undefined ? (member as SimpleToken) : token(type, member.span, member.val);
+    }
     case "EscapedSymbol":
-      return {
-        token: token(escapedSymbolTable.get(member.val) ?? "Err", member.span, member.val),
-        endIndex: index,
-      };
+      return token(escapedSymbolTable.get(member.val) ?? "Err", member.span, member.val);
     case "Symbol":
       if (member.val === ".") return readDots(group, index);
-      return {
-        token: token(symbolTable.get(member.val) ?? "Err", member.span, member.val),
-        endIndex: index,
-      };
+      return token(symbolTable.get(member.val) ?? "Err", member.span, member.val);
     case "Digit":
       return readNumber(group, index);
     default:
@@ -308,8 +307,8 @@ export function lexAt(
     return lexAt(parent.input, parent.endIndex + 1, prevSpan, parent.mode, parent.parent);
   }
   const start = skipBlanks(group, index);
-  const read = readToken(group, start, mode);
-  let current = read.token;
+  let current = readToken(group, start, mode);
+  const endIndex = readEnd;
   let nextMode = mode;
   if (current.type === "End" && parent !== undefined) {
     const right = openedBy(parent).right;
@@ -323,7 +322,7 @@ export function lexAt(
     input: group,
     prevSpan,
     startIndex: start,
-    endIndex: read.endIndex,
+    endIndex,
     token: current,
     mode: nextMode,
     parent,
