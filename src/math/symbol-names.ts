@@ -51,10 +51,20 @@ export function identifierToHTML(identifier: string): string {
     : `${html}<sub>${escapeHTML(formatSymbol(subscript))}</sub>`;
 }
 
+/** Whether the text holds a backslash or a brace. */
+function hasMarkup(latex: string): boolean {
+  for (let i = 0; i < latex.length; i++) {
+    const code = latex.charCodeAt(i);
+    if (code === 92 || code === 123 || code === 125) return true;
+  }
+  return false;
+}
+
 /** The identifier a LaTeX name stands for: \theta_{0} gives theta_0, \operatorname{abc} gives abc. */
 export function latexToIdentifier(latex: string): string {
-  // Most names (x, a_1 written plainly) have nothing to remove.
-  if (!/[\\{}]/.test(latex)) return latex;
+  // Most names (x, a_1 written plainly) have nothing to remove; every parsed name comes here,
+  // so they are told apart by a look at each unit rather than by a pattern.
+  if (!hasMarkup(latex)) return latex;
   return latex.replace(/\\operatorname\{([\s\S]*)\}/, "$1").replace(/[{}\\]/g, "");
 }
 

@@ -153,6 +153,8 @@ function parseExpression(state: ExpressionLexerState, minimum: number): Step {
     if (!didAdvance(state, first.state)) {
       throw new Error("Programming Error: parseInitial did not advance state.");
     }
+    // The step read last is what the expression came to, handed on as it is.
+    let step = first;
     let s = first.state;
     let tree: SurfaceNode = first.tree;
     while (!isDone(s)) {
@@ -164,10 +166,11 @@ function parseExpression(state: ExpressionLexerState, minimum: number): Step {
       if (!didAdvance(s, next.state)) {
         throw new Error("Programming Error: parseSuccessor did not advance state.");
       }
+      step = next;
       s = next.state;
       tree = next.tree;
     }
-    return { state: s, tree };
+    return step;
   } finally {
     depth--;
   }

@@ -182,6 +182,9 @@ function isSpineNode(node: LowerInput): node is SpineNode {
 
 function lowerExpression(ctx: LowerContext, node: LowerInput): Base {
   if (!isSpineNode(node)) return lowerNode(ctx, node);
+  // Most runs are one operator long, and need no list of their operators.
+  const left = node.args[0];
+  if (!isSpineNode(left)) return lowerSpineStep(ctx, node, lowerNode(ctx, left));
   const spine: SpineNode[] = [];
   let bottom: LowerInput = node;
   while (isSpineNode(bottom)) {
