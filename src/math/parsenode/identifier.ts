@@ -18,11 +18,11 @@ export class Identifier extends Expression {
   /** The symbol the name stands for. */
   declare readonly _symbol: string;
 
-  constructor(latex: string) {
+  /** `span` is where the name stands in its statement; without it, the name's own text. */
+  constructor(latex: string, span?: Span) {
     super([]);
     this._symbol = latexToIdentifier(latex);
-    // The parser replaces this with the name's place in the statement.
-    this.setInputSpan(Span(latex, 0, latex.length));
+    this.setInputSpan(span ?? Span(latex, 0, latex.length));
     this.addDependency(this._symbol);
   }
 

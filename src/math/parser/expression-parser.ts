@@ -400,10 +400,12 @@ function parseInitial(state: ExpressionLexerState): Step {
       return parseBigOperator(state);
     case "Cmd":
       return { state: advance(state), tree: S.Cmd(token.span, token.val) };
+    // A letter or decimal token is the surface node it stands for: both hold the kind, the span
+    // and the text, and neither is ever changed.
     case "Letter":
-      return { state: advance(state), tree: S.Letter(token.span, token.val) };
+      return { state: advance(state), tree: token as S.Letter };
     case "Decimal":
-      return { state: advance(state), tree: S.Decimal(token.span, token.val) };
+      return { state: advance(state), tree: token as S.Decimal };
     case "MixedNumber":
       return { state: advance(state), tree: token };
     case "*":

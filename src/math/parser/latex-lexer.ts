@@ -49,13 +49,21 @@ export interface LatexLexerState {
   readonly token: LatexToken;
 }
 
-const namedCommands: ReadonlyMap<string, LatexTokenType> = new Map<string, LatexTokenType>([
+const namedCommands: readonly (readonly [string, LatexTokenType])[] = [
   ["\\left", "Left"],
   ["\\right", "Right"],
   ["\\sqrt", "Sqrt"],
   ["\\frac", "Frac"],
   ["\\operatorname", "OperatorName"],
-]);
+];
+
+/** The kind of the command from `pos` to `end`, compared in place so that no text is cut. */
+function commandType(input: string, pos: number, end: number): LatexTokenType {
+  for (const [name, type] of namedCommands) {
+    if (name.length === end - pos && input.startsWith(name, pos)) return type;
+  }
+  return "Cmd";
+}
 
 /** The kind of a one-unit token: the brackets, braces and script marks, else a symbol. */
 function singleCharType(code: number): LatexTokenType {
@@ -116,7 +124,7 @@ function kindAt(input: string, pos: number): LatexTokenType {
     while (end < length && isLetter(input.charCodeAt(end))) end++;
     if (end > pos + 1) {
       extentEnd = end;
-      return namedCommands.get(input.slice(pos, end)) ?? "Cmd";
+      return commandType(input, pos, end);
     }
     // The backslash and the unit after it. One that ends the text stands alone, its span then
     // reaching one unit past the end; `slice` keeps every span's text inside the text.

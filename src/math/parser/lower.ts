@@ -387,9 +387,9 @@ function lowerName(ctx: LowerContext, node: SurfaceNode): Identifier {
   const span = node.span;
   switch (node.type) {
     case "Letter":
-      return placed(ctx, span, new nodes.Identifier(node.val));
+      return placed(ctx, span, new nodes.Identifier(node.val, span));
     case "Cmd":
-      if (node.val !== "ans") return placed(ctx, span, new nodes.Identifier(node.val));
+      if (node.val !== "ans") return placed(ctx, span, new nodes.Identifier(node.val, span));
       // Row index 0 is an index like any other: only an absent one refuses ans.
       if (ctx.currentIndex === undefined) throw ErrorMsg.badAnsContext();
       return placed(ctx, span, new nodes.Ans(`ans_{${ctx.currentIndex - 1}}`));
@@ -397,7 +397,7 @@ function lowerName(ctx: LowerContext, node: SurfaceNode): Identifier {
       const [base, subscript] = node.args;
       if (subscript.val === "") throw ErrorMsg.emptySubscript();
       if (base.type === "Letter" || base.type === "Cmd") {
-        return placed(ctx, span, new nodes.Identifier(`${base.val}_${subscript.val}`));
+        return placed(ctx, span, new nodes.Identifier(`${base.val}_${subscript.val}`, span));
       }
       throw ErrorMsg.unexpectedSubscript();
     }
@@ -459,7 +459,7 @@ function lowerCall(ctx: LowerContext, head: SurfaceNode, argument: SurfaceNode):
   const { nodes } = ctx;
   // The head is lowered even where the result does not use it, so that its errors are reported.
   const loweredHead = lowerExpression(ctx, head);
-  const items = unwrapSeq(argument).map((item) => lowerExpression(ctx, item));
+  const items = lowerEach(ctx, unwrapSeq(argument));
   if (isIdentifier(head)) return new nodes.FunctionCall(loweredHead as Identifier, items);
   if (head.type === "Superscript") {
     const [base, exponent] = head.args;
@@ -756,8 +756,15 @@ function placed<T extends Base>(ctx: LowerContext, span: Span, made: T): T {
   return ctx.setInput(made, span);
 }
 
-/** The lowered form of each item, in order. */
+/** The lowered form of each item, in order, in a list of their number. */
 function lowerEach(ctx: LowerContext, items: readonly SurfaceNode[]): Base[] {
+  // Lists of one or two, the most common, are written out: a list grown by pushing reserves
+  // room for many more, and the list stays in the tree as the node's arguments.
+  if (items.length === 1) return [lowerExpression(ctx, items[0])];
+  if (items.length === 2) {
+    const first = lowerExpression(ctx, items[0]);
+    return [first, lowerExpression(ctx, items[1])];
+  }
   const lowered: Base[] = [];
   for (let i = 0; i < items.length; i++) lowered.push(lowerExpression(ctx, items[i]));
   return lowered;
