@@ -51,11 +51,15 @@ export function populateDefaults<T extends object>(
   defaults: Defaults,
   record?: Partial<T> | null,
 ): T {
-  const out: Record<string, unknown> = {};
   const fields = (record ?? {}) as Readonly<Record<string, unknown>>;
+  let missing: Record<string, unknown> | undefined;
   for (const key of Object.keys(defaults)) {
-    if (!Object.hasOwn(fields, key)) setField(out, key, copyDefault(defaults[key]));
+    if (Object.hasOwn(fields, key)) continue;
+    missing ??= {};
+    setField(missing, key, copyDefault(defaults[key]));
   }
-  for (const key of Object.keys(fields)) setField(out, key, fields[key]);
-  return out as T;
+  // The record's fields come over in one spread (a "__proto__" key as an own field), which is
+  // quicker than adding them one by one to records of ever more shapes and leaves a record of
+  // the engine's fast shape.
+  return (missing === undefined ? { ...fields } : { ...missing, ...fields }) as T;
 }
