@@ -102,10 +102,25 @@ function at(n: number) {
   return { start: n, end: n + 1 };
 }
 
+// The value of the command node of each name met lately, made once (and so looked up quickly
+// later); forgotten when it grows large.
+const COMMAND_VALUES = new Map<string, string>();
+const MAX_COMMAND_VALUES = 1024;
+
+function commandValue(name: string): string {
+  let value = COMMAND_VALUES.get(name);
+  if (value === undefined) {
+    if (COMMAND_VALUES.size >= MAX_COMMAND_VALUES) COMMAND_VALUES.clear();
+    value = `\\${name.trim()} `;
+    COMMAND_VALUES.set(name, value);
+  }
+  return value;
+}
+
 /** The builders of the Nemeth reader's nodes. */
 export const nemethNodeBuilders: NemethNodeBuilders = {
   terminal: (value) => ({ type: "terminal", value }),
-  command: (name) => ({ type: "command", value: `\\${name.trim()} ` }),
+  command: (name) => ({ type: "command", value: commandValue(name) }),
   level: (value) => ({ type: "level", value }),
   baseline: () => ({ type: "level", value: "" }),
   comparison: (braille) => ({ type: "comparison", value: comparisonLatex(braille) }),
@@ -231,6 +246,8 @@ const COMPARISONS_BY_CELL = byFirstCell(COMPARISON_FORMS);
 const isDigit = (c: string | undefined) => c !== undefined && c >= "0" && c <= "9";
 const isLetter = (c: string | undefined) => c !== undefined && c >= "A" && c <= "Z";
 const isGreekCode = (c: string | undefined) => c !== undefined && GREEK_NAMES.has(c);
+const isComma = (c: string | undefined) => c === ",";
+const isDot = (c: string | undefined) => c === ".";
 
 /** The Nemeth grammar's own lexer: braille ASCII into tokens, longest match first. */
 export class NemethLexer extends CellLexer {
@@ -322,7 +339,7 @@ export class NemethLexer extends CellLexer {
 
   private comma(): number {
     const t = this.text;
-    const e = this.runEnd(this.pos, ",", (c) => c === ",");
+    const e = this.runEnd(this.pos, ",", isComma);
     const after = t[e];
     if (after === "?") return this.take(e - this.pos + 1, T.OPEN_FRAC);
     if (after === "/") return this.take(e - this.pos + 1, T.SLASH);
@@ -335,7 +352,7 @@ export class NemethLexer extends CellLexer {
   private dots(): number {
     const t = this.text;
     const p = this.pos;
-    const e = this.runEnd(p, ".", (c) => c === ".");
+    const e = this.runEnd(p, ".", isDot);
     const after = t[e];
     if (after === ">") return this.take(e - p + 1, this.radical());
     if (after === "<") return this.take(e - p + 1, this.index());

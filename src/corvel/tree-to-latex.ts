@@ -111,6 +111,14 @@ class ScriptedGroup {
 
 // The nodes of a Nemeth group whose levels are absolute, `base` being the level it stands at.
 function convert(group: NemethGroup, base: string): LatexTreeNode[] {
+  // A group of one symbol, as most numerators and scripts are, needs no script bookkeeping.
+  if (group.length === 1) {
+    const only = group[0]!;
+    if (only.type === "terminal") {
+      return [only.value.charCodeAt(0) === BACKSLASH ? symbolNode(only.value) : only];
+    }
+    if (only.type === "command") return [symbolNode(only.value)];
+  }
   const at = new ScriptedGroup(base);
   for (const node of group) {
     switch (node.type) {
