@@ -57,18 +57,10 @@ export class PullParser {
     this.depth--;
   }
 
-  /**
-   * Calls the builder `make` of the record `yy` with `arg`; its refusal is reported at the token
-   * being read. (The builder is passed, not wrapped in a function, so that reading a token makes
-   * no function of its own.)
-   */
-  protected build<Y, A, T>(yy: Y, make: (this: Y, arg: A) => T, arg: A): T {
-    try {
-      return make.call(yy, arg);
-    } catch (e) {
-      if (e instanceof GrammarError) this.fail(e.message);
-      throw e;
-    }
+  /** Reports a builder's refusal `e` at the token being read; anything else is thrown on. */
+  protected refused(e: unknown): never {
+    if (e instanceof GrammarError) this.fail(e.message);
+    throw e;
   }
 }
 

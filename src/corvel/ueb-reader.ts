@@ -264,6 +264,15 @@ class UebParser extends PullParser {
     super(lexer, terminals_, T.EOF);
   }
 
+  // The node of a Greek letter's braille, refused at the token being read when unknown.
+  private greek(braille: string): LatexTreeNode {
+    try {
+      return this.yy.greek(braille);
+    } catch (e) {
+      return this.refused(e);
+    }
+  }
+
   line(): LatexGroup {
     return this.seq(T.EOF, undefined, []);
   }
@@ -330,7 +339,7 @@ class UebParser extends PullParser {
         return into;
       case T.GREEK:
         this.next();
-        into.push(this.build(yy, yy.greek, text));
+        into.push(this.greek(text));
         return into;
       case T.NAME:
         this.next();
