@@ -86,6 +86,18 @@ export function luSolveRefined(factors: LUFactors, a: Matrix, b: readonly number
   }
   if (!allFinite(x)) return x;
   let misfit = squaredNorm(residualOf(a, x, b));
+  // Components below an ulp of the largest are first tried at 0 all together: leftovers of
+  // zeros can balance each other, so that setting only one of them to 0 fits worse.
+  const largest = x.reduce((m, v) => Math.max(m, Math.abs(v)), 0);
+  const tiny = x.map((v) => v !== 0 && Math.abs(v) <= largest * Number.EPSILON);
+  if (tiny.some(Boolean)) {
+    const trial = x.map((v, i) => (tiny[i] ? 0 : v));
+    const zeroed = squaredNorm(residualOf(a, trial, b));
+    if (zeroed <= misfit) {
+      misfit = zeroed;
+      for (let i = 0; i < x.length; i++) x[i] = trial[i];
+    }
+  }
   for (let i = 0; i < x.length; i++) {
     if (x[i] === 0) continue;
     const kept = x[i];

@@ -54,6 +54,20 @@ describe("LU with partial pivoting", () => {
     );
   });
 
+  it("sets to 0 leftovers of zeros that balance each other", () => {
+    // Refinement leaves about 4e-109 in the first, second and fifth component; setting only
+    // one of them to 0 fits worse than keeping all three.
+    const a = [
+      [0, -5, 0, 0, 0],
+      [9, -1, -3, 3, -5],
+      [0, 3, 3, -1, -1],
+      [5, -3, 1, 0, -2],
+      [-6, 7, 0, 3, 0],
+    ];
+    const x = [0, 0, -6, 0, 0];
+    expect(luSolveRefined(luFactor(a), a, times(a, x)).map((v) => v + 0)).toEqual(x);
+  });
+
   it("pivots on the largest entry, so a zero in the corner does no harm", () => {
     const a = [
       [0, 1],
