@@ -88,7 +88,9 @@ export function parseWith<B extends LexerShared, V>(
   const warnings: BrailleWarning[] = [];
   try {
     if (!strict) {
-      grammar.yy = { ...builders, warnings };
+      // Object.assign rather than spreading: the engines copy a record of functions far
+      // quicker so, and a lenient parse makes one each time.
+      grammar.yy = Object.assign({}, builders, { warnings });
       grammar.lexer = lenient;
     }
     const value = grammar.parse(text);
