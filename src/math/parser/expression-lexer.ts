@@ -307,13 +307,18 @@ export function lexAt(
     return lexAt(parent.input, parent.endIndex + 1, prevSpan, parent.mode, parent.parent);
   }
   const start = skipBlanks(group, index);
-  let current = readToken(group, start, mode);
-  const endIndex = readEnd;
-  let nextMode = mode;
-  if (current.type === "End" && parent !== undefined) {
+  let current: ExpressionToken;
+  let endIndex = start;
+  if (start >= group.args.length && parent !== undefined) {
+    // The end of a \left…\right body is its closing delimiter.
     const right = openedBy(parent).right;
     current = token(rightTable.get(right.val) ?? "Err", right.span, right.val);
-  } else if (current.type === "Int") {
+  } else {
+    current = readToken(group, start, mode);
+    endIndex = readEnd;
+  }
+  let nextMode = mode;
+  if (current.type === "Int") {
     nextMode = beginIntegral(mode);
   } else if (current.type === "Differential") {
     nextMode = endIntegral(mode);

@@ -459,7 +459,8 @@ function lowerCall(ctx: LowerContext, head: SurfaceNode, argument: SurfaceNode):
   const { nodes } = ctx;
   // The head is lowered even where the result does not use it, so that its errors are reported.
   const loweredHead = lowerExpression(ctx, head);
-  const items = lowerEach(ctx, unwrapSeq(argument));
+  const items =
+    argument.type === "Seq" ? lowerEach(ctx, argument.args) : [lowerExpression(ctx, argument)];
   if (isIdentifier(head)) return new nodes.FunctionCall(loweredHead as Identifier, items);
   if (head.type === "Superscript") {
     const [base, exponent] = head.args;
