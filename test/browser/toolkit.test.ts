@@ -4,6 +4,8 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BROWSER_TIMEOUT, launchBrowser, loadEntry, newPage } from "./helper";
 
+const CLOCK_START = Date.UTC(2026, 0, 1);
+
 const ENTRY = "test/browser/entries/toolkit-scene.tsx";
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve("axe-core/axe.min.js"),
@@ -31,8 +33,10 @@ afterAll(async () => {
 
 async function scene(options: { touch?: boolean; clock?: boolean } = {}): Promise<Page> {
   const page = await newPage(browser, { hasTouch: Boolean(options.touch) });
-  if (options.clock) await page.clock.install();
+  if (options.clock) await page.clock.install({ time: CLOCK_START });
   await loadEntry(page, ENTRY);
+  // From here time moves only with the test, however slowly the machine runs it.
+  if (options.clock) await page.clock.pauseAt(CLOCK_START + 3_600_000);
   return page;
 }
 
@@ -273,6 +277,8 @@ describe("accessibility", () => {
       await page.mouse.move(hit.left + 5, hit.top + 5);
       await page.clock.runFor(600);
       expect(await page.$(".fel-tooltip-message")).not.toBeNull();
+      // The checker waits on timers of its own.
+      await page.clock.resume();
       await page.addScriptTag({ content: axeSource });
       const violations = await page.evaluate(async () => {
         const axe = (

@@ -4,6 +4,8 @@ import type { Browser, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BROWSER_TIMEOUT, launchBrowser, loadEntry, newPage } from "./helper";
 
+const CLOCK_START = Date.UTC(2026, 0, 1);
+
 interface Logged {
   type: string;
   target: string;
@@ -29,8 +31,10 @@ async function open(options: { touch?: boolean; noPointerEvents?: boolean } = {}
       }
     });
   }
-  await page.clock.install();
+  await page.clock.install({ time: CLOCK_START });
   await loadEntry(page, "test/browser/entries/tap-scene.ts");
+  // From here time moves only with the test, however slowly the machine runs it.
+  await page.clock.pauseAt(CLOCK_START + 3_600_000);
   const cdp = await page.context().newCDPSession(page);
   return { page, cdp };
 }
