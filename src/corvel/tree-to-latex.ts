@@ -199,6 +199,11 @@ function pairedBrackets(group: LatexGroup): (string | undefined)[] | null {
     const node = group[i]!;
     if (node.type !== "terminal") continue;
     const value = node.value;
+    // Only a text that begins with ( ) [ ] | or a backslash can be a bracket or a bar.
+    const first = value.charCodeAt(0);
+    if (first !== 40 && first !== 41 && first !== 91 && first !== 93 && first !== 124) {
+      if (first !== BACKSLASH) continue;
+    }
     if (value === "(" || value === "[" || value === "\\{") {
       stack ??= [];
       stack.push(i);
@@ -345,7 +350,8 @@ function writeGroup(group: LatexGroup, out: LatexText, index = false): void {
     const node = group[i]!;
     switch (node.type) {
       case "terminal": {
-        if (isLetterTerminal(node)) {
+        const value = node.value;
+        if (value.length === 1 && isLetterCode(value.charCodeAt(0))) {
           let j = i;
           while (isLetterTerminal(group[j])) j++;
           out.add(
@@ -357,8 +363,8 @@ function writeGroup(group: LatexGroup, out: LatexText, index = false): void {
         } else {
           const bracket = paired === null ? undefined : paired[i];
           if (bracket !== undefined) out.add(bracket);
-          else if (index && node.value === "]") out.add("{]}");
-          else out.add(node.value === "~" ? "\\ " : node.value);
+          else if (index && value === "]") out.add("{]}");
+          else out.add(value === "~" ? "\\ " : value);
         }
         break;
       }
