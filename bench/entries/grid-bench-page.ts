@@ -6,26 +6,15 @@ import { GridLayer } from "../../src/graphing/gridlayer";
 import { Projection } from "../../src/graphing/projection";
 import { Viewport } from "../../src/graphing/viewport";
 import { paperSettings } from "../../test/graphing/paper-settings-fixture";
+import { measure } from "../measure";
 
 const WIDTH = 1024;
 const HEIGHT = 768;
 const BOUNDS: [number, number, number, number] = [-10, 10, -7.5, 7.5];
 
-function median(times: number[]): number {
-  const s = [...times].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-}
-
+// The median of exactly `runs` timed runs after `warmup` untimed ones.
 function time(run: () => void, warmup: number, runs: number): number {
-  for (let i = 0; i < warmup; i++) run();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
-    run();
-    times.push(performance.now() - t0);
-  }
-  return median(times);
+  return measure(run, { warmup, minRuns: runs, maxRuns: runs }).median;
 }
 
 function ours(polarMode: boolean, warmup: number, runs: number): number {

@@ -2,6 +2,7 @@
 // virtual-DOM library, each edit timed and its page moves counted. Times are medians in ms.
 import { h, render } from "preact";
 import FELView, { createElement } from "../../src/felview";
+import { median } from "../measure";
 
 interface Row {
   id: string;
@@ -76,12 +77,6 @@ function peer(host: HTMLElement, rows: Row[]): Side {
     );
   draw();
   return { list: host.querySelector("ul")!, update: draw };
-}
-
-function median(times: number[]): number {
-  const s = [...times].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 }
 
 /** Times one edit on one side; also counts the list's page moves (nodes placed) of one edit. */

@@ -2,18 +2,12 @@
 // paper's redraw on one clock tick) and by the peer's canvas renderer, each followed by a
 // one-pixel read-back so that work the browser defers still counts. Medians in ms, warm-up
 // excluded.
-import { median } from "../measure";
+import { measure } from "../measure";
 import { makeOurPaper, makePeerPaper } from "../paper-scene";
 
+// The median of exactly `runs` timed runs after `warmup` untimed ones.
 function time(run: () => void, warmup: number, runs: number): number {
-  for (let i = 0; i < warmup; i++) run();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
-    run();
-    times.push(performance.now() - t0);
-  }
-  return median(times);
+  return measure(run, { warmup, minRuns: runs, maxRuns: runs }).median;
 }
 
 function ours(warmup: number, runs: number): number {

@@ -468,15 +468,6 @@ class NemethParser extends PullParser {
     super(lexer, terminals_, T.EOF);
   }
 
-  // The LaTeX of a Greek letter's braille, refused at the token being read when unknown.
-  private greek(braille: string): string {
-    try {
-      return this.yy.greek(braille);
-    } catch (e) {
-      return this.refused(e);
-    }
-  }
-
   line(): NemethNode {
     const group = this.seq(T.EOF, -1, "");
     return this.yy.expression(group);
@@ -522,12 +513,12 @@ class NemethParser extends PullParser {
           this.next();
           break;
         case T.GREEK:
-          list[n++] = yy.terminal(this.greek(text));
+          list[n++] = yy.terminal(this.greekOf(yy, text));
           letter = isLetter(text[text.length - 1]);
           this.next();
           break;
         case T.SUMPROD:
-          list[n++] = yy.terminal(this.greek(text.slice(1)));
+          list[n++] = yy.terminal(this.greekOf(yy, text.slice(1)));
           this.next();
           break;
         case T.NAME: {
@@ -645,7 +636,7 @@ class NemethParser extends PullParser {
 
   private modified(level: string): NemethNode {
     this.enter();
-    const expression = this.yy.terminal(this.greek(this.text.slice(1)));
+    const expression = this.yy.terminal(this.greekOf(this.yy, this.text.slice(1)));
     this.next();
     let under: NemethGroup | null = null;
     let over: NemethGroup | null = null;

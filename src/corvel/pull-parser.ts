@@ -57,6 +57,15 @@ export class PullParser {
     this.depth--;
   }
 
+  /** The builders' node of a Greek letter's braille, refused at the token being read when unknown. */
+  protected greekOf<R>(yy: { greek(braille: string): R }, braille: string): R {
+    try {
+      return yy.greek(braille);
+    } catch (e) {
+      return this.refused(e);
+    }
+  }
+
   /** Reports a builder's refusal `e` at the token being read; anything else is thrown on. */
   protected refused(e: unknown): never {
     if (e instanceof GrammarError) this.fail(e.message);

@@ -264,15 +264,6 @@ class UebParser extends PullParser {
     super(lexer, terminals_, T.EOF);
   }
 
-  // The node of a Greek letter's braille, refused at the token being read when unknown.
-  private greek(braille: string): LatexTreeNode {
-    try {
-      return this.yy.greek(braille);
-    } catch (e) {
-      return this.refused(e);
-    }
-  }
-
   line(): LatexGroup {
     return this.seq(T.EOF, undefined, []);
   }
@@ -339,7 +330,7 @@ class UebParser extends PullParser {
         return into;
       case T.GREEK:
         this.next();
-        into.push(this.greek(text));
+        into.push(this.greekOf(this.yy, text));
         return into;
       case T.NAME:
         this.next();
