@@ -26,7 +26,7 @@ export interface ReplacedListArguments {
 }
 
 function isListLike(node: Base): boolean {
-  return node.isList || node.isBroadcast;
+  return node instanceof List || node instanceof Broadcast;
 }
 
 /**
@@ -40,16 +40,27 @@ export function classifyListArguments(
 ): ListArgumentClass {
   let listLike = false;
   let free = false;
-  for (const arg of args) {
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
     const dependencies = arg.getDependencies();
     if (isListLike(arg)) {
       listLike = true;
-      if (dependencies.some((symbol) => bound.includes(symbol))) return "list";
+      if (bound.length > 0 && mentionsAny(dependencies, bound)) return "list";
     }
-    if (!free) free = dependencies.some((symbol) => !bound.includes(symbol));
+    if (!free && dependencies.length > 0) free = !includesAll(bound, dependencies);
   }
   if (!listLike) return "none";
   return free ? "broadcast" : "list";
+}
+
+function mentionsAny(symbols: readonly string[], among: readonly string[]): boolean {
+  for (let i = 0; i < symbols.length; i++) if (among.includes(symbols[i])) return true;
+  return false;
+}
+
+function includesAll(among: readonly string[], symbols: readonly string[]): boolean {
+  for (let i = 0; i < symbols.length; i++) if (!among.includes(symbols[i])) return false;
+  return true;
 }
 
 /**

@@ -34,7 +34,7 @@ import {
   total,
 } from "../maybe-rational";
 import type { Base, Expression } from "../parsenode/base";
-import type { Constant } from "../parsenode/constant";
+import { Constant } from "../parsenode/constant";
 import { elementAtOf, evaluateOf } from "../parsenode/installed";
 import { reconstituteNode } from "../reconstitute-node";
 import { Number as NumberType, Point, type ValueType } from "../types";
@@ -60,14 +60,14 @@ declare module "../parsenode/base" {
 // it recovers one with a denominator up to 100 (the odd ones give real roots of negatives).
 
 function isConstant(node: Base | undefined): node is Constant {
-  return node?.isConstant === true;
+  return node instanceof Constant;
 }
 
 /** The double value of a numeric constant; undefined for truth values and other nodes. */
 function numberOf(node: Base | undefined): number | undefined {
   if (!isConstant(node)) return undefined;
-  const value = node.asValue();
-  return typeof value === "number" ? value : undefined;
+  const value = node.value;
+  return typeof value === "boolean" ? undefined : asFloat(value);
 }
 
 function exact(node: Constant): MaybeRational {

@@ -46,11 +46,16 @@ export type { ConcreteOverrides } from "../parsenode/installed";
 export type { SliderInfo } from "./concrete-slider";
 
 /**
- * The concretisation cache of one raw node: the entry each frame name it read had (or none,
- * for a name that was unbound), and the concrete tree made from them.
+ * The concretisation cache of one node: the frame names it read, the entry each had at the
+ * same position (none for a name that was unbound), and the concrete tree made from them.
  */
 export interface ConcreteTreeCache {
-  readonly keys: ReadonlyMap<string, FrameEntry | undefined>;
+  readonly names: readonly string[];
+  /**
+   * The entries by position; absent when every name was unbound. Then `names` may be the
+   * node's own dependency list, whose order changes but whose names never do.
+   */
+  readonly entries: readonly (FrameEntry | undefined)[] | undefined;
   readonly value: Base;
 }
 
@@ -74,7 +79,10 @@ declare module "../parsenode/base" {
     getCacheKeys(): readonly string[];
     /** Whether every name the cached tree read still looks up the identical entry in `frame`. */
     isConcreteTreeCacheValid(frame: SymbolFrame): boolean;
-    /** The cache slot; one per node, replaced by each new computation. */
+    /**
+     * The cache slot; one per node, replaced by each new computation, and left empty on a
+     * node that is its own concrete tree.
+     */
     __cachedConcreteTree?: ConcreteTreeCache;
   }
 }
@@ -139,31 +147,81 @@ function concrete(node: Base, frame: SymbolFrame, overrides: ConcreteOverrides |
   return node.getConcreteTree(frame, overrides);
 }
 
+/**
+ * The concrete tree of a node a rule has just built for this one use, which nothing else can
+ * reach: what `getConcreteTree` gives, without a cache record that no one could read.
+ */
+function concreteOfNew(
+  node: Base,
+  frame: SymbolFrame,
+  overrides: ConcreteOverrides | undefined,
+): Base {
+  return node._getConcreteTree(frame, overrides);
+}
+
 function concreteAll(
   nodes: readonly Base[],
   frame: SymbolFrame,
   overrides: ConcreteOverrides | undefined,
 ): Base[] {
-  return nodes.map((node) => node.getConcreteTree(frame, overrides));
+  const concrete: Base[] = [];
+  for (let i = 0; i < nodes.length; i++) concrete.push(nodes[i].getConcreteTree(frame, overrides));
+  return concrete;
 }
 
 // Caching -------------------------------------------------------------------------------------
 
 /**
- * The names the concrete tree read, with their entries: the node's cache keys, then, through
- * every entry found, that entry's keys, so that a definition read through another definition
- * is recorded too.
+ * The cache of `value`: the names the concrete tree read, with their entries in `frame`: the
+ * node's cache keys, then, through every entry found, that entry's keys, so that a definition
+ * read through another definition is recorded too.
  */
-function recordKeys(node: Base, frame: SymbolFrame): Map<string, FrameEntry | undefined> {
-  const keys = new Map<string, FrameEntry | undefined>();
-  const work = [...node.getCacheKeys()];
-  for (let name = work.pop(); name !== undefined; name = work.pop()) {
-    if (keys.has(name)) continue;
-    const entry = frame.lookup(name);
-    keys.set(name, entry);
-    if (entry !== undefined) work.push(...cacheKeysOf(entry));
+function cacheOf(node: Base, frame: SymbolFrame, value: Base): ConcreteTreeCache {
+  const own = node.getCacheKeys();
+  const count = own.length;
+  // Most nodes read only unbound names (or none): a record without lists of its own.
+  let at = 0;
+  while (at < count && frame.lookup(own[at]) === undefined) at++;
+  if (at === count) return { names: own, entries: undefined, value };
+  const entries = new Array<FrameEntry | undefined>(count);
+  for (let i = at; i < count; i++) {
+    const entry = frame.lookup(own[i]);
+    if (entry !== undefined && cacheKeysOf(entry).length > 0) {
+      return closureCacheOf(own, frame, value);
+    }
+    entries[i] = entry;
   }
-  return keys;
+  return { names: own.slice(), entries, value };
+}
+
+/** `cacheOf` through entries that read names of their own, walked until no new name is met. */
+function closureCacheOf(
+  own: readonly string[],
+  frame: SymbolFrame,
+  value: Base,
+): ConcreteTreeCache {
+  const names: string[] = [];
+  const entries: (FrameEntry | undefined)[] = [];
+  const work = own.slice();
+  for (let name = work.pop(); name !== undefined; name = work.pop()) {
+    if (names.includes(name)) continue;
+    const entry = frame.lookup(name);
+    names.push(name);
+    entries.push(entry);
+    if (entry === undefined) continue;
+    const further = cacheKeysOf(entry);
+    for (let i = 0; i < further.length; i++) work.push(further[i]);
+  }
+  return { names, entries, value };
+}
+
+/** Whether every name of `cache` still looks up the identical entry in `frame`. */
+function isValidIn(cache: ConcreteTreeCache, frame: SymbolFrame): boolean {
+  const { names, entries } = cache;
+  for (let i = 0; i < names.length; i++) {
+    if (frame.lookup(names[i]) !== entries?.[i]) return false;
+  }
+  return true;
 }
 
 function getConcreteTree(
@@ -173,10 +231,12 @@ function getConcreteTree(
 ): Base {
   if (overrides !== undefined) return this._getConcreteTree(frame, overrides);
   const cache = this.__cachedConcreteTree;
-  if (cache !== undefined && this.isConcreteTreeCacheValid(frame)) return cache.value;
+  if (cache !== undefined && isValidIn(cache, frame)) return cache.value;
   // A throw leaves the old slot as it was: failures are never cached.
   const value = this._getConcreteTree(frame, undefined);
-  this.__cachedConcreteTree = { keys: recordKeys(this, frame), value };
+  // A node that is its own concrete tree (a free variable, an error, a distribution) is so
+  // in every frame: a record would only repeat the answer.
+  if (value !== this) this.__cachedConcreteTree = cacheOf(this, frame, value);
   return value;
 }
 
@@ -190,9 +250,7 @@ function tryGetConcreteTree(this: Base, frame: SymbolFrame, overrides?: Concrete
 
 function isConcreteTreeCacheValid(this: Base, frame: SymbolFrame): boolean {
   const cache = this.__cachedConcreteTree;
-  if (cache === undefined) return false;
-  for (const [name, entry] of cache.keys) if (frame.lookup(name) !== entry) return false;
-  return true;
+  return cache !== undefined && isValidIn(cache, frame);
 }
 
 /**
@@ -298,7 +356,7 @@ const functionCallRule: Rule<FunctionCall> = function (frame, overrides) {
       throw ErrorMsg.functionUnsupported(typedName(this._identifier, symbol));
     }
     if (this.args.length === 1) {
-      return concrete(new Multiply([this._identifier, this.args[0]]), frame, overrides);
+      return concreteOfNew(new Multiply([this._identifier, this.args[0]]), frame, overrides);
     }
     throw entry === undefined
       ? ErrorMsg.functionNotDefined(symbol)
@@ -320,7 +378,7 @@ const functionExponentRule: Rule<Expression> = function (frame, overrides) {
     asCallable(frame.lookup(name._symbol)) !== undefined
       ? new Exponent([new FunctionCall(name, [argument]), exponent])
       : new Multiply([name, new Exponent([argument, exponent])]);
-  return concrete(rewritten, frame, overrides);
+  return concreteOfNew(rewritten, frame, overrides);
 };
 
 // Derivatives ---------------------------------------------------------------------------------
@@ -370,7 +428,7 @@ const primeRule: Rule<Expression & { readonly order: number }> = function (frame
   if (f === "logbase" && call.args.length === 2) args = [variable, call.args[1]];
   else if (f !== "logbase" && call.args.length === 1) args = [variable];
   else throw ErrorMsg.primedFunctionArity();
-  let derivative = concrete(call.copyWithArgs(args), frame, overrides);
+  let derivative = concreteOfNew(call.copyWithArgs(args), frame, overrides);
   for (let k = 0; k < this.order; k++) derivative = derivativeOf(derivative, t);
   const map: SubstitutionMap = Object.assign(Object.create(null), { [t]: call.args[0] });
   return concrete(substituted(derivative, map), frame, overrides);
@@ -480,7 +538,7 @@ function renamedBinder(
   const map: SubstitutionMap = Object.assign(Object.create(null), { [variable._symbol]: fresh });
   const [, ...parts] = node.args;
   const renamed = node.copyWithArgs([fresh, ...parts.map((part) => substituted(part, map))]);
-  return concrete(renamed, frame, overrides);
+  return concreteOfNew(renamed, frame, overrides);
 }
 
 /** The index is bound to a `DummyIndex` for the whole node, bounds included. */
@@ -516,7 +574,7 @@ const integralRule: Rule<Expression & { readonly _differential: { readonly _symb
 
 const percentOfRule: Rule<Expression> = function (frame, overrides) {
   const [a, b] = this.args;
-  return concrete(new Divide([new Multiply([a, b]), new Constant(100)]), frame, overrides);
+  return concreteOfNew(new Divide([new Multiply([a, b]), new Constant(100)]), frame, overrides);
 };
 
 const rangeRule: Rule<Expression> = function (frame, overrides) {
@@ -628,7 +686,11 @@ const functionDefinitionRule: Rule<
 const doubleInequalityRule: Rule<DoubleInequality> = function (frame, overrides) {
   const [lower, first, middle, second, upper] = this.args;
   const guarded = (bound: Base) =>
-    concrete(new Piecewise([this._indicator, bound, new Constant(Number.NaN)]), frame, overrides);
+    concreteOfNew(
+      new Piecewise([this._indicator, bound, new Constant(Number.NaN)]),
+      frame,
+      overrides,
+    );
   return new DoubleInequality([guarded(lower), first, middle, second, guarded(upper)]);
 };
 
@@ -674,7 +736,7 @@ const polygonRule: Rule<Polygon> = function (frame) {
   if (args.length === 1 && valueTypeOf(args[0]) === ListOfPoint) return new Polygon(args);
   if (args.every((arg) => valueTypeOf(arg) === Point)) return new Polygon([new List(args)]);
   const [x, y] = this.args;
-  return new Polygon([concrete(new OrderedPair([x, y]), frame, undefined)]);
+  return new Polygon([concreteOfNew(new OrderedPair([x, y]), frame, undefined)]);
 };
 
 /**

@@ -66,7 +66,9 @@ type TypeError = (types: readonly TranslatableMessage[]) => ErrorNode;
 // A position without an expected type fails, so that an argument beyond the signature is
 // refused like one of the wrong type.
 function fits(args: readonly Base[], expected: readonly ValueType[]): boolean {
-  return args.every((arg, i) => i < expected.length && valueTypeOf(arg) === expected[i]);
+  if (args.length > expected.length) return false;
+  for (let i = 0; i < args.length; i++) if (valueTypeOf(args[i]) !== expected[i]) return false;
+  return true;
 }
 
 function signature(expected: readonly ValueType[], error: TypeError) {

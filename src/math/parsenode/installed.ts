@@ -31,6 +31,18 @@ export function concreteTreeOf(
   return operation(node, "getConcreteTree").call(node, frame, overrides) as Base;
 }
 
+/**
+ * The concrete tree of a node just built for this one use, which nothing else can reach: the
+ * installed rule of its kind, without the cache record no one could read again.
+ */
+export function concreteTreeOfNew(
+  node: Base,
+  frame: SymbolFrame,
+  overrides: ConcreteOverrides | undefined,
+): Base {
+  return operation(node, "_getConcreteTree").call(node, frame, overrides) as Base;
+}
+
 /** The node's derivative in `symbol`, by the installed symbolic differentiation. */
 export function derivativeOf(node: Base, symbol: string): Base {
   return operation(node, "takeDerivative").call(node, symbol) as Base;

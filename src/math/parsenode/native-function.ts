@@ -4,7 +4,7 @@ import { createEvaluateFunction, type EvalValue } from "../functions";
 import { Any, type ValueType } from "../types";
 import { type Base, installOn, type SymbolFrame } from "./base";
 import { arityConstants, DefaultedFunction, defineClassConstants } from "./function-arity";
-import { type ConcreteOverrides, concreteTreeOf } from "./installed";
+import { type ConcreteOverrides, concreteTreeOfNew } from "./installed";
 
 declare module "../../parsenodes" {
   interface ParseNodeRegistry {
@@ -64,7 +64,7 @@ export class NativeFunction extends DefaultedFunction {
     args: readonly Base[],
     overrides?: ConcreteOverrides,
   ): Base {
-    return concreteTreeOf(new this(args), frame, overrides);
+    return concreteTreeOfNew(new this(args), frame, overrides);
   }
 
   /** The class's `head`. */

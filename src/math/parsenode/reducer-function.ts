@@ -10,7 +10,7 @@ import {
   type SymbolFrame,
 } from "./base";
 import { defineClassConstants } from "./function-arity";
-import { type ConcreteOverrides, concreteTreeOf } from "./installed";
+import { type ConcreteOverrides, concreteTreeOfNew } from "./installed";
 import { callText } from "./native-function";
 
 declare module "../../parsenodes" {
@@ -69,7 +69,7 @@ abstract class ListFunction extends Expression {
     args: readonly Base[],
     overrides?: ConcreteOverrides,
   ): Base {
-    return concreteTreeOf(new this(args), frame, overrides);
+    return concreteTreeOfNew(new this(args), frame, overrides);
   }
 
   /** No frame names beyond the call's own. */

@@ -1,6 +1,6 @@
 import { ErrorMsg } from "../errormsg";
 import { Base, type SymbolFrame } from "./base";
-import { type ConcreteOverrides, concreteTreeOf } from "./installed";
+import { type ConcreteOverrides, concreteTreeOfNew } from "./installed";
 import { configureNativeClass, NativeFunction, type NativeFunctionClass } from "./native-function";
 import { Divide, Multiply } from "./operators";
 
@@ -40,7 +40,7 @@ export class TrigFunction extends (NativeFunction as NativeFunctionClass) {
             multiplier === undefined
               ? args
               : [new Multiply([args[0], multiplier]), ...args.slice(1)];
-          return concreteTreeOf(new Trig(scaled), frame, overrides);
+          return concreteTreeOfNew(new Trig(scaled), frame, overrides);
         }
 
         static override getCacheKeys(): string[] {
@@ -79,7 +79,7 @@ export class InverseTrigFunction extends (NativeFunction as NativeFunctionClass)
           const node = new InverseTrig(args);
           const multiplier = angleMultiplier(frame);
           const scaled = multiplier === undefined ? node : new Divide([node, multiplier]);
-          return concreteTreeOf(scaled, frame, overrides);
+          return concreteTreeOfNew(scaled, frame, overrides);
         }
 
         static override getCacheKeys(): string[] {

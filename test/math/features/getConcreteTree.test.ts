@@ -86,6 +86,23 @@ describe("the cache", () => {
     );
   });
 
+  it.each([
+    ["a call's argument", "\\sin(b)+x"],
+    ["a list element", "[1,b]x"],
+    ["a piecewise branch", "\\left\\{x>0:b,1\\right\\}"],
+    ["a sum's body", "\\sum_{n=1}^{2}bn+x"],
+    ["a user function's body", "f(x)"],
+    ["a call nested in a call", "\\sqrt{\\sin(b)+1}x"],
+  ])("renews %s reading a definition read through another", (_, latex) => {
+    const frame = frameWith({ a: "a=2", b: "b=a+1", f: "f(t)=tb" });
+    const raw = parse(latex);
+    const before = show(raw.getConcreteTree(frame));
+    frame.bind("a", parse("a=5"));
+    const after = show(raw.getConcreteTree(frame));
+    expect(after).toBe(show(parse(latex).getConcreteTree(frame)));
+    expect(after).not.toBe(before);
+  });
+
   it("records nothing for a failed computation and keeps the old slot", () => {
     const good = parse("a=2");
     const frame = frameWith({ a: good });

@@ -17,19 +17,24 @@ export interface ConcretisationCall {
  */
 export function stubConcretisation(): ConcretisationCall[] {
   const calls: ConcretisationCall[] = [];
+  // Nodes a class builds for one call alone are handed to the rule of their kind, past the
+  // cache; the stand-in takes both ways in.
+  const entries = ["getConcreteTree", "_getConcreteTree"];
   beforeEach(() => {
     calls.length = 0;
-    Object.defineProperty(Base.prototype, "getConcreteTree", {
-      value(this: Base, frame: SymbolFrame, overrides?: ConcreteOverrides): Base {
-        calls.push({ node: this, frame, overrides });
-        return this;
-      },
-      configurable: true,
-      writable: true,
-    });
+    for (const name of entries) {
+      Object.defineProperty(Base.prototype, name, {
+        value(this: Base, frame: SymbolFrame, overrides?: ConcreteOverrides): Base {
+          calls.push({ node: this, frame, overrides });
+          return this;
+        },
+        configurable: true,
+        writable: true,
+      });
+    }
   });
   afterEach(() => {
-    Reflect.deleteProperty(Base.prototype, "getConcreteTree");
+    for (const name of entries) Reflect.deleteProperty(Base.prototype, name);
   });
   return calls;
 }
