@@ -51,48 +51,20 @@ const VALUE_WORDS: ReadonlySet<string> = new Set(["true", "false", "NaN", "Infin
 const ASSIGNMENTS: ReadonlySet<string> = new Set(["=", "+=", "-=", "*=", "/="]);
 const UPDATES: ReadonlySet<string> = new Set(["++", "--"]);
 
-// Longest first, so that "===" is not read as "==" and "=".
-const PUNCTUATORS = [
-  "===",
-  "!==",
-  "==",
-  "!=",
-  "<=",
-  ">=",
-  "&&",
-  "||",
-  "++",
-  "--",
-  "+=",
-  "-=",
-  "*=",
-  "/=",
-  "(",
-  ")",
-  "[",
-  "]",
-  "{",
-  "}",
-  ",",
-  ";",
-  "?",
-  ":",
-  ".",
-  "+",
-  "-",
-  "*",
-  "/",
-  "%",
-  "<",
-  ">",
-  "=",
-  "!",
-];
-
-// Token kinds.
+// Token kinds. Words are told apart as they are read, so that the checks after a token look
+// back and ahead by kind alone.
 const NUMBER = 0;
-const WORD = 1;
-const PUNCT = 2;
+const PUNCT = 1;
+/** An argument `_a<k>`. */
+const ARGUMENT = 2;
+/** A temporary `tmp<n>` or a generated symbol `_s<n>`: a name the compiled function declares. */
+const LOCAL = 3;
+/** A word of KEYWORDS after which no value ends. */
+const KEYWORD = 4;
+/** A word of VALUE_WORDS. */
+const VALUE_WORD = 5;
+/** Any other word: a routine table, a parameter, a member name, or a name to refuse. */
+const NAME = 6;
 
 /** Evaluator text read into tokens: their kinds and texts, index by index. */
 interface Tokens {
@@ -117,36 +89,46 @@ const isWordStart = (c: number): boolean =>
   (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95;
 const isWordPart = (c: number): boolean => isWordStart(c) || isDigit(c);
 
-/** True when `word` is `prefix` followed by one or more digits and nothing else. */
-function isNumbered(word: string, prefix: string): boolean {
-  if (word.length <= prefix.length || !word.startsWith(prefix)) return false;
-  for (let i = prefix.length; i < word.length; i++) {
+/** True when `word` is its first `prefix` characters followed by one or more digits. */
+function isNumbered(word: string, prefix: number): boolean {
+  if (word.length <= prefix) return false;
+  for (let i = prefix; i < word.length; i++) {
     if (!isDigit(word.charCodeAt(i))) return false;
   }
   return true;
 }
 
-/** A temporary or a generated symbol: a name the compiled function declares. */
-const isLocal = (word: string): boolean => isNumbered(word, "tmp") || isNumbered(word, "_s");
-/** An argument `_a<k>`. */
-const isArgument = (word: string): boolean => isNumbered(word, "_a");
+/** The kind of the word `word`. */
+function wordKind(word: string): number {
+  const c = word.charCodeAt(0);
+  if (c === 95 /* _ */) {
+    const second = word.charCodeAt(1);
+    if (second === 97 /* a */ && isNumbered(word, 2)) return ARGUMENT;
+    if (second === 115 /* s */ && isNumbered(word, 2)) return LOCAL;
+    return NAME;
+  }
+  if (word.startsWith("tmp") && isNumbered(word, 3)) return LOCAL;
+  if (VALUE_WORDS.has(word)) return VALUE_WORD;
+  return KEYWORDS.has(word) ? KEYWORD : NAME;
+}
 
 /** True when the token at `at` ends a value, so that `[` after it is member access. */
 function endsValue(tokens: Tokens, at: number): boolean {
   if (at < 0) return false;
   const kind = tokens.kinds[at];
-  const text = tokens.texts[at];
-  if (kind === NUMBER) return true;
-  if (kind === WORD) return !KEYWORDS.has(text) || VALUE_WORDS.has(text);
-  return text === ")" || text === "]" || text === "}";
+  if (kind === PUNCT) {
+    const text = tokens.texts[at];
+    return text === ")" || text === "]" || text === "}";
+  }
+  return kind !== KEYWORD;
 }
 
 /** True for a name that an assignment or update may change: a local or an argument. */
 function changeable(tokens: Tokens, at: number): boolean {
-  if (at < 0 || at >= tokens.kinds.length || tokens.kinds[at] !== WORD) return false;
-  if (at > 0 && tokens.texts[at - 1] === ".") return false;
-  const text = tokens.texts[at];
-  return isLocal(text) || isArgument(text);
+  if (at < 0 || at >= tokens.kinds.length) return false;
+  const kind = tokens.kinds[at];
+  if (kind !== LOCAL && kind !== ARGUMENT) return false;
+  return at === 0 || tokens.texts[at - 1] !== ".";
 }
 
 /** The end of the digits that start at `pos`. */
@@ -176,24 +158,42 @@ function numberEnd(source: string, pos: number): number {
   return end;
 }
 
-// The punctuators by their first character, longest first.
-const PUNCTUATORS_BY_FIRST: ReadonlyMap<string, readonly string[]> = (() => {
-  const table = new Map<string, string[]>();
-  for (const punct of PUNCTUATORS) {
-    const list = table.get(punct[0]) ?? [];
-    list.push(punct);
-    table.set(punct[0], list);
-  }
-  for (const list of table.values()) list.sort((x, y) => y.length - x.length);
-  return table;
-})();
+// The punctuators of one character that begin no longer one.
+const SINGLE_PUNCTUATORS = "()[]{},;?:.%";
 
-/** The punctuator at `pos`, longest first, or nothing. */
+/**
+ * The punctuator at `pos`, longest first: "===" is never read as "==" and "=". Nothing for a
+ * character that starts none.
+ */
 function punctuatorAt(source: string, pos: number): string | undefined {
-  const candidates = PUNCTUATORS_BY_FIRST.get(source[pos]);
-  if (candidates === undefined) return undefined;
-  for (const punct of candidates) if (source.startsWith(punct, pos)) return punct;
-  return undefined;
+  const c = source[pos];
+  if (SINGLE_PUNCTUATORS.includes(c)) return c;
+  const next = source[pos + 1];
+  const third = source[pos + 2];
+  switch (c) {
+    case "+":
+      return next === "+" ? "++" : next === "=" ? "+=" : "+";
+    case "-":
+      return next === "-" ? "--" : next === "=" ? "-=" : "-";
+    case "*":
+      return next === "=" ? "*=" : "*";
+    case "/":
+      return next === "=" ? "/=" : "/";
+    case "<":
+      return next === "=" ? "<=" : "<";
+    case ">":
+      return next === "=" ? ">=" : ">";
+    case "=":
+      return next !== "=" ? "=" : third === "=" ? "===" : "==";
+    case "!":
+      return next !== "=" ? "!" : third === "=" ? "!==" : "!=";
+    case "&":
+      return next === "&" ? "&&" : undefined;
+    case "|":
+      return next === "|" ? "||" : undefined;
+    default:
+      return undefined;
+  }
 }
 
 /** Reads `source` into tokens; refuses characters outside the vocabulary, comments included. */
@@ -207,6 +207,15 @@ function tokenize(source: string): Tokens {
       pos++;
       continue;
     }
+    if (isWordStart(c)) {
+      let end = pos + 1;
+      while (end < source.length && isWordPart(source.charCodeAt(end))) end++;
+      const word = source.slice(pos, end);
+      kinds.push(wordKind(word));
+      texts.push(word);
+      pos = end;
+      continue;
+    }
     const numberTo = numberEnd(source, pos);
     if (numberTo > pos) {
       const after = source.charCodeAt(numberTo);
@@ -216,18 +225,11 @@ function tokenize(source: string): Tokens {
       pos = numberTo;
       continue;
     }
-    if (isWordStart(c)) {
-      let end = pos + 1;
-      while (end < source.length && isWordPart(source.charCodeAt(end))) end++;
-      kinds.push(WORD);
-      texts.push(source.slice(pos, end));
-      pos = end;
-      continue;
-    }
     const punct = punctuatorAt(source, pos);
     if (punct === undefined) reject(source, `unexpected character ${JSON.stringify(source[pos])}`);
-    if (punct === "/" && (source[pos + 1] === "/" || source[pos + 1] === "*")) {
-      reject(source, "comment");
+    if (punct === "/") {
+      const next = source.charCodeAt(pos + 1);
+      if (next === 47 || next === 42) reject(source, "comment");
     }
     pos += punct.length;
     kinds.push(PUNCT);
@@ -238,16 +240,18 @@ function tokenize(source: string): Tokens {
 
 /** Refuses the member name at `at` (after a ".") that the vocabulary does not offer on its owner. */
 function checkMember(source: string, tokens: Tokens, at: number): void {
-  const name = tokens.texts[at];
-  const owner = at >= 2 ? tokens.texts[at - 2] : undefined;
+  const { kinds, texts } = tokens;
+  const name = texts[at];
+  const owner = at >= 2 ? texts[at - 2] : undefined;
   const allowed =
     owner === "BuiltIn"
       ? Object.hasOwn(BuiltIn, name)
       : owner === "Math"
         ? MATH_MEMBER_SET.has(name)
-        : name === "length" || (name === "push" && owner !== undefined && isNumbered(owner, "tmp"));
+        : name === "length" ||
+          (name === "push" && kinds[at - 2] === LOCAL && owner?.charCodeAt(0) === 116) /* t */;
   if (!allowed) reject(source, `member ${name}`);
-  const next = tokens.texts[at + 1];
+  const next = at + 1 < texts.length ? texts[at + 1] : undefined;
   if (next !== undefined && (ASSIGNMENTS.has(next) || UPDATES.has(next))) {
     reject(source, `assignment to member ${name}`);
   }
@@ -275,6 +279,7 @@ export function checkEvaluatorText(
 ): CheckedBody {
   const tokens = tokenize(source);
   const { kinds, texts } = tokens;
+  const count = kinds.length;
   let code = "";
   let lastKind = -1;
   let lastChar = "";
@@ -293,33 +298,35 @@ export function checkEvaluatorText(
   let lastTopReturn = -1;
   let returnStartsStatement = false;
   let lastTopSemicolon = -1;
-  for (let at = 0; at < kinds.length; at++) {
+  for (let at = 0; at < count; at++) {
     const kind = kinds[at];
     const w = texts[at];
     if (at > 0 && texts[at - 1] === ".") {
-      if (kind !== WORD) reject(source, "member access without a name");
+      if (kind === NUMBER || kind === PUNCT) reject(source, "member access without a name");
       checkMember(source, tokens, at);
-      write(WORD, w);
-      continue;
-    }
-    if (kind === WORD) {
-      if (isArgument(w)) {
-        if (Number(w.slice(2)) >= argCount) reject(source, `argument ${w}`);
-      } else if (isLocal(w)) {
-        locals.add(w);
-      } else if (!KEYWORDS.has(w) && !params.includes(w) && w !== "BuiltIn" && w !== "Math") {
-        reject(source, `name ${w}`);
-      }
-      if ((w === "BuiltIn" || w === "Math") && texts[at + 1] !== ".") reject(source, `bare ${w}`);
-      if (w === "return" && closers.length === 0) {
-        lastTopReturn = at;
-        returnStartsStatement = at === 0 || texts[at - 1] === ";";
-      }
-      write(WORD, w);
+      write(NAME, w);
       continue;
     }
     if (kind === NUMBER) {
       write(NUMBER, w);
+      continue;
+    }
+    if (kind !== PUNCT) {
+      if (kind === ARGUMENT) {
+        if (Number(w.slice(2)) >= argCount) reject(source, `argument ${w}`);
+      } else if (kind === LOCAL) {
+        locals.add(w);
+      } else if (kind === NAME) {
+        if (w === "BuiltIn" || w === "Math") {
+          if (at + 1 >= count || texts[at + 1] !== ".") reject(source, `bare ${w}`);
+        } else if (!params.includes(w)) {
+          reject(source, `name ${w}`);
+        }
+      } else if (w === "return" && closers.length === 0) {
+        lastTopReturn = at;
+        returnStartsStatement = at === 0 || texts[at - 1] === ";";
+      }
+      write(NAME, w);
       continue;
     }
     if (w === "/" && !endsValue(tokens, at - 1)) reject(source, "regular expression");
@@ -327,7 +334,7 @@ export function checkEvaluatorText(
       reject(source, "assignment to a non-local");
     if (UPDATES.has(w)) {
       const postfix = changeable(tokens, at - 1);
-      const after = texts[at + 2];
+      const after = at + 2 < count ? texts[at + 2] : undefined;
       const prefix = changeable(tokens, at + 1) && !(after === "." || after === "[");
       if (!postfix && !prefix) reject(source, "update of a non-local");
     }
@@ -349,7 +356,7 @@ export function checkEvaluatorText(
     }
   }
   if (closers.length > 0) reject(source, "unbalanced brackets");
-  if (texts.at(-1) === ".") reject(source, "member access without a name");
+  if (count > 0 && texts[count - 1] === ".") reject(source, "member access without a name");
   if (lastTopReturn < 0 || !returnStartsStatement || lastTopSemicolon > lastTopReturn) {
     reject(source, "no final return");
   }

@@ -40,7 +40,6 @@ export interface CompiledGraphData {
 
 const MARK_OPEN = "\uE000";
 const MARK_CLOSE = "\uE001";
-const MARKER = /\uE000([0-9a-f]*)\uE001/g;
 
 /**
  * The evaluator text that refers to the symbol `name` (a free variable, an index, an
@@ -56,10 +55,9 @@ export function symbolRef(name: string): string {
   return marker;
 }
 
-// The few names of a session are encoded and decoded over and over; both ways are remembered,
-// up to a bound that no calculator's names reach.
+// The few names of a session are encoded over and over; their markers are remembered, up to a
+// bound that no calculator's names reach.
 const markers = new Map<string, string>();
-const names = new Map<string, string | undefined>();
 const REMEMBERED = 4096;
 
 function remember<V>(table: Map<string, V>, key: string, value: V): void {
@@ -72,7 +70,6 @@ function remember<V>(table: Map<string, V>, key: string, value: V): void {
 // outer symbol of the same spelling.
 const BOUND_OPEN = "\uE002";
 const BOUND_CLOSE = "\uE003";
-const BOUND_MARKER = /\uE002([0-9]+):([0-9a-f]*)\uE003/g;
 
 // The bindings whose text is being written, innermost last.
 const bindings: { readonly name: string; readonly ref: string }[] = [];
@@ -118,67 +115,150 @@ function hexOf(name: string): string {
   return hex;
 }
 
-function decodeMarker(hex: string): string | undefined {
-  if (names.has(hex)) return names.get(hex);
-  let name: string | undefined;
-  if (hex.length % 4 === 0) {
-    name = "";
-    for (let i = 0; i < hex.length; i += 4) {
-      name += String.fromCharCode(Number.parseInt(hex.slice(i, i + 4), 16));
-    }
+// Character codes that resolving reads.
+const isDigitCode = (c: number): boolean => c >= 48 && c <= 57;
+/** Whether `c` is a character of a name: a letter, a digit, `_` or `$`. */
+const isNameCode = (c: number): boolean =>
+  isDigitCode(c) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95 || c === 36;
+
+const MARK_OPEN_CODE = MARK_OPEN.charCodeAt(0);
+const MARK_CLOSE_CODE = MARK_CLOSE.charCodeAt(0);
+const BOUND_OPEN_CODE = BOUND_OPEN.charCodeAt(0);
+const BOUND_CLOSE_CODE = BOUND_CLOSE.charCodeAt(0);
+const COLON_CODE = 58;
+const T_CODE = 116;
+const POINT_CODE = 46;
+
+/** The value of the lowercase hex digit `c` (a character code), or -1 for another character. */
+function hexDigit(c: number): number {
+  if (c >= 48 && c <= 57) return c - 48;
+  if (c >= 97 && c <= 102) return c - 87;
+  return -1;
+}
+
+/** The end of the lowercase hex digits that start at `pos`. */
+function hexEnd(text: string, pos: number): number {
+  while (pos < text.length && hexDigit(text.charCodeAt(pos)) >= 0) pos++;
+  return pos;
+}
+
+/** The name of the hex digits of `text` from `from` to `to`, or nothing when they encode none. */
+function decodeName(text: string, from: number, to: number): string | undefined {
+  if ((to - from) % 4 !== 0) return undefined;
+  let name = "";
+  for (let i = from; i < to; i += 4) {
+    const code =
+      (hexDigit(text.charCodeAt(i)) << 12) |
+      (hexDigit(text.charCodeAt(i + 1)) << 8) |
+      (hexDigit(text.charCodeAt(i + 2)) << 4) |
+      hexDigit(text.charCodeAt(i + 3));
+    name += String.fromCharCode(code);
   }
-  remember(names, hex, name);
   return name;
 }
 
-// A temporary, `tmp<n>`, written as a name (not as a member after a point).
-const TEMPORARY_NAME = /(?<![\w$.])tmp\d+(?![\w$])/g;
+/** The end of the bound-symbol marker at `pos`, or -1 when none starts there. */
+function boundMarkerEnd(text: string, pos: number): number {
+  if (text.charCodeAt(pos) !== BOUND_OPEN_CODE) return -1;
+  let end = pos + 1;
+  while (end < text.length && isDigitCode(text.charCodeAt(end))) end++;
+  if (end === pos + 1 || text.charCodeAt(end) !== COLON_CODE) return -1;
+  end = hexEnd(text, end + 1);
+  return text.charCodeAt(end) === BOUND_CLOSE_CODE ? end + 1 : -1;
+}
 
-/** `text` with each distinct match of `pattern` named `<prefix><n>`, n by first use from 0. */
-function renumbered(
-  text: string,
-  pattern: RegExp,
-  prefix: string,
-): { text: string; count: number } {
-  const names = new Map<string, string>();
-  const result = text.replace(pattern, (whole) => {
-    let name = names.get(whole);
-    if (name === undefined) {
-      name = `${prefix}${names.size}`;
-      names.set(whole, name);
-    }
-    return name;
-  });
-  return { text: result, count: names.size };
+/** The generated names `_s<n>` of the distinct bound-symbol markers of `text`, n by first use. */
+function boundNames(text: string): Map<string, string> {
+  const bound = new Map<string, string>();
+  for (let at = text.indexOf(BOUND_OPEN); at >= 0; at = text.indexOf(BOUND_OPEN, at + 1)) {
+    const end = boundMarkerEnd(text, at);
+    if (end < 0) continue;
+    const marker = text.slice(at, end);
+    if (!bound.has(marker)) bound.set(marker, `_s${bound.size}`);
+    at = end - 1;
+  }
+  return bound;
+}
+
+/**
+ * The end of the temporary `tmp<n>` at `pos`, written as a name (not as a member after a point,
+ * not inside a longer name), or -1 when none starts there.
+ */
+function temporaryEnd(text: string, pos: number): number {
+  if (!text.startsWith("tmp", pos)) return -1;
+  if (pos > 0) {
+    const before = text.charCodeAt(pos - 1);
+    if (isNameCode(before) || before === POINT_CODE) return -1;
+  }
+  let end = pos + 3;
+  while (end < text.length && isDigitCode(text.charCodeAt(end))) end++;
+  if (end === pos + 3 || (end < text.length && isNameCode(text.charCodeAt(end)))) return -1;
+  return end;
 }
 
 /**
  * Replaces symbol markers: argument k becomes `_a<k>`; each binding's symbols, then the other
  * symbols, become `_s<n>`, numbered by first use. Temporaries are renumbered by first use too,
- * so that the same node gives the same text however often it is written.
+ * so that the same node gives the same text however often it is written. One pass over the
+ * text; a marker that is not well formed stays as it is (and the check refuses it).
  */
 function resolveSymbols(argNames: readonly string[], text: string): string {
-  if (text.includes("tmp")) text = renumbered(text, TEMPORARY_NAME, "tmp").text;
-  let boundCount = 0;
-  if (text.includes(BOUND_OPEN)) {
-    const bound = renumbered(text, BOUND_MARKER, "_s");
-    text = bound.text;
-    boundCount = bound.count;
-  }
-  if (!text.includes(MARK_OPEN)) return text;
-  const others = new Map<string, string>();
-  return text.replace(MARKER, (whole, hex: string) => {
-    const name = decodeMarker(hex);
-    if (name === undefined) return whole;
-    const at = argNames.indexOf(name);
-    if (at >= 0) return `_a${at}`;
-    let safe = others.get(name);
-    if (safe === undefined) {
-      safe = `_s${boundCount + others.size}`;
-      others.set(name, safe);
+  const bound = text.includes(BOUND_OPEN) ? boundNames(text) : undefined;
+  const boundCount = bound === undefined ? 0 : bound.size;
+  let temporaries: Map<string, string> | undefined;
+  let others: Map<string, string> | undefined;
+  let resolved = "";
+  let from = 0;
+  let at = 0;
+  while (at < text.length) {
+    const c = text.charCodeAt(at);
+    let end = -1;
+    let name: string | undefined;
+    if (c === T_CODE) {
+      end = temporaryEnd(text, at);
+      if (end >= 0) {
+        const written = text.slice(at, end);
+        temporaries ??= new Map();
+        name = temporaries.get(written);
+        if (name === undefined) {
+          name = `tmp${temporaries.size}`;
+          temporaries.set(written, name);
+        }
+      }
+    } else if (c === MARK_OPEN_CODE) {
+      const close = hexEnd(text, at + 1);
+      if (text.charCodeAt(close) === MARK_CLOSE_CODE) {
+        end = close + 1;
+        const symbol = decodeName(text, at + 1, close);
+        if (symbol !== undefined) {
+          const k = argNames.indexOf(symbol);
+          if (k >= 0) {
+            name = `_a${k}`;
+          } else {
+            others ??= new Map();
+            name = others.get(symbol);
+            if (name === undefined) {
+              name = `_s${boundCount + others.size}`;
+              others.set(symbol, name);
+            }
+          }
+        }
+      }
+    } else if (c === BOUND_OPEN_CODE && bound !== undefined) {
+      end = boundMarkerEnd(text, at);
+      if (end >= 0) name = bound.get(text.slice(at, end));
     }
-    return safe;
-  });
+    if (end < 0) {
+      at++;
+      continue;
+    }
+    if (name !== undefined) {
+      resolved += text.slice(from, at) + name;
+      from = end;
+    }
+    at = end;
+  }
+  return from === 0 ? text : resolved + text.slice(from);
 }
 
 type HostRoutine = (...args: number[]) => number;
@@ -229,24 +309,31 @@ function compile(
   argCount: number,
   ownParams: readonly string[] = [],
 ): CompiledCallable {
-  const params = ownParams.length > 0 ? ownParams : argParams(argCount);
-  const key = `${params.join(",")}\n${source}`;
+  const params = ownParams.length > 0 ? ownParams.join(",") : argParams(argCount);
+  const key = `${params}\n${source}`;
   const make = factoryOf(key, () => {
     const checked = checkEvaluatorText(source, argCount, ownParams);
     const declare = checked.locals.length > 0 ? `var ${checked.locals.join(",")};` : "";
     return new Function(
       "BuiltIn",
       "Math",
-      `"use strict";return function(${params.join(",")}){${declare}${checked.code}}`,
+      `"use strict";return function(${params}){${declare}${checked.code}}`,
     ) as Factory;
   });
   return make(BuiltIn, MATH_ROUTINES);
 }
 
-function argParams(count: number): string[] {
-  const params: string[] = [];
-  for (let k = 0; k < count; k++) params.push(`_a${k}`);
-  return params;
+// The parameter lists "_a0,_a1,…" by argument count, made once each.
+const argParamLists: string[] = [];
+
+/** The parameter list of `count` arguments `_a<k>`. */
+function argParams(count: number): string {
+  let list = argParamLists[count];
+  if (list === undefined) {
+    list = Array.from({ length: count }, (_, k) => `_a${k}`).join(",");
+    argParamLists[count] = list;
+  }
+  return list;
 }
 
 /**
