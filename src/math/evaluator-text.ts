@@ -66,12 +66,6 @@ const VALUE_WORD = 5;
 /** Any other word: a routine table, a parameter, a member name, or a name to refuse. */
 const NAME = 6;
 
-/** Evaluator text read into tokens: their kinds and texts, index by index. */
-interface Tokens {
-  readonly kinds: number[];
-  readonly texts: string[];
-}
-
 /** Evaluator text as it is compiled, with the names the compiled function must declare. */
 export interface CheckedBody {
   /** The body as it is compiled (computed member access made numeric). */
@@ -112,23 +106,10 @@ function wordKind(word: string): number {
   return KEYWORDS.has(word) ? KEYWORD : NAME;
 }
 
-/** True when the token at `at` ends a value, so that `[` after it is member access. */
-function endsValue(tokens: Tokens, at: number): boolean {
-  if (at < 0) return false;
-  const kind = tokens.kinds[at];
-  if (kind === PUNCT) {
-    const text = tokens.texts[at];
-    return text === ")" || text === "]" || text === "}";
-  }
-  return kind !== KEYWORD;
-}
-
-/** True for a name that an assignment or update may change: a local or an argument. */
-function changeable(tokens: Tokens, at: number): boolean {
-  if (at < 0 || at >= tokens.kinds.length) return false;
-  const kind = tokens.kinds[at];
-  if (kind !== LOCAL && kind !== ARGUMENT) return false;
-  return at === 0 || tokens.texts[at - 1] !== ".";
+/** True when a token of `kind` and `text` ends a value, so that `[` after it is member access. */
+function endsValue(kind: number, text: string): boolean {
+  if (kind === PUNCT) return text === ")" || text === "]" || text === "}";
+  return kind >= 0 && kind !== KEYWORD;
 }
 
 /** The end of the digits that start at `pos`. */
@@ -196,169 +177,197 @@ function punctuatorAt(source: string, pos: number): string | undefined {
   }
 }
 
-/** Reads `source` into tokens; refuses characters outside the vocabulary, comments included. */
-function tokenize(source: string): Tokens {
-  const kinds: number[] = [];
-  const texts: string[] = [];
-  let pos = 0;
-  while (pos < source.length) {
-    const c = source.charCodeAt(pos);
-    if (c === 32 || c === 9 || c === 10 || c === 13) {
-      pos++;
-      continue;
-    }
-    if (isWordStart(c)) {
-      let end = pos + 1;
-      while (end < source.length && isWordPart(source.charCodeAt(end))) end++;
-      const word = source.slice(pos, end);
-      kinds.push(wordKind(word));
-      texts.push(word);
-      pos = end;
-      continue;
-    }
-    const numberTo = numberEnd(source, pos);
-    if (numberTo > pos) {
-      const after = source.charCodeAt(numberTo);
-      if (isWordStart(after) || after === 36) reject(source, "malformed number");
-      kinds.push(NUMBER);
-      texts.push(source.slice(pos, numberTo));
-      pos = numberTo;
-      continue;
-    }
-    const punct = punctuatorAt(source, pos);
-    if (punct === undefined) reject(source, `unexpected character ${JSON.stringify(source[pos])}`);
-    if (punct === "/") {
-      const next = source.charCodeAt(pos + 1);
-      if (next === 47 || next === 42) reject(source, "comment");
-    }
-    pos += punct.length;
-    kinds.push(PUNCT);
-    texts.push(punct);
-  }
-  return { kinds, texts };
-}
-
-/** Refuses the member name at `at` (after a ".") that the vocabulary does not offer on its owner. */
-function checkMember(source: string, tokens: Tokens, at: number): void {
-  const { kinds, texts } = tokens;
-  const name = texts[at];
-  const owner = at >= 2 ? texts[at - 2] : undefined;
+/**
+ * Refuses `name`, read after a point, when the vocabulary does not offer it on its owner (the
+ * token before the point, of `ownerKind`).
+ */
+function checkMember(source: string, name: string, owner: string, ownerKind: number): void {
   const allowed =
     owner === "BuiltIn"
       ? Object.hasOwn(BuiltIn, name)
       : owner === "Math"
         ? MATH_MEMBER_SET.has(name)
-        : name === "length" ||
-          (name === "push" && kinds[at - 2] === LOCAL && owner?.charCodeAt(0) === 116) /* t */;
+        : name === "length" || (name === "push" && ownerKind === LOCAL && owner.startsWith("tmp"));
   if (!allowed) reject(source, `member ${name}`);
-  const next = at + 1 < texts.length ? texts[at + 1] : undefined;
-  if (next !== undefined && (ASSIGNMENTS.has(next) || UPDATES.has(next))) {
-    reject(source, `assignment to member ${name}`);
-  }
 }
 
 // Characters of punctuators that could run together into another punctuator ("+" "+" into
 // "++", "=" ">" into "=>", "?" "." into "?."): two such punctuators are written apart.
 const JOINING = "+-*/%<>=!&|?.";
 
-/** Whether the compiled text needs a space between a token ending in `a` and one starting with `b`. */
+/**
+ * Whether the compiled text needs a space between a token of `aKind` and one of `bKind`;
+ * `aLast` and `bFirst` are the last and first characters of punctuators.
+ */
 function needsSpace(aKind: number, aLast: string, bKind: number, bFirst: string): boolean {
   if (aKind !== PUNCT) return bKind !== PUNCT || (aKind === NUMBER && bFirst === ".");
   return bKind === PUNCT && JOINING.includes(aLast) && JOINING.includes(bFirst);
 }
 
+// Where a prefix update ("++" or "--" not after a changeable name) stands in its check: the
+// next token must be a local or an argument, and the one after it no member access.
+const NO_UPDATE = 0;
+const UPDATE_NEEDS_NAME = 1;
+const UPDATE_NEEDS_END = 2;
+
 /**
  * Checks that `source` keeps to the evaluator vocabulary and ends in a top-level return, and
  * rewrites it for compilation. `argCount` bounds the `_a<k>` names; `params` are extra names
  * of our own that stand for parameters. Throws a programming error for any other text.
+ *
+ * One pass over the characters: each token is checked against the two before it, and the few
+ * rules that look ahead (a routine table is followed by a point, a prefix update by a local)
+ * are settled by the tokens that follow. The compiled text is copied from the source in runs
+ * and departs from it only where a space is dropped or needed or an index is made numeric.
  */
 export function checkEvaluatorText(
   source: string,
   argCount: number,
   params: readonly string[],
 ): CheckedBody {
-  const tokens = tokenize(source);
-  const { kinds, texts } = tokens;
-  const count = kinds.length;
+  const length = source.length;
   let code = "";
+  // The run of the source that the compiled text goes on with, not yet copied.
+  let runStart = -1;
+  let runEnd = -1;
+  // The last token written, for the spacing rule.
   let lastKind = -1;
   let lastChar = "";
-  const write = (kind: number, text: string): void => {
-    if (lastKind >= 0 && needsSpace(lastKind, lastChar, kind, text[0])) code += " ";
-    code += text;
-    lastKind = kind;
-    lastChar = text[text.length - 1];
-  };
   const locals = new Set<string>();
   // Open brackets with whether a "[" opened a member access.
   const closers: string[] = [];
   const accesses: boolean[] = [];
-  // Where the last top-level return and semicolon are, as token indices, and what precedes
-  // that return.
-  let lastTopReturn = -1;
+  // The last top-level return: whether there is one, whether it starts a statement, and
+  // whether a top-level semicolon follows it.
+  let topReturn = false;
   let returnStartsStatement = false;
-  let lastTopSemicolon = -1;
-  for (let at = 0; at < count; at++) {
-    const kind = kinds[at];
-    const w = texts[at];
-    if (at > 0 && texts[at - 1] === ".") {
-      if (kind === NUMBER || kind === PUNCT) reject(source, "member access without a name");
-      checkMember(source, tokens, at);
-      write(NAME, w);
+  let semicolonAfterReturn = false;
+  // The token before (kind -1 for none) and the one before it; whether the token before was
+  // a member name, or a routine table that must be followed by a point.
+  let prevKind = -1;
+  let prevText = "";
+  let prevMember = false;
+  let ownerKind = -1;
+  let ownerText = "";
+  let bare = false;
+  let update = NO_UPDATE;
+  let pos = 0;
+  while (pos < length) {
+    const c = source.charCodeAt(pos);
+    if (c === 32 || c === 9 || c === 10 || c === 13) {
+      pos++;
       continue;
     }
-    if (kind === NUMBER) {
-      write(NUMBER, w);
-      continue;
-    }
-    if (kind !== PUNCT) {
-      if (kind === ARGUMENT) {
-        if (Number(w.slice(2)) >= argCount) reject(source, `argument ${w}`);
-      } else if (kind === LOCAL) {
-        locals.add(w);
-      } else if (kind === NAME) {
-        if (w === "BuiltIn" || w === "Math") {
-          if (at + 1 >= count || texts[at + 1] !== ".") reject(source, `bare ${w}`);
-        } else if (!params.includes(w)) {
-          reject(source, `name ${w}`);
-        }
-      } else if (w === "return" && closers.length === 0) {
-        lastTopReturn = at;
-        returnStartsStatement = at === 0 || texts[at - 1] === ";";
-      }
-      write(NAME, w);
-      continue;
-    }
-    if (w === "/" && !endsValue(tokens, at - 1)) reject(source, "regular expression");
-    if (ASSIGNMENTS.has(w) && !changeable(tokens, at - 1))
-      reject(source, "assignment to a non-local");
-    if (UPDATES.has(w)) {
-      const postfix = changeable(tokens, at - 1);
-      const after = at + 2 < count ? texts[at + 2] : undefined;
-      const prefix = changeable(tokens, at + 1) && !(after === "." || after === "[");
-      if (!postfix && !prefix) reject(source, "update of a non-local");
-    }
-    if (w === "(" || w === "{") {
-      closers.push(w === "(" ? ")" : "}");
-      accesses.push(false);
-      write(PUNCT, w);
-    } else if (w === "[") {
-      const access = endsValue(tokens, at - 1);
-      closers.push("]");
-      accesses.push(access);
-      write(PUNCT, access ? "[+(" : "[");
-    } else if (w === ")" || w === "]" || w === "}") {
-      if (closers.pop() !== w) reject(source, "unbalanced brackets");
-      write(PUNCT, accesses.pop() === true ? ")]" : w);
+    const start = pos;
+    let kind: number;
+    // A word's or punctuator's text; numbers are only copied.
+    let text = "";
+    if (isWordStart(c)) {
+      pos++;
+      while (pos < length && isWordPart(source.charCodeAt(pos))) pos++;
+      text = source.slice(start, pos);
+      kind = wordKind(text);
     } else {
-      if (w === ";" && closers.length === 0) lastTopSemicolon = at;
-      write(PUNCT, w);
+      const numberTo = numberEnd(source, pos);
+      if (numberTo > pos) {
+        const after = source.charCodeAt(numberTo);
+        if (isWordStart(after) || after === 36) reject(source, "malformed number");
+        kind = NUMBER;
+        pos = numberTo;
+      } else {
+        const punct = punctuatorAt(source, pos);
+        if (punct === undefined) {
+          reject(source, `unexpected character ${JSON.stringify(source[pos])}`);
+        }
+        if (punct === "/") {
+          const next = source.charCodeAt(pos + 1);
+          if (next === 47 || next === 42) reject(source, "comment");
+        }
+        kind = PUNCT;
+        text = punct;
+        pos += punct.length;
+      }
     }
+    if (bare && text !== ".") reject(source, `bare ${prevText}`);
+    bare = false;
+    if (update === UPDATE_NEEDS_NAME) {
+      if (kind !== LOCAL && kind !== ARGUMENT) reject(source, "update of a non-local");
+      update = UPDATE_NEEDS_END;
+    } else if (update === UPDATE_NEEDS_END) {
+      if (text === "." || text === "[") reject(source, "update of a non-local");
+      update = NO_UPDATE;
+    }
+    // What the compiled text has in place of the token, when not the token itself.
+    let replacement: string | undefined;
+    const member = prevKind === PUNCT && prevText === ".";
+    if (member) {
+      if (kind === NUMBER || kind === PUNCT) reject(source, "member access without a name");
+      checkMember(source, text, ownerText, ownerKind);
+    } else if (kind === PUNCT) {
+      const changeable = (prevKind === LOCAL || prevKind === ARGUMENT) && !prevMember;
+      if (text === "/" && !endsValue(prevKind, prevText)) reject(source, "regular expression");
+      const assignment = ASSIGNMENTS.has(text);
+      if (assignment || UPDATES.has(text)) {
+        if (prevMember) reject(source, `assignment to member ${prevText}`);
+        if (assignment && !changeable) reject(source, "assignment to a non-local");
+        if (!assignment && !changeable) update = UPDATE_NEEDS_NAME;
+      } else if (text === "(" || text === "{") {
+        closers.push(text === "(" ? ")" : "}");
+        accesses.push(false);
+      } else if (text === "[") {
+        const access = endsValue(prevKind, prevText);
+        closers.push("]");
+        accesses.push(access);
+        if (access) replacement = "[+(";
+      } else if (text === ")" || text === "]" || text === "}") {
+        if (closers.pop() !== text) reject(source, "unbalanced brackets");
+        if (accesses.pop() === true) replacement = ")]";
+      } else if (text === ";" && closers.length === 0) {
+        semicolonAfterReturn = true;
+      }
+    } else if (kind === ARGUMENT) {
+      if (Number(text.slice(2)) >= argCount) reject(source, `argument ${text}`);
+    } else if (kind === LOCAL) {
+      locals.add(text);
+    } else if (kind === NAME) {
+      if (text === "BuiltIn" || text === "Math") bare = true;
+      else if (!params.includes(text)) reject(source, `name ${text}`);
+    } else if (text === "return" && closers.length === 0) {
+      topReturn = true;
+      returnStartsStatement = prevKind < 0 || (prevKind === PUNCT && prevText === ";");
+      semicolonAfterReturn = false;
+    }
+    const written = replacement ?? text;
+    const first = kind === PUNCT ? written[0] : "";
+    const space = lastKind >= 0 && needsSpace(lastKind, lastChar, kind, first);
+    if (replacement === undefined && runStart >= 0 && start === runEnd && !space) {
+      runEnd = pos;
+    } else {
+      if (runStart >= 0) code += source.slice(runStart, runEnd);
+      if (space) code += " ";
+      if (replacement === undefined) {
+        runStart = start;
+        runEnd = pos;
+      } else {
+        code += replacement;
+        runStart = -1;
+      }
+    }
+    lastKind = kind;
+    lastChar = kind === PUNCT ? written[written.length - 1] : "";
+    ownerKind = prevKind;
+    ownerText = prevText;
+    prevKind = kind;
+    prevText = text;
+    prevMember = member;
   }
+  if (bare) reject(source, `bare ${prevText}`);
+  if (update === UPDATE_NEEDS_NAME) reject(source, "update of a non-local");
   if (closers.length > 0) reject(source, "unbalanced brackets");
-  if (count > 0 && texts[count - 1] === ".") reject(source, "member access without a name");
-  if (lastTopReturn < 0 || !returnStartsStatement || lastTopSemicolon > lastTopReturn) {
+  if (prevKind === PUNCT && prevText === ".") reject(source, "member access without a name");
+  if (!topReturn || !returnStartsStatement || semicolonAfterReturn) {
     reject(source, "no final return");
   }
+  if (runStart >= 0) code += source.slice(runStart, runEnd);
   return { code, locals: [...locals] };
 }
