@@ -1,7 +1,6 @@
 // The classes this feature installs on register themselves when their modules load.
 import "../parsenode/broadcast";
 import "../parsenode/builtin-function";
-import "../parsenode/constant";
 import "../parsenode/distribution";
 import "../parsenode/free-variable";
 import "../parsenode/integral";

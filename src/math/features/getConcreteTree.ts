@@ -445,17 +445,13 @@ const primeRule: Rule<Expression & { readonly order: number }> = function (frame
 function combine(
   node: Expression,
   args: readonly Base[],
-  gather: (args: readonly Base[]) => readonly Base[] = (given) => given,
+  gather: (args: readonly Base[]) => readonly Base[] = asGiven,
 ): Base {
-  const fold = (own: readonly Base[]): Base => {
-    node.typeCheck(own);
-    return node._constantCollapsedCopy(own);
-  };
   switch (classifyListArguments(args, node.getDummyDependencies())) {
     case "none":
-      return fold(gather(args));
+      return fold(node, gather(args));
     case "list":
-      return mapElementwise(args, (pass) => fold(gather(pass)));
+      return mapElementwise(args, (pass) => fold(node, gather(pass)));
     case "broadcast": {
       const replaced = replaceListArguments(node, args);
       const own = gather(replaced.args);
@@ -463,6 +459,16 @@ function combine(
       return new Broadcast(replaced.names, [node.copyWithArgs(own), ...replaced.lists]);
     }
   }
+}
+
+function asGiven(args: readonly Base[]): readonly Base[] {
+  return args;
+}
+
+/** The node of `node`'s kind over its own concrete arguments, type-checked and folded. */
+function fold(node: Expression, own: readonly Base[]): Base {
+  node.typeCheck(own);
+  return node._constantCollapsedCopy(own);
 }
 
 // The arithmetic operators, whose left-deep chains (1 + 1 + ... + 1, a − b + c) are
@@ -501,8 +507,7 @@ const scalarRule: Rule<Expression> = function (frame, overrides) {
 
 const expressionRule: Rule<Expression> = function (frame, overrides) {
   const args = concreteAll(this.args, frame, overrides);
-  this.typeCheck(args);
-  return this._constantCollapsedCopy(args);
+  return fold(this, args);
 };
 
 const listRule: Rule<List> = function (frame, overrides) {
@@ -516,8 +521,7 @@ const listAccessRule: Rule<Expression> = function (frame, overrides) {
   const concreteIndex = concrete(index, frame, overrides);
   const concreteList = concrete(list, frame, overrides);
   const args = [concreteList, concreteIndex];
-  this.typeCheck(args);
-  return this._constantCollapsedCopy(args);
+  return fold(this, args);
 };
 
 /**
@@ -616,8 +620,7 @@ const reducerRule: Rule<ReducerFunction> = function (frame, overrides) {
   const args = concreteAll(this.args, frame, overrides);
   if (args.length === 1) {
     const list = [List.wrap(args[0])];
-    this.typeCheck(list);
-    return this._constantCollapsedCopy(list);
+    return fold(this, list);
   }
   // Several values become one list argument: mean(1, 2, 3) is the mean of [1, 2, 3].
   return combine(this, args, (elements) => {

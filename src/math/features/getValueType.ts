@@ -1,7 +1,6 @@
 // The classes this feature installs on register themselves when their modules load.
 import "../parsenode/broadcast";
 import "../parsenode/comparator";
-import "../parsenode/constant";
 import "../parsenode/derivative";
 import "../parsenode/distribution";
 import "../parsenode/free-variable";
@@ -18,7 +17,7 @@ import "../parsenode/reducer-function";
 import "../parsenode/repeated-operator";
 import { installOperation } from "../../parsenodes";
 import { type Base, Expression, markValueTypesInstalled } from "../parsenode/base";
-import type { Constant } from "../parsenode/constant";
+import { Constant } from "../parsenode/constant";
 import {
   Any,
   Bool,
@@ -35,7 +34,7 @@ import {
 import type { FeatureModule } from "./install-order";
 
 function isConstant(node: Base): node is Constant {
-  return node.isConstant;
+  return node instanceof Constant;
 }
 
 /**
