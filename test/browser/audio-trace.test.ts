@@ -1,17 +1,14 @@
 // The audio trace driven by real keys in Chromium: the start from the list moves the focus to the
 // graph paper and speaks there, moves speak their points, keys play, set the speed and switch the
 // slider trace, Escape ends it and gives the focus back, and the page stays accessible.
-import { createRequire } from "node:module";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { BROWSER_TIMEOUT, launchBrowser, loadEntry, newPage } from "./helper";
+import { axeViolations, BROWSER_TIMEOUT, launchBrowser, loadEntry, newPage } from "./helper";
 
 interface Scene {
   spoken: string[];
   traceState(): { active: boolean; focus: string; speed: number; supported: boolean };
 }
-
-const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
 
 describe("audio trace by keys in Chromium", { timeout: BROWSER_TIMEOUT }, () => {
   let browser: Browser;
@@ -56,11 +53,6 @@ describe("audio trace by keys in Chromium", { timeout: BROWSER_TIMEOUT }, () => 
   });
 
   it("has no accessibility violations", async () => {
-    await page.addScriptTag({ path: axePath });
-    const violations = await page.evaluate(async () => {
-      const axe = (window as unknown as { axe: { run(): Promise<{ violations: unknown[] }> } }).axe;
-      return (await axe.run()).violations;
-    });
-    expect(violations).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
   });
 });

@@ -1,14 +1,21 @@
 // The live graph paper in Chromium with real fonts: scenes against goldens with probes of their
 // colours, screenshots decoded from their PNGs, label placement on rendered labels, accessibility
 // and the focus of a handle across redraws.
-import { readFileSync, writeFileSync } from "node:fs";
-import { createRequire } from "node:module";
+import { writeFileSync } from "node:fs";
 import fc from "fast-check";
 import type { Browser, Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { PixelRect } from "../../src/graphing/pixel-rect";
-import { BROWSER_TIMEOUT, launchBrowser, loadEntry, matchGolden, newPage, pixelAt } from "./helper";
+import {
+  axeViolations,
+  BROWSER_TIMEOUT,
+  launchBrowser,
+  loadEntry,
+  matchGolden,
+  newPage,
+  pixelAt,
+} from "./helper";
 
 type Win = {
   show(name: string, w?: number, h?: number): void;
@@ -170,24 +177,9 @@ describe("graph paper in Chromium", { timeout: BROWSER_TIMEOUT }, () => {
     expect(after).toEqual({ mark: "focused", label: "X: 3. Y: 1.", handles: 1 });
   });
 
-  const axeSource = readFileSync(
-    createRequire(import.meta.url).resolve("axe-core/axe.min.js"),
-    "utf8",
-  );
-
   it.each(["movable", "labels", "points"])("has no accessibility violations: %s", async (name) => {
     await page.evaluate((n) => (window as unknown as Win).show(n), name);
-    await page.addScriptTag({ content: axeSource });
-    const violations = await page.evaluate(async () => {
-      const axe = (
-        window as unknown as {
-          axe: { run(c: Element): Promise<{ violations: { id: string; nodes: unknown[] }[] }> };
-        }
-      ).axe;
-      const result = await axe.run(document.querySelector(".fel-calculator")!);
-      return result.violations.map((v) => `${v.id} (${v.nodes.length})`);
-    });
-    expect(violations).toEqual([]);
+    expect(await axeViolations(page, ".fel-calculator")).toEqual([]);
   });
 
   it("places rendered labels clear of each other, the handles and elements over the paper", async () => {

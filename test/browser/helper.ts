@@ -2,6 +2,7 @@
 // module of ours into a single script with Vite (once per module and test run), opens it in a
 // fresh page, and compares screenshots with the committed golden images.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { delimiter, dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import pixelmatch from "pixelmatch";
@@ -152,4 +153,26 @@ export function pixelAt(png: Buffer, x: number, y: number): [number, number, num
   const i = (image.width * y + x) * 4;
   const d = image.data;
   return [d[i]!, d[i + 1]!, d[i + 2]!, d[i + 3]!];
+}
+
+const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
+
+/**
+ * The accessibility checker's violations on the page, within the element `selector` picks (the
+ * whole document without one), each as its rule id and the number of elements it names. The
+ * checker waits on timers of its own, so a paused page clock must be resumed first.
+ */
+export async function axeViolations(page: Page, selector?: string): Promise<string[]> {
+  await page.addScriptTag({ path: axePath });
+  return page.evaluate(async (within) => {
+    const axe = (
+      window as unknown as {
+        axe: {
+          run(c: Element | Document): Promise<{ violations: { id: string; nodes: unknown[] }[] }>;
+        };
+      }
+    ).axe;
+    const result = await axe.run(within === undefined ? document : document.querySelector(within)!);
+    return result.violations.map((v) => `${v.id} (${v.nodes.length})`);
+  }, selector);
 }

@@ -1,16 +1,10 @@
-import { readFileSync } from "node:fs";
-import { createRequire } from "node:module";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { BROWSER_TIMEOUT, launchBrowser, loadEntry, newPage } from "./helper";
+import { axeViolations, BROWSER_TIMEOUT, launchBrowser, loadEntry, newPage } from "./helper";
 
 const CLOCK_START = Date.UTC(2026, 0, 1);
 
 const ENTRY = "test/browser/entries/toolkit-scene.tsx";
-const axeSource = readFileSync(
-  createRequire(import.meta.url).resolve("axe-core/axe.min.js"),
-  "utf8",
-);
 
 interface Rect {
   readonly left: number;
@@ -279,17 +273,7 @@ describe("accessibility", () => {
       expect(await page.$(".fel-tooltip-message")).not.toBeNull();
       // The checker waits on timers of its own.
       await page.clock.resume();
-      await page.addScriptTag({ content: axeSource });
-      const violations = await page.evaluate(async () => {
-        const axe = (
-          window as unknown as {
-            axe: { run(c: Element): Promise<{ violations: { id: string; nodes: unknown[] }[] }> };
-          }
-        ).axe;
-        const result = await axe.run(document.body);
-        return result.violations.map((v) => `${v.id} (${v.nodes.length})`);
-      });
-      expect(violations).toEqual([]);
+      expect(await axeViolations(page, "body")).toEqual([]);
       await page.context().close();
     },
     BROWSER_TIMEOUT,
