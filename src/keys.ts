@@ -62,43 +62,44 @@ export interface KeyEventLike {
   readonly shiftKey?: boolean;
 }
 
-function code(e: KeyEventLike): number {
+/** The key's code: its `keyCode`, else its `which`, else 0. */
+export function keyCode(e: KeyEventLike): number {
   return e.keyCode || e.which || 0;
 }
 
 /** The key's name by its code, else by its iOS key value, else nothing. */
 export function lookup(e: KeyEventLike): string | undefined {
-  return NAMES.get(code(e)) ?? (e.key === undefined ? undefined : IOS_KEY_VALUES.get(e.key));
+  return NAMES.get(keyCode(e)) ?? (e.key === undefined ? undefined : IOS_KEY_VALUES.get(e.key));
 }
 
 /** The character whose code is the event's key code. */
 export function lookupChar(e: KeyEventLike): string {
-  return String.fromCharCode(code(e));
+  return String.fromCharCode(keyCode(e));
 }
 
 const command = (e: KeyEventLike) => Boolean(e.ctrlKey || e.metaKey) && !e.altKey;
 
 /** Ctrl or Cmd + Z, without Shift. */
 export function isUndo(e: KeyEventLike): boolean {
-  return command(e) && !e.shiftKey && code(e) === 90;
+  return command(e) && !e.shiftKey && keyCode(e) === 90;
 }
 
 /** Ctrl or Cmd + Y, or Ctrl or Cmd + Shift + Z. */
 export function isRedo(e: KeyEventLike): boolean {
-  return command(e) && (code(e) === 89 || (code(e) === 90 && Boolean(e.shiftKey)));
+  return command(e) && (keyCode(e) === 89 || (keyCode(e) === 90 && Boolean(e.shiftKey)));
 }
 
 /** Ctrl or Cmd + A. */
 export function isSelectAll(e: KeyEventLike): boolean {
-  return command(e) && code(e) === 65;
+  return command(e) && keyCode(e) === 65;
 }
 
 /** Ctrl or Cmd + /. */
 export function isHelp(e: KeyEventLike): boolean {
-  return command(e) && code(e) === 191;
+  return command(e) && keyCode(e) === 191;
 }
 
 /** The backtick key alone. */
 export function isBacktick(e: KeyEventLike): boolean {
-  return !e.altKey && !e.ctrlKey && !e.metaKey && !e.shiftKey && code(e) === 192;
+  return !e.altKey && !e.ctrlKey && !e.metaKey && !e.shiftKey && keyCode(e) === 192;
 }

@@ -5,7 +5,7 @@
 // grapher, announcer and toasts are reached only through the members called here.
 import { IS_APPLE } from "../browser";
 import type { KeyEventLike } from "../keys";
-import { DOWN, END, HOME, LEFT, PAGEDOWN, PAGEUP, RIGHT, TAB, UP } from "../keys";
+import { DOWN, END, HOME, keyCode, LEFT, PAGEDOWN, PAGEUP, RIGHT, TAB, UP } from "../keys";
 import {
   DEFINITION,
   EDGE,
@@ -148,7 +148,6 @@ const UNTRACEABLE = new Map<number, string>([
 ]);
 
 const key = (c: string) => c.charCodeAt(0);
-const code = (e: KeyEventLike) => e.keyCode || e.which || 0;
 const plain = (e: KeyEventLike) => !e.altKey && !e.metaKey && !e.ctrlKey && !e.shiftKey;
 const m = (e: KeyEventLike) => Boolean(e.altKey || e.metaKey);
 const isDigit = (c: number) => c >= 48 && c <= 57;
@@ -199,7 +198,7 @@ export default class AudioGraph implements GrapherAudioTrace {
 
   /** The calculator-wide chords, then the keys of the active mode. */
   handleKeydown(e: AudioTraceKeyEvent): void {
-    const c = code(e);
+    const c = keyCode(e);
     const altAlone = Boolean(e.altKey) && !e.ctrlKey && !e.metaKey && !e.shiftKey;
     if (altAlone && c === key("S")) {
       if (
@@ -241,7 +240,7 @@ export default class AudioGraph implements GrapherAudioTrace {
 
   /** The keys of the audio trace; a plain key that no rule takes ends it. */
   audioTraceKeydown(e: AudioTraceKeyEvent): void {
-    const c = code(e);
+    const c = keyCode(e);
     const nav = this.agNavigator;
     const move = (step: () => void) => {
       this.consume(e);
@@ -298,7 +297,7 @@ export default class AudioGraph implements GrapherAudioTrace {
 
   /** The keys of the slider trace; any other key stops the sliders and goes to the audio trace. */
   sliderTraceKeydown(e: AudioTraceKeyEvent): void {
-    const c = code(e);
+    const c = keyCode(e);
     let kind: string | undefined;
     if ((c === LEFT && plain(e)) || c === key("J")) kind = "down";
     else if ((c === RIGHT && plain(e)) || c === key("L")) kind = "up";

@@ -46,16 +46,15 @@ function curveAxes(
   return undefined;
 }
 
-/** The i-th sample pair of a segment, flat ([a0, b0, a1, b1, ...]) or of pairs. */
-function samples(segment: SketchBranch["segments"][number]): [number, number][] {
-  const out: [number, number][] = [];
-  if (segment.length > 0 && Array.isArray(segment[0])) {
-    for (const pair of segment as readonly (readonly number[])[]) out.push([pair[0]!, pair[1]!]);
-  } else {
-    const flat = segment as readonly number[];
-    for (let i = 0; i + 1 < flat.length; i += 2) out.push([flat[i]!, flat[i + 1]!]);
-  }
-  return out;
+/**
+ * A segment's samples as one flat list [a0, b0, a1, b1, ...]: the segment itself when flat, else
+ * its pairs laid out so.
+ */
+function flatSamples(segment: SketchBranch["segments"][number]): readonly number[] {
+  if (segment.length === 0 || !Array.isArray(segment[0])) return segment as readonly number[];
+  const flat: number[] = [];
+  for (const pair of segment as readonly (readonly number[])[]) flat.push(pair[0]!, pair[1]!);
+  return flat;
 }
 
 /**
@@ -73,10 +72,12 @@ export function getBranchesDistanceInfo(
   let left: { d: number; i: number; v: number } | undefined;
   let right: { d: number; i: number; v: number } | undefined;
   for (const segment of branch.segments) {
-    const s = samples(segment);
-    for (let k = 0; k + 1 < s.length; k++) {
-      const [a0, b0] = s[k]!;
-      const [a1, b1] = s[k + 1]!;
+    const s = flatSamples(segment);
+    for (let k = 0; k + 3 < s.length; k += 2) {
+      const a0 = s[k]!;
+      const b0 = s[k + 1]!;
+      const a1 = s[k + 2]!;
+      const b1 = s[k + 3]!;
       const [i, v] = closestPointOnSegment(
         0,
         0,

@@ -1,8 +1,8 @@
 // The graph paper's one canvas, in an element that speaks for the whole paper to screen readers.
 import { IS_APPLE, IS_IE } from "../browser";
-import { type MessageVars, t } from "../i18n";
+import type { MessageVars } from "../i18n";
 import { disableTextSelection } from "./disable-text-selection";
-import { optionOn } from "./draw-settings";
+import { optionOn, translate } from "./draw-settings";
 
 /** What the canvas layer reads of the audio trace to offer it in its spoken label. */
 export interface CanvasAudioTrace {
@@ -87,8 +87,7 @@ export class CanvasLayer {
 
   /** A message in the calculator's language. */
   t(message: string, vars?: MessageVars): string {
-    const language = this.grapher.settings.config?.getProperty("language");
-    return t(message, vars, typeof language === "string" ? language : undefined);
+    return translate(this.grapher.settings, message, vars);
   }
 
   /** Nothing: the drawers paint the canvas. */

@@ -3,11 +3,11 @@
 // hear them. Handles are updated in place by point id, so a handle keeps the focus across
 // redraws while its point is moved.
 import { IS_APPLE, translateRule } from "../browser";
-import { type MessageVars, t } from "../i18n";
+import type { MessageVars } from "../i18n";
 import { alert } from "../lib/aria";
 import { OFFSCREEN_RENDER_MARGIN } from "./constants";
 import { DomLayer } from "./domlayer";
-import { optionOn } from "./draw-settings";
+import { optionOn, translate } from "./draw-settings";
 import type { GraphSketch } from "./graphsketch";
 import type { InteractivePoint } from "./interactive-point";
 import { value } from "./label";
@@ -209,7 +209,6 @@ export class MovablePointsLayer extends DomLayer {
 
   /** A message in the calculator's language. */
   t(message: string, vars?: MessageVars): string {
-    const language = this.graphSettings.config?.getProperty("language");
-    return t(message, vars, typeof language === "string" ? language : undefined);
+    return translate(this.graphSettings, message, vars);
   }
 }

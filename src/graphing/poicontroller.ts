@@ -4,7 +4,7 @@
 // the arrows, and speaking points. Its listeners on the paper run before the viewport
 // controller's, so a press it marks handled is neither panned nor zoomed.
 import { handle } from "../event-marks";
-import { t } from "../i18n";
+import type { MessageVars } from "../i18n";
 import { lookup, lookupChar } from "../keys";
 import { alert } from "../lib/aria";
 import conditionalBlur from "../lib/conditional_blur";
@@ -18,7 +18,7 @@ import {
   getBranchesDistanceInfo,
   getBranchesTracePoint,
 } from "./branch-trace";
-import { optionOn } from "./draw-settings";
+import { optionOn, translate } from "./draw-settings";
 import type { GraphImage } from "./graph-image";
 import type { Grapher } from "./grapher";
 import type { GrapherPOIController, PointAction } from "./grapher-seams";
@@ -462,9 +462,8 @@ export class POIController implements GrapherPOIController {
     else alert(point.label || point.getLabel?.() || this.t("Graph point"));
   }
 
-  private t(message: string, vars?: Parameters<typeof t>[1]): string {
-    const language = this.graphSettings.config.getProperty("language");
-    return t(message, vars, typeof language === "string" ? language : undefined);
+  private t(message: string, vars?: MessageVars): string {
+    return translate(this.graphSettings, message, vars);
   }
 }
 

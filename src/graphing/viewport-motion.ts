@@ -389,14 +389,19 @@ export class ViewportMotion {
     return ended;
   }
 
-  /** Chooses the scale axis from the pointer: near the y axis "y", near the x axis "x", else both. */
+  /**
+   * Chooses the scale axis from the pointer: near the y axis "y", near the x axis "x", else both.
+   * The host hears of it only when the axis changed, since this runs on every pointer move while
+   * Shift is held and an unchanged axis needs neither a new cursor nor a redraw.
+   */
   updateScaleAxis(): void {
+    const before = this.scaleAxis;
     if (this.isMouseInViewport()) {
       if (this.isMouseNearYAxis()) this.scaleAxis = "y";
       else if (this.isMouseNearXAxis()) this.scaleAxis = "x";
       else this.scaleAxis = "both";
     }
-    this.host.scaleAxisChanged();
+    if (this.scaleAxis !== before) this.host.scaleAxisChanged();
   }
 
   /** Within 50 pixels of the origin's pixel in both coordinates. */

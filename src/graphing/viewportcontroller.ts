@@ -5,7 +5,7 @@
 // It is made after the point-of-interest controller, whose listeners on the same element run
 // first and mark the taps and double clicks they claim as handled.
 import { wasHandled } from "../event-marks";
-import { type MessageVars, t } from "../i18n";
+import type { MessageVars } from "../i18n";
 import { lookup } from "../keys";
 import { cancelAnimationFrame, requestAnimationFrame } from "../lib/animation-frame";
 import { alert } from "../lib/aria";
@@ -16,7 +16,7 @@ import { addWheelListener } from "../platform/wheel";
 // The tap layer must be listening for the drags to arrive.
 import "../touchtracking";
 import type { TapEvent, TapPoint } from "../touchtracking";
-import { optionOn } from "./draw-settings";
+import { optionOn, translate } from "./draw-settings";
 import type { DragAction, GrapherController } from "./grapher-seams";
 import type { ScaleAxis } from "./gridlayer";
 import type { Projection } from "./projection";
@@ -277,8 +277,7 @@ export class ViewportController {
 
   /** A message in the calculator's language. */
   t(message: string, vars?: MessageVars): string {
-    const language = this.grapher.settings.config.getProperty("language");
-    return t(message, vars, typeof language === "string" ? language : undefined);
+    return translate(this.grapher.settings, message, vars);
   }
 
   /** A client position in pixels of the paper. */

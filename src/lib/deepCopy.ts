@@ -1,4 +1,4 @@
-import { setOwnField } from "./own-field";
+import { setMember } from "./own-field";
 
 /** Plain data as records, lists and messages carry it across modules and threads. */
 export type PlainData =
@@ -26,9 +26,7 @@ function copy(value: unknown, depthLeft: number, maxDepth: number): unknown {
     const v = out[key];
     if (v === null || typeof v !== "object") continue;
     const c = copy(v, depthLeft - 1, maxDepth);
-    // Only "__proto__" needs the own-field definition: assigning it would set the prototype.
-    if (key === "__proto__") setOwnField(out, key, c);
-    else out[key] = c;
+    setMember(out, key, c);
   }
   return out;
 }

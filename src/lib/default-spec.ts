@@ -1,17 +1,6 @@
 import { deepEqual } from "./deep-equal";
 import deepCopy from "./deepCopy";
-import { setOwnField } from "./own-field";
-
-// On a new plain record only "__proto__" needs the slower own-field definition; every other key
-// takes a plain assignment, which keeps the record in the engine's fast shape.
-function setField(out: Record<string, unknown>, key: string, value: unknown): void {
-  if (key === "__proto__") setOwnField(out, key, value);
-  else out[key] = value;
-}
-
-function copyDefault(value: unknown): unknown {
-  return value !== null && typeof value === "object" ? deepCopy(value) : value;
-}
+import { setMember } from "./own-field";
 
 /** A record of the values that a stored record type takes for its absent fields. */
 export type Defaults = Readonly<Record<string, unknown>>;
@@ -28,7 +17,7 @@ export function stripDefaults<T extends object>(defaults: Defaults, record: T): 
     const keep = Object.hasOwn(defaults, key)
       ? !deepEqual(value, defaults[key])
       : value !== undefined;
-    if (keep) setField(out, key, value);
+    if (keep) setMember(out, key, value);
   }
   return out as Partial<T>;
 }
@@ -56,7 +45,7 @@ export function populateDefaults<T extends object>(
   for (const key of Object.keys(defaults)) {
     if (Object.hasOwn(fields, key)) continue;
     missing ??= {};
-    setField(missing, key, copyDefault(defaults[key]));
+    setMember(missing, key, deepCopy(defaults[key]));
   }
   // The record's fields come over in one spread (a "__proto__" key as an own field), which is
   // quicker than adding them one by one to records of ever more shapes and leaves a record of

@@ -230,8 +230,7 @@ export function checkEvaluatorText(
   // The run of the source that the compiled text goes on with, not yet copied.
   let runStart = -1;
   let runEnd = -1;
-  // The last token written, for the spacing rule.
-  let lastKind = -1;
+  // The last character written of the token before, for the spacing rule.
   let lastChar = "";
   const locals = new Set<string>();
   // Open brackets with whether a "[" opened a member access.
@@ -339,7 +338,7 @@ export function checkEvaluatorText(
     }
     const written = replacement ?? text;
     const first = kind === PUNCT ? written[0] : "";
-    const space = lastKind >= 0 && needsSpace(lastKind, lastChar, kind, first);
+    const space = prevKind >= 0 && needsSpace(prevKind, lastChar, kind, first);
     if (replacement === undefined && runStart >= 0 && start === runEnd && !space) {
       runEnd = pos;
     } else {
@@ -353,7 +352,6 @@ export function checkEvaluatorText(
         runStart = -1;
       }
     }
-    lastKind = kind;
     lastChar = kind === PUNCT ? written[written.length - 1] : "";
     ownerKind = prevKind;
     ownerText = prevText;

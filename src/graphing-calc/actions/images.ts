@@ -3,7 +3,7 @@ import type { Controller } from "../../main/controller";
 import type { ImagePart } from "../../math/evaluationstate";
 import * as image from "../models/image";
 import type { ActionGroup } from "./action-table";
-import { itemOf, setItemHidden } from "./item-helpers";
+import { closeAddMenu, itemOf, setItemHidden } from "./item-helpers";
 
 const UPLOADING = "Uploading images...";
 
@@ -53,7 +53,7 @@ function filesOf(value: unknown): image.PictureFile[] {
 /** Starts uploads of the files, with an error toast for the first file that is no picture and
  * an uploading toast while any upload is pending. */
 function newImages(controller: Controller, files: image.PictureFile[]): void {
-  if (controller.layoutModel.addExpressionOpen) controller.setLayout({ addExpressionOpen: false });
+  closeAddMenu(controller);
   if (files.length === 0) {
     controller._showToast({ message: controller.t("You did not select a file") });
     return;

@@ -7,6 +7,11 @@ import { getParentFolderModel } from "../models/list-state";
 import * as table from "../models/table";
 import type { Action } from "./action-table";
 
+/** Closes the add-item menu when it is open. */
+export function closeAddMenu(controller: Controller): void {
+  if (controller.layoutModel.addExpressionOpen) controller.setLayout({ addExpressionOpen: false });
+}
+
 /** The action's `id` field as text, or nothing. */
 export function idOf(action: Action, field = "id"): string | undefined {
   const id = action[field];

@@ -13,11 +13,7 @@ import type { HelperExpressionRecord } from "../models/helper-expression";
 import * as list from "../models/list";
 import * as table from "../models/table";
 import type { Action, ActionGroup } from "./action-table";
-import { expressionOf, idOf, setItemHidden } from "./item-helpers";
-
-function closeAddMenu(controller: Controller): void {
-  if (controller.layoutModel.addExpressionOpen) controller.setLayout({ addExpressionOpen: false });
-}
+import { closeAddMenu, expressionOf, idOf, setItemHidden } from "./item-helpers";
 
 function newAtSelection(controller: Controller, record: ItemRecordBase): void {
   controller._toplevelNewItemAtSelection(controller.createItemModel(record), true);

@@ -11,6 +11,7 @@ import * as focus from "../models/focus";
 import * as list from "../models/list";
 import * as table from "../models/table";
 import type { ActionGroup } from "./action-table";
+import { closeAddMenu } from "./item-helpers";
 
 function isColumns(data: unknown): data is PastedColumns {
   return (
@@ -26,7 +27,7 @@ export function pasteTable(controller: Controller, data: PastedColumns): void {
   const subscript = list.findAvailableColumnSubscript(controller.getListModel());
   const record = table.makeTableState(subscript, data, controller);
   controller._toplevelNewItemAtSelection(controller.createItemModel(record), false);
-  if (controller.layoutModel.addExpressionOpen) controller.setLayout({ addExpressionOpen: false });
+  closeAddMenu(controller);
   const grapher = controller.grapher;
   if (grapher === undefined) return;
   const vc = grapher.viewportController;

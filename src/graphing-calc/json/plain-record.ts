@@ -1,5 +1,3 @@
-import { setOwnField } from "../../lib/own-field";
-
 /** A record read from a document: any members, of any type. */
 export type LooseRecord = Record<string, unknown>;
 
@@ -14,9 +12,4 @@ export function kindOf(value: unknown): string {
   return typeof value;
 }
 
-/** Sets a member as an own field, also when its name is "__proto__". */
-export function setMember(record: LooseRecord, key: string, value: unknown): void {
-  // Plain assignment is the fast path; only "__proto__" would change the prototype instead.
-  if (key === "__proto__") setOwnField(record, key, value);
-  else record[key] = value;
-}
+export { setMember } from "../../lib/own-field";

@@ -32,7 +32,7 @@ import type { ExpressionModel, ParsableStateKey } from "./expression-model";
 import { computeNewSliderLatex, getSliderValue } from "./expression-slider";
 import type { GetStateOptions } from "./folder";
 import type { ItemController } from "./item-controller";
-import { getParentFolderModel } from "./list-state";
+import { isInHiddenFolder } from "./list-state";
 
 export type { ExpressionModel } from "./expression-model";
 export {
@@ -116,8 +116,7 @@ function restoredMembers(): Readonly<Record<string, boolean>> {
 }
 
 function isFolderHidden(model: ExpressionModel): boolean {
-  const folder = getParentFolderModel(model.controller.getListModel(), model);
-  return (folder as { hidden?: boolean } | undefined)?.hidden === true;
+  return isInHiddenFolder(model.controller.getListModel(), model);
 }
 
 /** Whether the expression is drawn: not hidden, and its folder, if any, not hidden. */
@@ -286,11 +285,6 @@ export function updateCachedUndoRedoState(model: ExpressionModel): void {
   model.memoizedUndoRedoStateParams = { viewState, preTransientState: pre };
 }
 
-function sameKey(a: ParsableStateKey | undefined, b: ParsableStateKey): boolean {
-  if (a === undefined) return false;
-  return (Object.keys(b) as (keyof ParsableStateKey)[]).every((k) => Object.is(a[k], b[k]));
-}
-
 /** The statement record, rebuilt only when its key (saved record, position, limits, flags)
  * changed. */
 export function updateCachedParsableState(model: ExpressionModel): void {
@@ -324,7 +318,6 @@ export function updateCachedParsableState(model: ExpressionModel): void {
     showLabel: model.showLabel && !folderHidden,
     shouldGraph: model.shouldGraph,
   };
-  if (sameKey(model.memoizedParsableStateParams, key)) return;
   // Copied key by key into a new record, which the engine keeps in its fast shape (the record
   // as built is a slow dictionary, and the evaluator copies every statement it is sent), with
   // the model's drawing flag.

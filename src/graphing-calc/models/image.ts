@@ -20,7 +20,7 @@ import {
 } from "./abstract-item";
 import type { GetStateOptions } from "./folder";
 import type { ItemController } from "./item-controller";
-import { getParentFolderModel, isItemSelected } from "./list-state";
+import { isInHiddenFolder, isItemSelected } from "./list-state";
 
 /** Where a picture's load stands. */
 export type LoadStatus = "loading" | "loaded" | "failed";
@@ -159,8 +159,7 @@ export function onFormulaUpdate(model: ImageModel, result: EvaluationState): voi
 }
 
 function folderHidden(model: ImageModel): boolean {
-  const parent = getParentFolderModel(model.controller.getListModel(), model);
-  return (parent as { hidden?: boolean } | undefined)?.hidden === true;
+  return isInHiddenFolder(model.controller.getListModel(), model);
 }
 
 /** The saved record, kept while none of its members changed. */

@@ -265,6 +265,11 @@ export function getParentFolderModel(list: ListModel, item: ItemModel): ItemMode
   return parent?.type === "folder" ? parent : undefined;
 }
 
+/** Whether the item belongs to a hidden folder. */
+export function isInHiddenFolder(list: ListModel, item: ItemModel): boolean {
+  return (getParentFolderModel(list, item) as { hidden?: boolean } | undefined)?.hidden === true;
+}
+
 /** Whether the item is secret, itself or through its folder; false for no item. */
 export function isItemSecret(list: ListModel, item: ItemModel | undefined): boolean {
   if (item === undefined) return false;

@@ -19,7 +19,7 @@ import {
 import { addCommonMembers, type ItemModel, updateIsHiddenFromUI } from "./abstract-item";
 import type { GetStateOptions } from "./folder";
 import type { ItemController } from "./item-controller";
-import { getParentFolderModel } from "./list-state";
+import { isInHiddenFolder } from "./list-state";
 
 // A table keeps one blank column after its last column and one blank row after its last row,
 // so that typing into them grows it; neither is saved nor makes an undo step. Cells are
@@ -561,8 +561,7 @@ export function eachLatex(table: TableModel, callback: (latex: string) => void):
 }
 
 function isFolderHidden(table: TableModel): boolean {
-  const folder = getParentFolderModel(table.controller.getListModel(), table);
-  return (folder as { hidden?: boolean } | undefined)?.hidden === true;
+  return isInHiddenFolder(table.controller.getListModel(), table);
 }
 
 /** The saved record with blank column and row, rebuilt only after an edit. */

@@ -387,9 +387,9 @@ function lowerName(ctx: LowerContext, node: SurfaceNode): Identifier {
   const span = node.span;
   switch (node.type) {
     case "Letter":
-      return placed(ctx, span, new nodes.Identifier(node.val, span));
+      return new nodes.Identifier(node.val, span);
     case "Cmd":
-      if (node.val !== "ans") return placed(ctx, span, new nodes.Identifier(node.val, span));
+      if (node.val !== "ans") return new nodes.Identifier(node.val, span);
       // Row index 0 is an index like any other: only an absent one refuses ans.
       if (ctx.currentIndex === undefined) throw ErrorMsg.badAnsContext();
       return placed(ctx, span, new nodes.Ans(`ans_{${ctx.currentIndex - 1}}`));
@@ -397,7 +397,7 @@ function lowerName(ctx: LowerContext, node: SurfaceNode): Identifier {
       const [base, subscript] = node.args;
       if (subscript.val === "") throw ErrorMsg.emptySubscript();
       if (base.type === "Letter" || base.type === "Cmd") {
-        return placed(ctx, span, new nodes.Identifier(`${base.val}_${subscript.val}`, span));
+        return new nodes.Identifier(`${base.val}_${subscript.val}`, span);
       }
       throw ErrorMsg.unexpectedSubscript();
     }
