@@ -11,24 +11,6 @@ export interface EvalStrings {
   readonly expression: string;
 }
 
-/**
- * The evaluator texts of `nodes` side by side: every node's statements, in node order, and the
- * node expressions in the same order.
- */
-export function evalStringsOf(nodes: readonly Base[]): {
-  readonly statements: string[];
-  readonly expressions: string[];
-} {
-  const statements: string[] = [];
-  const expressions: string[] = [];
-  for (const node of nodes) {
-    const strings = node.getEvalStrings();
-    statements.push(...strings.statements);
-    expressions.push(strings.expression);
-  }
-  return { statements, expressions };
-}
-
 /** A node's plain value: a number, a boolean, or a list or point of plain values. */
 export type PlainValue = number | boolean | readonly (PlainValue | undefined)[];
 
@@ -402,9 +384,29 @@ export class Base {
     return policy.sliderVariables(concrete.getDependencies());
   }
 
-  /** The node's evaluator text; only nodes that compile have one. */
+  /**
+   * The node's evaluator text; only nodes that compile have one. Node kinds write their text
+   * in `writeEvalText`; this gives what that writes as a record of its own.
+   */
   getEvalStrings(): EvalStrings {
-    throw new Error(`Programming Error: ${this.type} has no evaluator text`);
+    const statements: string[] = [];
+    const expression = this.writeEvalText(statements);
+    return { statements, expression };
+  }
+
+  /**
+   * Appends the node's statements to `statements`, in order, and gives its expression text.
+   * Nodes write their arguments' texts into the same list, so that a tree's text is written
+   * without a list and a record per node. A class that gives only `getEvalStrings` has its
+   * record copied here.
+   */
+  writeEvalText(statements: string[]): string {
+    if (this.getEvalStrings === Base.prototype.getEvalStrings) {
+      throw new Error(`Programming Error: ${this.type} has no evaluator text`);
+    }
+    const strings = this.getEvalStrings();
+    for (const statement of strings.statements) statements.push(statement);
+    return strings.expression;
   }
 
   /**
@@ -413,7 +415,8 @@ export class Base {
    * own list, so that its dependencies list "x" first from then on.
    */
   getCompiledFunction(args?: readonly string[]): CompiledFunction {
-    const { statements, expression } = this.getEvalStrings();
+    const statements: string[] = [];
+    const expression = this.writeEvalText(statements);
     const source = `${statements.join(";")};return ${expression}`;
     if (args === undefined) {
       const deps = this.dependencyList;
@@ -585,13 +588,23 @@ export class Expression extends Base {
 /** An expression with a scalar evaluator text built from its arguments' texts. */
 export class ScalarExpression extends Expression {
   /** The statements of every argument, then `scalarEvalExpression` of their expressions. */
-  override getEvalStrings(): EvalStrings {
-    const { statements, expressions } = evalStringsOf(this.args);
-    return { statements, expression: this.scalarEvalExpression(expressions) };
+  override writeEvalText(statements: string[]): string {
+    return this.scalarEvalExpression(writeArgTexts(this.args, statements));
   }
 
   /** The expression text of this node over its arguments' expression texts. */
   scalarEvalExpression(_texts: readonly string[]): string {
     throw new Error(`Programming Error: ${this.type} has no evaluator expression`);
   }
+}
+
+/**
+ * Writes the evaluator texts of `nodes` in order: their statements appended to `statements`,
+ * their expressions given in a list of the same order.
+ */
+export function writeArgTexts(nodes: readonly Base[], statements: string[]): readonly string[] {
+  if (nodes.length === 0) return NO_SYMBOLS;
+  const texts: string[] = [];
+  for (let i = 0; i < nodes.length; i++) texts.push(nodes[i].writeEvalText(statements));
+  return texts;
 }

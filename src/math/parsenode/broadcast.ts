@@ -1,7 +1,7 @@
 import { registerNodeClass } from "../../parsenodes";
 import type { EvalValue } from "../functions";
 import { writeBinding } from "../functions";
-import { type Base, type EvalStrings, Expression } from "./base";
+import { type Base, Expression } from "./base";
 import { List } from "./list";
 
 declare module "../../parsenodes" {
@@ -72,18 +72,16 @@ export class Broadcast extends Expression {
    * collects the expression's values; the expression's own statements run inside the loop, so
    * anything it computes (a sum over an index, say) is computed anew for every element.
    */
-  override getEvalStrings(): EvalStrings {
-    const { refs, result: body } = writeBinding(this._replacedSymbols, () =>
-      this._expression.getEvalStrings(),
+  override writeEvalText(statements: string[]): string {
+    const body: string[] = [];
+    const { refs, result: value } = writeBinding(this._replacedSymbols, () =>
+      this._expression.writeEvalText(body),
     );
-    const statements: string[] = [];
     const listTemps: string[] = [];
     const listValues: string[] = [];
     for (const list of this._lists) {
-      const strings = list.getEvalStrings();
-      statements.push(...strings.statements);
+      listValues.push(list.writeEvalText(statements));
       listTemps.push(this.tmpVar());
-      listValues.push(strings.expression);
     }
     listTemps.forEach((temp, k) => {
       statements.push(`${temp}=${listValues[k]}`);
@@ -91,13 +89,11 @@ export class Broadcast extends Expression {
     const result = this.tmpVar();
     const index = this.tmpVar();
     statements.push(`${result}=[]`);
-    const loop = [
-      ...refs.map((ref, k) => `${ref}=${listTemps[k]}[${index}]`),
-      ...body.statements,
-      `${result}.push(${body.expression})`,
-    ];
+    const loop = refs.map((ref, k) => `${ref}=${listTemps[k]}[${index}]`);
+    for (const statement of body) loop.push(statement);
+    loop.push(`${result}.push(${value})`);
     statements.push(`for(${index}=0;${index}<${this.length};${index}++){${loop.join(";")}}`);
-    return { statements, expression: result };
+    return result;
   }
 }
 

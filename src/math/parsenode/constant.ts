@@ -1,6 +1,6 @@
 import { registerNodeClass } from "../../parsenodes";
 import { asFloat, isRational, type MaybeRational, maybeRational } from "../maybe-rational";
-import { type EvalStrings, type EvaluationInfo, ScalarExpression } from "./base";
+import { type EvaluationInfo, ScalarExpression } from "./base";
 
 declare module "../../parsenodes" {
   interface ParseNodeRegistry {
@@ -31,8 +31,8 @@ export class Constant extends ScalarExpression {
     return true;
   }
 
-  override getEvalStrings(): EvalStrings {
-    return { statements: [], expression: this.scalarExprString() };
+  override writeEvalText(_statements: string[]): string {
+    return this.scalarExprString();
   }
 
   /** The truth value, or the number as a double. */

@@ -1,6 +1,6 @@
 import { registerNodeClass } from "../../parsenodes";
 import { writeBinding } from "../functions";
-import { type Base, type EvalStrings, ScalarExpression } from "./base";
+import { type Base, ScalarExpression } from "./base";
 import { type BoundVariable, bindVariable, boundVariable } from "./bound-variable";
 import { enclosingStepCounter, foldOverBounds, MAX_NESTED_STEPS } from "./repeated-operator";
 
@@ -36,30 +36,28 @@ export class Integral extends ScalarExpression {
    * The bounds into temporaries and the body into a function of the variable, handed to
    * `BuiltIn.quad`. The temporaries are named function first, then lower and upper.
    */
-  override getEvalStrings(): EvalStrings {
+  override writeEvalText(statements: string[]): string {
     const fn = this.tmpVar();
     const lo = this.tmpVar();
     const hi = this.tmpVar();
-    const [lower, upper] = this.args.slice(1, 3).map((arg) => arg.getEvalStrings());
+    const lower = this.args[1].writeEvalText(statements);
+    const upper = this.args[2].writeEvalText(statements);
+    const body: string[] = [];
     const {
       refs: [variable],
-      result: body,
-    } = writeBinding([this._differential._symbol], () => this.args[3].getEvalStrings());
+      result: value,
+    } = writeBinding([this._differential._symbol], () => this.args[3].writeEvalText(body));
     // Inside a sum or product every point of the integral is a step of its budget, so a sum of a
     // million integrals ends as NaN instead of running for hours.
     const counter = enclosingStepCounter();
-    const guard = counter === undefined ? [] : [`if(++${counter}>${MAX_NESTED_STEPS})return NaN`];
-    const fnBody = [...guard, ...body.statements, `return ${body.expression}`].join(";");
-    return {
-      statements: [
-        ...lower.statements,
-        ...upper.statements,
-        `${lo}=${lower.expression}`,
-        `${hi}=${upper.expression}`,
-        `${fn}=function(${variable}){${fnBody}}`,
-      ],
-      expression: `BuiltIn.quad(${fn},${lo},${hi})`,
-    };
+    const guard = counter === undefined ? "" : `if(++${counter}>${MAX_NESTED_STEPS})return NaN;`;
+    body.push(`return ${value}`);
+    statements.push(
+      `${lo}=${lower}`,
+      `${hi}=${upper}`,
+      `${fn}=function(${variable}){${guard}${body.join(";")}}`,
+    );
+    return `BuiltIn.quad(${fn},${lo},${hi})`;
   }
 }
 

@@ -1,5 +1,5 @@
 import { registerNodeClass } from "../../parsenodes";
-import { type Base, type EvalStrings, Expression } from "./base";
+import { type Base, Expression } from "./base";
 
 declare module "../../parsenodes" {
   interface ParseNodeRegistry {
@@ -27,20 +27,13 @@ export class ListAccess extends Expression {
     return this.args[1];
   }
 
-  override getEvalStrings(): EvalStrings {
-    const index = this.index.getEvalStrings();
-    const list = this.list.getEvalStrings();
+  override writeEvalText(statements: string[]): string {
+    const index = this.index.writeEvalText(statements);
+    const list = this.list.writeEvalText(statements);
     const listTemp = this.tmpVar();
     const at = this.tmpVar();
-    return {
-      statements: [
-        ...index.statements,
-        ...list.statements,
-        `${listTemp}=${list.expression}`,
-        `${at}=Math.floor(${index.expression})-1`,
-      ],
-      expression: `(${at}>=0&&${at}<${listTemp}.length?${listTemp}[${at}]:NaN)`,
-    };
+    statements.push(`${listTemp}=${list}`, `${at}=Math.floor(${index})-1`);
+    return `(${at}>=0&&${at}<${listTemp}.length?${listTemp}[${at}]:NaN)`;
   }
 }
 

@@ -2,14 +2,7 @@ import { registerNodeClass } from "../../parsenodes";
 import { ErrorMsg } from "../errormsg";
 import type { MaybeRational } from "../maybe-rational";
 import { isList as isListType } from "../types";
-import {
-  type Base,
-  type EvalStrings,
-  type EvaluationInfo,
-  Expression,
-  evalStringsOf,
-  type PlainValue,
-} from "./base";
+import { type Base, type EvaluationInfo, Expression, type PlainValue, writeArgTexts } from "./base";
 import { Constant } from "./constant";
 import { elementAtOf } from "./installed";
 
@@ -49,9 +42,8 @@ export class List extends Expression {
   }
 
   /** The elements' statements in order, and a list value of their expressions. */
-  override getEvalStrings(): EvalStrings {
-    const { statements, expressions } = evalStringsOf(this.args);
-    return { statements, expression: `[${expressions.join(",")}]` };
+  override writeEvalText(statements: string[]): string {
+    return `[${writeArgTexts(this.args, statements).join(",")}]`;
   }
 
   /** The elements' plain values, in order. */

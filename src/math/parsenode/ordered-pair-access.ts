@@ -1,5 +1,5 @@
 import { registerNodeClass } from "../../parsenodes";
-import { type Base, type EvalStrings, ScalarExpression } from "./base";
+import { type Base, ScalarExpression } from "./base";
 
 declare module "../../parsenodes" {
   interface ParseNodeRegistry {
@@ -27,13 +27,10 @@ export class OrderedPairAccess extends ScalarExpression {
     return this.args[1];
   }
 
-  override getEvalStrings(): EvalStrings {
-    const index = this.index.getEvalStrings();
-    const point = this.point.getEvalStrings();
-    return {
-      statements: [...index.statements, ...point.statements],
-      expression: `${point.expression}[${index.expression}-1]`,
-    };
+  override writeEvalText(statements: string[]): string {
+    const index = this.index.writeEvalText(statements);
+    const point = this.point.writeEvalText(statements);
+    return `${point}[${index}-1]`;
   }
 }
 

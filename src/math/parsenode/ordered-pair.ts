@@ -1,12 +1,6 @@
 import type { DragMode } from "../../graphing/dragmode";
 import { registerNodeClass } from "../../parsenodes";
-import {
-  type Base,
-  type EvalStrings,
-  evalStringsOf,
-  type NodePolicy,
-  ScalarExpression,
-} from "./base";
+import { type Base, type NodePolicy, ScalarExpression, writeArgTexts } from "./base";
 
 declare module "../../parsenodes" {
   interface ParseNodeRegistry {
@@ -68,9 +62,8 @@ export class OrderedPair extends ScalarExpression {
   }
 
   /** The statements of x, then of y, and a two-element list value. */
-  override getEvalStrings(): EvalStrings {
-    const { statements, expressions } = evalStringsOf(this.args);
-    return { statements, expression: `[${expressions.join(",")}]` };
+  override writeEvalText(statements: string[]): string {
+    return `[${writeArgTexts(this.args, statements).join(",")}]`;
   }
 }
 

@@ -1,14 +1,7 @@
 import { registerNodeClass } from "../../parsenodes";
 import { ErrorMsg } from "../errormsg";
 import { createEvaluateFunction, type EvalValue } from "../functions";
-import {
-  type Base,
-  type EvalStrings,
-  Expression,
-  evalStringsOf,
-  installOn,
-  type SymbolFrame,
-} from "./base";
+import { type Base, Expression, installOn, type SymbolFrame, writeArgTexts } from "./base";
 import { defineClassConstants } from "./function-arity";
 import { type ConcreteOverrides, concreteTreeOfNew } from "./installed";
 import { callText } from "./native-function";
@@ -126,11 +119,10 @@ export class ReducerFunction extends ListFunction {
   }
 
   /** The list's statements, and the routine over the list's value. */
-  override getEvalStrings(): EvalStrings {
+  override writeEvalText(statements: string[]): string {
     const list = this.args[0];
     if (list === undefined) throw new Error(`Programming Error: ${this.type} without a list`);
-    const { statements, expression } = list.getEvalStrings();
-    return { statements, expression: this.evalExpression(expression) };
+    return this.evalExpression(list.writeEvalText(statements));
   }
 }
 
@@ -167,34 +159,30 @@ export class DoubleReducerFunction extends ListFunction {
    * length when its own differs. Lists whose lengths are not known when the tree is built
    * (list-valued variables) are both cut when the text runs.
    */
-  override getEvalStrings(): EvalStrings {
-    const [a, b] = this.args.map((arg) => arg.getEvalStrings());
-    const statements = [...a.statements, ...b.statements];
+  override writeEvalText(statements: string[]): string {
+    const [a, b] = writeArgTexts(this.args, statements);
     const lengths = this.args.map(knownLength);
     const [la, lb] = lengths;
     if (la !== undefined && lb !== undefined) {
       const m = Math.min(la, lb);
       const cut = (text: string, length: number) =>
         length === m ? text : this.cutText(statements, text, String(m));
-      const first = cut(a.expression, la);
-      const second = cut(b.expression, lb);
-      return { statements, expression: this.evalExpression([first, second]) };
+      const first = cut(a, la);
+      const second = cut(b, lb);
+      return this.evalExpression([first, second]);
     }
     const first = this.tmpVar();
     const second = this.tmpVar();
     const m = this.tmpVar();
     statements.push(
-      `${first}=${a.expression}`,
-      `${second}=${b.expression}`,
+      `${first}=${a}`,
+      `${second}=${b}`,
       `${m}=${first}.length<${second}.length?${first}.length:${second}.length`,
     );
-    return {
-      statements,
-      expression: this.evalExpression([
-        this.cutText(statements, first, m),
-        this.cutText(statements, second, m),
-      ]),
-    };
+    return this.evalExpression([
+      this.cutText(statements, first, m),
+      this.cutText(statements, second, m),
+    ]);
   }
 
   /** Appends statements that copy the first `count` elements of `list`; gives the copy's text. */
@@ -234,9 +222,8 @@ export class ParametrizedReducerFunction extends ListFunction {
   }
 
   /** The list's statements, then the parameter's; the routine over (list, parameter). */
-  override getEvalStrings(): EvalStrings {
-    const { statements, expressions } = evalStringsOf(this.args);
-    return { statements, expression: this.evalExpression(expressions) };
+  override writeEvalText(statements: string[]): string {
+    return this.evalExpression(writeArgTexts(this.args, statements));
   }
 }
 

@@ -1,7 +1,7 @@
 import { registerNodeClass } from "../../parsenodes";
 import { BuiltIn } from "../builtin";
 import { type CompiledCallable, writeBinding } from "../functions";
-import { type Base, type EvalStrings, ScalarExpression } from "./base";
+import { type Base, ScalarExpression } from "./base";
 import { type BoundVariable, bindVariable, boundVariable } from "./bound-variable";
 import { FreeVariable } from "./free-variable";
 
@@ -119,7 +119,7 @@ export class RepeatedOperator extends ScalarExpression {
    * testing the index, so that it ends also where the index cannot grow by 1 any more, and
    * the range is refused beyond `MAX_REPEATED_STEPS` as in `evaluate`.
    */
-  override getEvalStrings(): EvalStrings {
+  override writeEvalText(statements: string[]): string {
     const { starting_value, in_place_operator } = this.family;
     const accumulator = this.tmpVar();
     const lo = this.tmpVar();
@@ -127,44 +127,40 @@ export class RepeatedOperator extends ScalarExpression {
     const step = this.tmpVar();
     const outermost = enclosingCounter === undefined;
     const counter = enclosingCounter ?? this.tmpVar();
+    // Undefined at the start of each call of the compiled function, and kept from then on, so
+    // that a sum run once per element of a list or per point of an integral counts on.
+    if (outermost) statements.push(`${counter}=${counter}||0`);
     enclosingCounter = counter;
-    let texts: EvalStrings[];
+    const body: string[] = [];
+    let value: string;
     let index: string;
     try {
       // The bounds see the index too, as they do when concretised.
-      const written = writeBinding([this._index._symbol], () =>
-        this.args.slice(1).map((arg) => arg.getEvalStrings()),
-      );
-      texts = written.result;
+      const written = writeBinding([this._index._symbol], () => {
+        const lower = this.args[1].writeEvalText(statements);
+        statements.push(`${lo}=BuiltIn.round(${lower})`);
+        const upper = this.args[2].writeEvalText(statements);
+        statements.push(`${hi}=BuiltIn.round(${upper})`);
+        return this.args[3].writeEvalText(body);
+      });
+      value = written.result;
       index = written.refs[0]!;
     } finally {
       if (outermost) enclosingCounter = undefined;
     }
-    const [lower, upper, body] = texts;
     const start = String(starting_value);
-    const loopBody = [
-      `if(++${counter}>${MAX_NESTED_STEPS}){${accumulator}=NaN;break}`,
-      `${index}=${lo}+${step}`,
-      ...body.statements,
-      `${accumulator}${in_place_operator}${body.expression}`,
-    ].join(";");
+    const bodyStatements = body.length > 0 ? `${body.join(";")};` : "";
+    const loopBody =
+      `if(++${counter}>${MAX_NESTED_STEPS}){${accumulator}=NaN;break};${index}=${lo}+${step};` +
+      `${bodyStatements}${accumulator}${in_place_operator}${value}`;
     const loop = `for(${step}=0;${step}<=${hi}-${lo};${step}++){${loopBody}}`;
-    return {
-      statements: [
-        // Undefined at the start of each call of the compiled function, and kept from then on,
-        // so that a sum run once per element of a list or per point of an integral counts on.
-        ...(outermost ? [`${counter}=${counter}||0`] : []),
-        ...lower.statements,
-        `${lo}=BuiltIn.round(${lower.expression})`,
-        ...upper.statements,
-        `${hi}=BuiltIn.round(${upper.expression})`,
-        `${accumulator}=${start}`,
-        `if(!(Math.abs(${hi}-${lo})<Infinity)){${accumulator}=${hi}<${lo}?${start}:NaN}` +
-          `else if(${hi}-${lo}>=${MAX_REPEATED_STEPS}){${accumulator}=NaN}` +
-          `else{${loop}}`,
-      ],
-      expression: accumulator,
-    };
+    statements.push(
+      `${accumulator}=${start}`,
+      `if(!(Math.abs(${hi}-${lo})<Infinity)){${accumulator}=${hi}<${lo}?${start}:NaN}` +
+        `else if(${hi}-${lo}>=${MAX_REPEATED_STEPS}){${accumulator}=NaN}` +
+        `else{${loop}}`,
+    );
+    return accumulator;
   }
 }
 

@@ -11,7 +11,7 @@ import {
 } from "../../../src/math/parsenode/base";
 import { ErrorNode } from "../../../src/math/parsenode/error";
 import { Span } from "../../../src/math/parser/input-span";
-import { Num, Sym, TestFrame } from "./test-nodes";
+import { Num, Op, SumOver, Sym, TestFrame } from "./test-nodes";
 
 // Only what the base operations ask; policy modules add further questions to NodePolicy.
 const permissive = {
@@ -304,6 +304,24 @@ describe("getCompiledDerivative", () => {
     node.getCompiledFunction();
     node.getCompiledDerivative();
     expect(Differentiable.symbols.at(-1)).toBe("x");
+  });
+});
+
+describe("evaluator text", () => {
+  it("keeps the statements of a node kind that gives only getEvalStrings inside another's text", () => {
+    // 1 + the sum over n from 1 to 3 of n·x
+    const sum = new SumOver("n", new Num(1), new Num(3), new Op("*", new Sym("n"), new Sym("x")));
+    const node = new Op("+", new Num(1), sum);
+    const { statements, expression } = node.getEvalStrings();
+    expect(statements).toHaveLength(4);
+    expect(expression).toMatch(/^\(1\+tmp\d+\)$/);
+    expect(node.getCompiledFunction(["x"]).fn?.(2)).toBe(13);
+  });
+
+  it("is a programming error for a node kind without one", () => {
+    expect(() => new Op("+", new Num(1), new Expression([])).getEvalStrings()).toThrow(
+      /^Programming Error: \w+ has no evaluator text$/,
+    );
   });
 });
 
