@@ -46,16 +46,13 @@ export type { ConcreteOverrides } from "../parsenode/installed";
 export type { SliderInfo } from "./concrete-slider";
 
 /**
- * The concretisation cache of one node: the frame names it read, the entry each had at the
- * same position (none for a name that was unbound), and the concrete tree made from them.
+ * The concretisation cache of one node that read a bound name: the frame names it read, the
+ * entry each had at the same position (none for a name that was unbound), and the concrete
+ * tree made from them.
  */
 export interface ConcreteTreeCache {
   readonly names: readonly string[];
-  /**
-   * The entries by position; absent when every name was unbound. Then `names` may be the
-   * node's own dependency list, whose order changes but whose names never do.
-   */
-  readonly entries: readonly (FrameEntry | undefined)[] | undefined;
+  readonly entries: readonly (FrameEntry | undefined)[];
   readonly value: Base;
 }
 
@@ -81,9 +78,11 @@ declare module "../parsenode/base" {
     isConcreteTreeCacheValid(frame: SymbolFrame): boolean;
     /**
      * The cache slot; one per node, replaced by each new computation, and left empty on a
-     * node that is its own concrete tree.
+     * node that is its own concrete tree. Where every name the node read was unbound it holds
+     * the concrete tree alone: the names read are then the node's own cache keys, whose order
+     * changes but whose names never do, and each must still be unbound.
      */
-    __cachedConcreteTree?: ConcreteTreeCache;
+    __cachedConcreteTree?: ConcreteTreeCache | Base;
   }
 }
 
@@ -164,6 +163,16 @@ function concreteAll(
   frame: SymbolFrame,
   overrides: ConcreteOverrides | undefined,
 ): Base[] {
+  // Lists of one or two, most arguments, are made at their length: a list grown from empty
+  // takes room for sixteen.
+  switch (nodes.length) {
+    case 1:
+      return [nodes[0].getConcreteTree(frame, overrides)];
+    case 2: {
+      const first = nodes[0].getConcreteTree(frame, overrides);
+      return [first, nodes[1].getConcreteTree(frame, overrides)];
+    }
+  }
   const concrete: Base[] = [];
   for (let i = 0; i < nodes.length; i++) concrete.push(nodes[i].getConcreteTree(frame, overrides));
   return concrete;
@@ -174,54 +183,86 @@ function concreteAll(
 /**
  * The cache of `value`: the names the concrete tree read, with their entries in `frame`: the
  * node's cache keys, then, through every entry found, that entry's keys, so that a definition
- * read through another definition is recorded too.
+ * read through another definition is recorded too. Each name is looked up once; when every
+ * name is unbound (most nodes) the cache is `value` itself.
  */
-function cacheOf(node: Base, frame: SymbolFrame, value: Base): ConcreteTreeCache {
+function cacheOf(node: Base, frame: SymbolFrame, value: Base): ConcreteTreeCache | Base {
   const own = node.getCacheKeys();
   const count = own.length;
-  // Most nodes read only unbound names (or none): a record without lists of its own.
-  let at = 0;
-  while (at < count && frame.lookup(own[at]) === undefined) at++;
-  if (at === count) return { names: own, entries: undefined, value };
-  const entries = new Array<FrameEntry | undefined>(count);
-  for (let i = at; i < count; i++) {
+  let entries: (FrameEntry | undefined)[] | undefined;
+  for (let i = 0; i < count; i++) {
     const entry = frame.lookup(own[i]);
-    if (entry !== undefined && cacheKeysOf(entry).length > 0) {
-      return closureCacheOf(own, frame, value);
-    }
+    if (entry === undefined) continue;
+    if (entries === undefined) entries = new Array<FrameEntry | undefined>(count);
     entries[i] = entry;
+    if (cacheKeysOf(entry).length > 0) return closureCacheOf(own, entries, i, frame, value);
   }
+  if (entries === undefined) return value;
   return { names: own.slice(), entries, value };
 }
 
-/** `cacheOf` through entries that read names of their own, walked until no new name is met. */
+/**
+ * `cacheOf` through entries that read names of their own, from the entries of `own` found up
+ * to position `at` (the first entry with names of its own): the names are walked in order,
+ * each name an entry reads added when it is new, until no new name is met. The lists kept
+ * are made at their length.
+ */
 function closureCacheOf(
   own: readonly string[],
+  found: (FrameEntry | undefined)[],
+  at: number,
   frame: SymbolFrame,
   value: Base,
 ): ConcreteTreeCache {
-  const names: string[] = [];
-  const entries: (FrameEntry | undefined)[] = [];
-  const work = own.slice();
-  for (let name = work.pop(); name !== undefined; name = work.pop()) {
-    if (names.includes(name)) continue;
-    const entry = frame.lookup(name);
-    names.push(name);
-    entries.push(entry);
+  const count = own.length;
+  let added: string[] | undefined;
+  let addedEntries: (FrameEntry | undefined)[] | undefined;
+  for (let i = 0; i < count + (added === undefined ? 0 : added.length); i++) {
+    let entry: FrameEntry | undefined;
+    if (i < count) {
+      entry = i > at ? frame.lookup(own[i]) : found[i];
+      found[i] = entry;
+    } else {
+      entry = frame.lookup((added as string[])[i - count]);
+      (addedEntries as (FrameEntry | undefined)[]).push(entry);
+    }
     if (entry === undefined) continue;
     const further = cacheKeysOf(entry);
-    for (let i = 0; i < further.length; i++) work.push(further[i]);
+    for (let k = 0; k < further.length; k++) {
+      const name = further[k];
+      if (own.includes(name) || added?.includes(name)) continue;
+      if (added === undefined) {
+        added = [];
+        addedEntries = [];
+      }
+      added.push(name);
+    }
   }
-  return { names, entries, value };
+  if (added === undefined) return { names: own.slice(), entries: found, value };
+  return {
+    names: own.concat(added),
+    entries: found.concat(addedEntries as (FrameEntry | undefined)[]),
+    value,
+  };
 }
 
-/** Whether every name of `cache` still looks up the identical entry in `frame`. */
-function isValidIn(cache: ConcreteTreeCache, frame: SymbolFrame): boolean {
+/** Whether every name `cache` of `node` records still looks up the identical entry in `frame`. */
+function isValidIn(node: Base, cache: ConcreteTreeCache | Base, frame: SymbolFrame): boolean {
+  if (cache instanceof Base) {
+    const names = node.getCacheKeys();
+    for (let i = 0; i < names.length; i++) if (frame.lookup(names[i]) !== undefined) return false;
+    return true;
+  }
   const { names, entries } = cache;
   for (let i = 0; i < names.length; i++) {
-    if (frame.lookup(names[i]) !== entries?.[i]) return false;
+    if (frame.lookup(names[i]) !== entries[i]) return false;
   }
   return true;
+}
+
+/** The concrete tree a cache holds. */
+function cachedTree(cache: ConcreteTreeCache | Base): Base {
+  return cache instanceof Base ? cache : cache.value;
 }
 
 function getConcreteTree(
@@ -231,7 +272,7 @@ function getConcreteTree(
 ): Base {
   if (overrides !== undefined) return this._getConcreteTree(frame, overrides);
   const cache = this.__cachedConcreteTree;
-  if (cache !== undefined && isValidIn(cache, frame)) return cache.value;
+  if (cache !== undefined && isValidIn(this, cache, frame)) return cachedTree(cache);
   // A throw leaves the old slot as it was: failures are never cached.
   const value = this._getConcreteTree(frame, undefined);
   // A node that is its own concrete tree (a free variable, an error, a distribution) is so
@@ -250,7 +291,7 @@ function tryGetConcreteTree(this: Base, frame: SymbolFrame, overrides?: Concrete
 
 function isConcreteTreeCacheValid(this: Base, frame: SymbolFrame): boolean {
   const cache = this.__cachedConcreteTree;
-  return cache !== undefined && isValidIn(cache, frame);
+  return cache !== undefined && isValidIn(this, cache, frame);
 }
 
 /**
