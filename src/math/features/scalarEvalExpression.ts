@@ -3,6 +3,7 @@ import "../parsenode/operators";
 import "../parsenode/piecewise";
 import { installOperation } from "../../parsenodes";
 import { createEvaluateFunction, type EvalValue } from "../functions";
+import { joinTexts } from "../parsenode/base";
 import type { FeatureModule } from "./install-order";
 
 declare module "../parsenode/operators" {
@@ -47,14 +48,14 @@ type Text = (texts: readonly string[]) => string;
 
 // These texts are part of every compiled source, so they are kept exactly: no spaces, and the
 // parentheses only where they stand here.
-const add: Text = (texts) => `(${texts.join("+")})`;
-const subtract: Text = (texts) => `(${texts.join("-")})`;
-const multiply: Text = (texts) => `(${texts.join("*")})`;
-const divide: Text = (texts) => `(${texts.join("/")})`;
-const exponent: Text = (texts) => `BuiltIn.pow(${texts.join(",")})`;
-const rawExponent: Text = (texts) => `Math.pow(${texts.join(",")})`;
-const negative: Text = (texts) => `(-${texts.join("")})`;
-const and: Text = (texts) => texts.join("&&");
+const add: Text = (texts) => `(${joinTexts(texts, "+")})`;
+const subtract: Text = (texts) => `(${joinTexts(texts, "-")})`;
+const multiply: Text = (texts) => `(${joinTexts(texts, "*")})`;
+const divide: Text = (texts) => `(${joinTexts(texts, "/")})`;
+const exponent: Text = (texts) => `BuiltIn.pow(${joinTexts(texts, ",")})`;
+const rawExponent: Text = (texts) => `Math.pow(${joinTexts(texts, ",")})`;
+const negative: Text = (texts) => `(-${joinTexts(texts, "")})`;
+const and: Text = (texts) => joinTexts(texts, "&&");
 // A failing condition yields the other branch; the parser ends its chains in NaN, so a case
 // that no condition covers is NaN.
 const piecewise: Text = ([condition, branch, otherBranch]) =>

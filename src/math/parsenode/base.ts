@@ -417,7 +417,7 @@ export class Base {
   getCompiledFunction(args?: readonly string[]): CompiledFunction {
     const statements: string[] = [];
     const expression = this.writeEvalText(statements);
-    const source = `${statements.join(";")};return ${expression}`;
+    const source = `${joinTexts(statements, ";")};return ${expression}`;
     if (args === undefined) {
       const deps = this.dependencyList;
       const at = deps.indexOf("x");
@@ -607,4 +607,23 @@ export function writeArgTexts(nodes: readonly Base[], statements: string[]): rea
   const texts: string[] = [];
   for (let i = 0; i < nodes.length; i++) texts.push(nodes[i].writeEvalText(statements));
   return texts;
+}
+
+/**
+ * `texts.join(separator)`, by concatenation for the short lists most nodes have: a join copies
+ * every text into a new string, a concatenation refers to its parts.
+ */
+export function joinTexts(texts: readonly string[], separator: string): string {
+  switch (texts.length) {
+    case 0:
+      return "";
+    case 1:
+      return texts[0];
+    case 2:
+      return texts[0] + separator + texts[1];
+    case 3:
+      return texts[0] + separator + texts[1] + separator + texts[2];
+    default:
+      return texts.join(separator);
+  }
 }

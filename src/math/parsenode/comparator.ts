@@ -1,7 +1,7 @@
 import { registerNodeClass, registerNodeTable } from "../../parsenodes";
 import { type ComparisonOperator, table as comparisons } from "../comparators";
 import { createEvaluateFunction, type EvalValue } from "../functions";
-import { type Base, ScalarExpression } from "./base";
+import { type Base, joinTexts, ScalarExpression } from "./base";
 import { Subtract } from "./operators";
 
 declare module "../../parsenodes" {
@@ -59,7 +59,7 @@ export class BaseComparator extends ScalarExpression {
     if (cls.compiledOperator === undefined) {
       throw new Error("Programming Error: BaseComparator has no operator");
     }
-    return texts.join(cls.compiledOperator);
+    return joinTexts(texts, cls.compiledOperator);
   }
 
   /** The comparison of two computed values. */

@@ -2,7 +2,14 @@ import { registerNodeClass } from "../../parsenodes";
 import { ErrorMsg } from "../errormsg";
 import type { MaybeRational } from "../maybe-rational";
 import { isList as isListType } from "../types";
-import { type Base, type EvaluationInfo, Expression, type PlainValue, writeArgTexts } from "./base";
+import {
+  type Base,
+  type EvaluationInfo,
+  Expression,
+  joinTexts,
+  type PlainValue,
+  writeArgTexts,
+} from "./base";
 import { Constant } from "./constant";
 import { elementAtOf } from "./installed";
 
@@ -43,7 +50,7 @@ export class List extends Expression {
 
   /** The elements' statements in order, and a list value of their expressions. */
   override writeEvalText(statements: string[]): string {
-    return `[${writeArgTexts(this.args, statements).join(",")}]`;
+    return `[${joinTexts(writeArgTexts(this.args, statements), ",")}]`;
   }
 
   /** The elements' plain values, in order. */

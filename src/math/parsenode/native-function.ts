@@ -2,7 +2,7 @@ import { registerNodeClass } from "../../parsenodes";
 import { ErrorMsg } from "../errormsg";
 import { createEvaluateFunction, type EvalValue } from "../functions";
 import { Any, type ValueType } from "../types";
-import { type Base, installOn, type SymbolFrame } from "./base";
+import { type Base, installOn, joinTexts, type SymbolFrame } from "./base";
 import { arityConstants, DefaultedFunction, defineClassConstants } from "./function-arity";
 import { type ConcreteOverrides, concreteTreeOfNew } from "./installed";
 
@@ -32,7 +32,7 @@ export interface FunctionClassMembers {
 
 /** `head(a,b,...)`: a routine called on argument texts. */
 export function callText(head: string, texts: readonly string[]): string {
-  return `${head}(${texts.join(",")})`;
+  return `${head}(${joinTexts(texts, ",")})`;
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { DragMode } from "../../graphing/dragmode";
 import { registerNodeClass } from "../../parsenodes";
-import { type Base, type NodePolicy, ScalarExpression, writeArgTexts } from "./base";
+import { type Base, joinTexts, type NodePolicy, ScalarExpression, writeArgTexts } from "./base";
 
 declare module "../../parsenodes" {
   interface ParseNodeRegistry {
@@ -63,7 +63,7 @@ export class OrderedPair extends ScalarExpression {
 
   /** The statements of x, then of y, and a two-element list value. */
   override writeEvalText(statements: string[]): string {
-    return `[${writeArgTexts(this.args, statements).join(",")}]`;
+    return `[${joinTexts(writeArgTexts(this.args, statements), ",")}]`;
   }
 }
 
