@@ -6,6 +6,7 @@ import {
   Base,
   type EvaluationInfo,
   Expression,
+  joinTexts,
   type NodePolicy,
   type SymbolFrame,
 } from "../../../src/math/parsenode/base";
@@ -316,6 +317,11 @@ describe("evaluator text", () => {
     expect(statements).toHaveLength(4);
     expect(expression).toMatch(/^\(1\+tmp\d+\)$/);
     expect(node.getCompiledFunction(["x"]).fn?.(2)).toBe(13);
+  });
+
+  it.each([0, 1, 2, 3, 4, 6])("joins %i texts as a join of the list does", (count) => {
+    const texts = Array.from({ length: count }, (_, k) => `t${k}`);
+    expect(joinTexts(texts, "+")).toBe(texts.join("+"));
   });
 
   it("is a programming error for a node kind without one", () => {
