@@ -603,10 +603,22 @@ export class ScalarExpression extends Expression {
  * their expressions given in a list of the same order.
  */
 export function writeArgTexts(nodes: readonly Base[], statements: string[]): readonly string[] {
-  if (nodes.length === 0) return NO_SYMBOLS;
-  const texts: string[] = [];
-  for (let i = 0; i < nodes.length; i++) texts.push(nodes[i].writeEvalText(statements));
-  return texts;
+  // Lists of the exact length for the usual counts: a list grown by pushing gets room for 16.
+  switch (nodes.length) {
+    case 0:
+      return NO_SYMBOLS;
+    case 1:
+      return [nodes[0].writeEvalText(statements)];
+    case 2: {
+      const first = nodes[0].writeEvalText(statements);
+      return [first, nodes[1].writeEvalText(statements)];
+    }
+    default: {
+      const texts: string[] = [];
+      for (let i = 0; i < nodes.length; i++) texts.push(nodes[i].writeEvalText(statements));
+      return texts;
+    }
+  }
 }
 
 /**
