@@ -29,6 +29,13 @@ export const MATH_MEMBERS: readonly string[] = [
 
 const MATH_MEMBER_SET: ReadonlySet<string> = new Set(MATH_MEMBERS);
 
+type HostRoutine = (...args: number[]) => number;
+
+/** The standard routines evaluator text reaches as `Math.<name>`; nothing else, and frozen. */
+export const MATH_ROUTINES: Readonly<Record<string, HostRoutine>> = Object.freeze(
+  Object.fromEntries(MATH_MEMBERS.map((name) => [name, Reflect.get(Math, name) as HostRoutine])),
+);
+
 const KEYWORDS: ReadonlySet<string> = new Set([
   "var",
   "for",
@@ -53,18 +60,20 @@ const UPDATES: ReadonlySet<string> = new Set(["++", "--"]);
 
 // Token kinds. Words are told apart as they are read, so that the checks after a token look
 // back and ahead by kind alone.
-const NUMBER = 0;
-const PUNCT = 1;
+/** A number. */
+export const NUMBER = 0;
+/** A punctuator. */
+export const PUNCT = 1;
 /** An argument `_a<k>`. */
-const ARGUMENT = 2;
+export const ARGUMENT = 2;
 /** A temporary `tmp<n>` or a generated symbol `_s<n>`: a name the compiled function declares. */
-const LOCAL = 3;
+export const LOCAL = 3;
 /** A word of KEYWORDS after which no value ends. */
-const KEYWORD = 4;
+export const KEYWORD = 4;
 /** A word of VALUE_WORDS. */
-const VALUE_WORD = 5;
+export const VALUE_WORD = 5;
 /** Any other word: a routine table, a parameter, a member name, or a name to refuse. */
-const NAME = 6;
+export const NAME = 6;
 
 /** Evaluator text as it is compiled, with the names the compiled function must declare. */
 export interface CheckedBody {
@@ -74,14 +83,17 @@ export interface CheckedBody {
   readonly locals: readonly string[];
 }
 
-function reject(source: string, why: string): never {
+/** Throws the programming error of a text outside the vocabulary. */
+export function reject(source: string, why: string): never {
   throw new Error(`Programming Error: evaluator text rejected (${why}): ${source}`);
 }
 
 const isDigit = (c: number): boolean => c >= 48 && c <= 57;
-const isWordStart = (c: number): boolean =>
+/** Whether the character code `c` starts a word. */
+export const isWordStart = (c: number): boolean =>
   (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95;
-const isWordPart = (c: number): boolean => isWordStart(c) || isDigit(c);
+/** Whether the character code `c` continues a word. */
+export const isWordPart = (c: number): boolean => isWordStart(c) || isDigit(c);
 
 /** True when `word` is its first `prefix` characters followed by one or more digits. */
 function isNumbered(word: string, prefix: number): boolean {
@@ -93,7 +105,7 @@ function isNumbered(word: string, prefix: number): boolean {
 }
 
 /** The kind of the word `word`. */
-function wordKind(word: string): number {
+export function wordKind(word: string): number {
   const c = word.charCodeAt(0);
   if (c === 95 /* _ */) {
     const second = word.charCodeAt(1);
@@ -107,7 +119,7 @@ function wordKind(word: string): number {
 }
 
 /** True when a token of `kind` and `text` ends a value, so that `[` after it is member access. */
-function endsValue(kind: number, text: string): boolean {
+export function endsValue(kind: number, text: string): boolean {
   if (kind === PUNCT) return text === ")" || text === "]" || text === "}";
   return kind >= 0 && kind !== KEYWORD;
 }
@@ -119,7 +131,7 @@ function digitsEnd(source: string, pos: number): number {
 }
 
 /** The end of a number at `pos` (digits, a point, digits, an exponent), or `pos` for none. */
-function numberEnd(source: string, pos: number): number {
+export function numberEnd(source: string, pos: number): number {
   const c = source.charCodeAt(pos);
   let end: number;
   if (isDigit(c)) {
@@ -139,39 +151,44 @@ function numberEnd(source: string, pos: number): number {
   return end;
 }
 
-// The punctuators of one character that begin no longer one.
-const SINGLE_PUNCTUATORS = "()[]{},;?:.%";
+// The punctuators of one character that begin no longer one, by character code.
+const SINGLE_PUNCTUATORS: readonly (string | undefined)[] = (() => {
+  const table: (string | undefined)[] = [];
+  for (const c of "()[]{},;?:.%") table[c.charCodeAt(0)] = c;
+  return table;
+})();
 
 /**
  * The punctuator at `pos`, longest first: "===" is never read as "==" and "=". Nothing for a
  * character that starts none.
  */
-function punctuatorAt(source: string, pos: number): string | undefined {
-  const c = source[pos];
-  if (SINGLE_PUNCTUATORS.includes(c)) return c;
-  const next = source[pos + 1];
-  const third = source[pos + 2];
+export function punctuatorAt(source: string, pos: number): string | undefined {
+  const c = source.charCodeAt(pos);
+  const single = SINGLE_PUNCTUATORS[c];
+  if (single !== undefined) return single;
+  const next = source.charCodeAt(pos + 1);
+  const equals = next === 61;
   switch (c) {
-    case "+":
-      return next === "+" ? "++" : next === "=" ? "+=" : "+";
-    case "-":
-      return next === "-" ? "--" : next === "=" ? "-=" : "-";
-    case "*":
-      return next === "=" ? "*=" : "*";
-    case "/":
-      return next === "=" ? "/=" : "/";
-    case "<":
-      return next === "=" ? "<=" : "<";
-    case ">":
-      return next === "=" ? ">=" : ">";
-    case "=":
-      return next !== "=" ? "=" : third === "=" ? "===" : "==";
-    case "!":
-      return next !== "=" ? "!" : third === "=" ? "!==" : "!=";
-    case "&":
-      return next === "&" ? "&&" : undefined;
-    case "|":
-      return next === "|" ? "||" : undefined;
+    case 43 /* + */:
+      return next === 43 ? "++" : equals ? "+=" : "+";
+    case 45 /* - */:
+      return next === 45 ? "--" : equals ? "-=" : "-";
+    case 42 /* * */:
+      return equals ? "*=" : "*";
+    case 47 /* / */:
+      return equals ? "/=" : "/";
+    case 60 /* < */:
+      return equals ? "<=" : "<";
+    case 62 /* > */:
+      return equals ? ">=" : ">";
+    case 61 /* = */:
+      return !equals ? "=" : source.charCodeAt(pos + 2) === 61 ? "===" : "==";
+    case 33 /* ! */:
+      return !equals ? "!" : source.charCodeAt(pos + 2) === 61 ? "!==" : "!=";
+    case 38 /* & */:
+      return next === 38 ? "&&" : undefined;
+    case 124 /* | */:
+      return next === 124 ? "||" : undefined;
     default:
       return undefined;
   }
@@ -325,7 +342,9 @@ export function checkEvaluatorText(
         semicolonAfterReturn = true;
       }
     } else if (kind === ARGUMENT) {
-      if (Number(text.slice(2)) >= argCount) reject(source, `argument ${text}`);
+      // "_a01" is no parameter of the compiled function, whatever its number.
+      const leadingZero = text.length > 3 && text.charCodeAt(2) === 48;
+      if (leadingZero || Number(text.slice(2)) >= argCount) reject(source, `argument ${text}`);
     } else if (kind === LOCAL) {
       locals.add(text);
     } else if (kind === NAME) {

@@ -1,8 +1,10 @@
 import { BuiltIn } from "./builtin";
-import { checkEvaluatorText, MATH_MEMBERS } from "./evaluator-text";
+import { type ClosureProgram, readEvaluatorText } from "./evaluator-closures";
+import { checkEvaluatorText, MATH_ROUTINES } from "./evaluator-text";
 
-// Evaluator text is compiled at run time, so it is kept inside a small vocabulary that
-// `checkEvaluatorText` enforces token by token before compiling. User symbols never appear in
+// Evaluator text is compiled at run time, so it is kept inside a small vocabulary: the
+// closure tier (`readEvaluatorText`) reads only that, and `checkEvaluatorText` enforces it
+// token by token before the host compiles a text. User symbols never appear in
 // it as written: a node writes `symbolRef(name)`, an opaque marker; compilation maps the marker
 // of the k-th argument name to `_a<k>` and every other symbol to `_s<n>`, so a symbol named
 // `for`, `constructor`, `BuiltIn` or `NaN` can neither break the text nor change what it means.
@@ -261,66 +263,146 @@ function resolveSymbols(argNames: readonly string[], text: string): string {
   return from === 0 ? text : resolved + text.slice(from);
 }
 
-type HostRoutine = (...args: number[]) => number;
-
-/** The standard routines compiled text reaches as `Math.<name>`; nothing else, and frozen. */
-const MATH_ROUTINES: Readonly<Record<string, HostRoutine>> = Object.freeze(
-  Object.fromEntries(MATH_MEMBERS.map((name) => [name, Reflect.get(Math, name) as HostRoutine])),
-);
-
 type Factory = (builtIn: typeof BuiltIn, math: typeof MATH_ROUTINES) => CompiledCallable;
 
-// The same text is compiled again and again: every pan or zoom regraphs every line, the page
-// rebuilds each function the worker sent, folding compiles the same operations. Checked texts
-// are therefore kept with the factory the host compiled for them, keyed by the exact text and
-// its parameters; a text is checked before it is first compiled and never changes afterwards.
-// Each compile still returns a function of its own. The least recently used texts are let go
-// beyond a bound of texts and of characters (each kept factory holds its compiled code).
-const factories = new Map<string, Factory>();
-const FACTORIES = 1024;
-const FACTORY_CHARACTERS = 1_000_000;
-let factoryCharacters = 0;
+// A text is compiled in two tiers. A new text is read into closures (`readEvaluatorText`,
+// which is also its check): a few microseconds, where the host's compiler needs about fifteen
+// for a text it has not seen, so that a line shown once or evaluated a few times never waits
+// for the host. Once a text has done PROMOTION_STEPS steps (calls, loop rounds, calls of
+// its nested functions) on that tier, its callables switch to the host-compiled text: checked
+// by `checkEvaluatorText` and compiled with the frozen `Math` table in strict mode. The
+// closures are several times slower than the host's code, so the switch comes when they have
+// cost about what the host's compile costs: a sampler switches early in its first curve, a
+// value shown in the list never pays for a compile.
+/** The steps a text runs on the closure tier before its callables switch to the host's code. */
+export const PROMOTION_STEPS = 256;
 
-/** The factory of `key`, made by `make` when none is kept, and kept as the most recent. */
-function factoryOf(key: string, make: () => Factory): Factory {
-  let factory = factories.get(key);
-  if (factory !== undefined) {
-    factories.delete(key);
-    factories.set(key, factory);
-    return factory;
+/** What is kept of a text: its closures until it is promoted, then the host's factory. */
+interface Compiled {
+  program?: ClosureProgram;
+  factory?: Factory;
+}
+
+// The same text is compiled again and again: every pan or zoom regraphs every line, the page
+// rebuilds each function the worker sent, folding compiles the same operations. Texts are
+// therefore kept with what was made of them, keyed by the exact text and its parameters; a
+// text is checked before it is first compiled and never changes afterwards. Each compile still
+// returns a function of its own. The least recently used texts are let go beyond a bound of
+// texts and of characters.
+const compiled = new Map<string, Compiled>();
+const KEPT = 1024;
+const KEPT_CHARACTERS = 1_000_000;
+let keptCharacters = 0;
+
+/** What is kept of `key`, made by `make` when nothing is, and kept as the most recent. */
+function compiledOf(key: string, make: () => Compiled): Compiled {
+  let kept = compiled.get(key);
+  if (kept !== undefined) {
+    compiled.delete(key);
+    compiled.set(key, kept);
+    return kept;
   }
-  factory = make();
-  factories.set(key, factory);
-  factoryCharacters += key.length;
-  for (const oldest of factories.keys()) {
-    if (factories.size <= FACTORIES && factoryCharacters <= FACTORY_CHARACTERS) break;
-    factories.delete(oldest);
-    factoryCharacters -= oldest.length;
+  kept = make();
+  compiled.set(key, kept);
+  keptCharacters += key.length;
+  for (const oldest of compiled.keys()) {
+    if (compiled.size <= KEPT && keptCharacters <= KEPT_CHARACTERS) break;
+    compiled.delete(oldest);
+    keptCharacters -= oldest.length;
   }
-  return factory;
+  return kept;
 }
 
 /**
  * Compiles `source` (resolved evaluator text) into a function of `argCount` arguments `_a<k>`,
- * or, with `ownParams`, of those parameters of our own; checks the text on its first use.
+ * or, with `ownParams`, of those parameters of our own; checks the text on its first use. The
+ * function starts on the closure tier unless the text was promoted before; on promotion it
+ * takes the place of the closures in `record.fn` too.
  */
 function compile(
   source: string,
   argCount: number,
   ownParams: readonly string[] = [],
+  record?: CompiledFunction,
 ): CompiledCallable {
   const params = ownParams.length > 0 ? ownParams.join(",") : argParams(argCount);
-  const key = `${params}\n${source}`;
-  const make = factoryOf(key, () => {
-    const checked = checkEvaluatorText(source, argCount, ownParams);
-    const declare = checked.locals.length > 0 ? `var ${checked.locals.join(",")};` : "";
-    return new Function(
-      "BuiltIn",
-      "Math",
-      `"use strict";return function(${params}){${declare}${checked.code}}`,
-    ) as Factory;
-  });
-  return make(BuiltIn, MATH_ROUTINES);
+  const kept = compiledOf(`${params}\n${source}`, () => ({
+    program: readEvaluatorText(source, argCount, ownParams),
+  }));
+  if (kept.factory !== undefined) return kept.factory(BuiltIn, MATH_ROUTINES);
+  const program = kept.program as ClosureProgram;
+  let callable: CompiledCallable | undefined;
+  const promote = (): CompiledCallable => {
+    if (kept.factory === undefined) {
+      const checked = checkEvaluatorText(source, argCount, ownParams);
+      const declare = checked.locals.length > 0 ? `var ${checked.locals.join(",")};` : "";
+      kept.factory = new Function(
+        "BuiltIn",
+        "Math",
+        `"use strict";return function(${params}){${declare}${checked.code}}`,
+      ) as Factory;
+      kept.program = undefined;
+    }
+    const host = kept.factory(BuiltIn, MATH_ROUTINES);
+    // A record stripped for crossing threads stays stripped.
+    if (record !== undefined && record.fn === callable) Reflect.set(record, "fn", host);
+    return host;
+  };
+  callable = tiered(program, kept, promote, ownParams.length > 0 ? ownParams.length : argCount);
+  return callable;
+}
+
+/**
+ * A callable of `arity` arguments that runs `program` until the text is promoted (by this
+ * callable or another of the same text), then the host function `promote` gives. Entries of
+ * fixed arity keep the call after promotion to one plain call.
+ */
+function tiered(
+  program: ClosureProgram,
+  kept: Compiled,
+  promote: () => CompiledCallable,
+  arity: number,
+): CompiledCallable {
+  const run = program.run as CompiledCallable;
+  const due = () => program.steps >= PROMOTION_STEPS || kept.factory !== undefined;
+  if (arity === 0) {
+    let impl = (): EvalValue => {
+      if (!due()) return run();
+      impl = promote() as () => EvalValue;
+      return impl();
+    };
+    return () => impl();
+  }
+  if (arity === 1) {
+    let impl = (a: EvalValue): EvalValue => {
+      if (!due()) return run(a);
+      impl = promote() as (a: EvalValue) => EvalValue;
+      return impl(a);
+    };
+    return (a: EvalValue) => impl(a);
+  }
+  if (arity === 2) {
+    let impl = (a: EvalValue, b: EvalValue): EvalValue => {
+      if (!due()) return run(a, b);
+      impl = promote() as (a: EvalValue, b: EvalValue) => EvalValue;
+      return impl(a, b);
+    };
+    return (a: EvalValue, b: EvalValue) => impl(a, b);
+  }
+  if (arity === 3) {
+    let impl = (a: EvalValue, b: EvalValue, c: EvalValue): EvalValue => {
+      if (!due()) return run(a, b, c);
+      impl = promote() as (a: EvalValue, b: EvalValue, c: EvalValue) => EvalValue;
+      return impl(a, b, c);
+    };
+    return (a: EvalValue, b: EvalValue, c: EvalValue) => impl(a, b, c);
+  }
+  let impl = (...args: EvalValue[]): EvalValue => {
+    if (!due()) return run(...args);
+    impl = promote();
+    return impl(...args);
+  };
+  return (...args: EvalValue[]) => impl(...args);
 }
 
 // The parameter lists "_a0,_a1,…" by argument count, made once each.
@@ -356,8 +438,9 @@ export function closureFunctionWithBuiltIn(
 export function compileFunction(argNames: readonly string[], body: string): CompiledFunction {
   const args = [...argNames];
   const source = resolveSymbols(args, body);
-  const fn = compile(source, args.length);
-  return { args, source, fn };
+  const record: CompiledFunction = { args, source };
+  record.fn = compile(source, args.length, [], record);
+  return record;
 }
 
 /**
@@ -397,6 +480,6 @@ export function rehydrateGraphData(graphData: readonly CompiledGraphData[]): voi
     if (typeof source !== "string" || source.includes(MARK_OPEN)) {
       throw new Error("Programming Error: compiled function without compiled source");
     }
-    compiled.fn = closureFunctionWithBuiltIn(args, source);
+    compiled.fn = compile(resolveSymbols(args, source), args.length, [], compiled);
   }
 }

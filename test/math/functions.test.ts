@@ -1,5 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { readEvaluatorText } from "../../src/math/evaluator-closures";
+import { checkEvaluatorText } from "../../src/math/evaluator-text";
 import {
   type CompiledFunction,
   type CompiledGraphData,
@@ -239,6 +241,7 @@ describe("dehydrate and rehydrate", () => {
     ["an assignment to a bracketed name", "(tmp0)=1;return 0"],
     ["push on an argument", "_a0.push(1);return 0"],
     ["push on a routine's result", "BuiltIn.pow(1,2).push(1);return 0"],
+    ["an argument with a leading zero", ";return _a00"],
   ])("refuse %s before anything runs", (_why, source) => {
     const data: CompiledGraphData[] = [{ compiled: { args: ["x"], source } }];
     // Refused again on a second attempt: a refusal is never remembered as compiled.
@@ -248,6 +251,13 @@ describe("dehydrate and rehydrate", () => {
       );
     }
     expect(data[0].compiled?.fn).toBeUndefined();
+    // Neither tier takes it: the closure tier's reading and the host tier's check.
+    expect(() => readEvaluatorText(source, 1)).toThrow(
+      /^Programming Error: evaluator text rejected/,
+    );
+    expect(() => checkEvaluatorText(source, 1, [])).toThrow(
+      /^Programming Error: evaluator text rejected/,
+    );
     expect(Math.sqrt(4)).toBe(2);
   });
 
