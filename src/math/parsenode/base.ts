@@ -503,6 +503,12 @@ function nestingError(): Base {
   return makeNestingError();
 }
 
+/**
+ * The argument list of the leaves (constants, names, free variables): one shared empty list,
+ * frozen, instead of one of its own in every leaf.
+ */
+export const NO_ARGUMENTS: readonly Base[] = Object.freeze([]);
+
 /** A node with an ordered list of argument nodes, a value type and a tree size. */
 export class Expression extends Base {
   /** The argument nodes, in the order each subclass gives meaning to. */

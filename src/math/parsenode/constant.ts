@@ -1,6 +1,6 @@
 import { registerNodeClass } from "../../parsenodes";
 import { asFloat, isRational, type MaybeRational, maybeRational } from "../maybe-rational";
-import { type EvaluationInfo, ScalarExpression } from "./base";
+import { type EvaluationInfo, NO_ARGUMENTS, ScalarExpression } from "./base";
 
 declare module "../../parsenodes" {
   interface ParseNodeRegistry {
@@ -21,7 +21,7 @@ export class Constant extends ScalarExpression {
   declare readonly value: ConstantValue;
 
   constructor(value: ConstantValue) {
-    super([]);
+    super(NO_ARGUMENTS);
     this.value = typeof value === "number" ? maybeRational(value, 1) : value;
     // The base constructor asked for the type before the value existed.
     this.settleValueType();

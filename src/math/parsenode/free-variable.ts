@@ -1,6 +1,6 @@
 import { registerNodeClass } from "../../parsenodes";
 import { boundSymbolRef, symbolRef } from "../functions";
-import { type Base, ScalarExpression } from "./base";
+import { type Base, NO_ARGUMENTS, ScalarExpression } from "./base";
 
 declare module "../../parsenodes" {
   interface ParseNodeRegistry {
@@ -19,7 +19,7 @@ export class FreeVariable extends ScalarExpression {
   declare readonly _symbol: string;
 
   constructor(symbol: string) {
-    super([]);
+    super(NO_ARGUMENTS);
     this._symbol = symbol;
     this.addDependency(symbol);
   }

@@ -1,7 +1,7 @@
 import { registerNodeClass } from "../../parsenodes";
 import { Span } from "../parser/input-span";
 import { latexToIdentifier } from "../symbol-names";
-import { Expression } from "./base";
+import { Expression, NO_ARGUMENTS } from "./base";
 
 declare module "../../parsenodes" {
   interface ParseNodeRegistry {
@@ -20,7 +20,7 @@ export class Identifier extends Expression {
 
   /** `span` is where the name stands in its statement; without it, the name's own text. */
   constructor(latex: string, span?: Span) {
-    super([]);
+    super(NO_ARGUMENTS);
     this._symbol = latexToIdentifier(latex);
     this.setInputSpan(span ?? Span(latex, 0, latex.length));
     this.addDependency(this._symbol);
