@@ -87,15 +87,17 @@ export function writeBinding<T>(
   write: () => T,
 ): { readonly refs: readonly string[]; readonly result: T } {
   const binding = bindingCount++;
-  const refs = symbols.map((name) => `${BOUND_OPEN}${binding}:${hexOf(name)}${BOUND_CLOSE}`);
-  const depth = bindings.length;
-  symbols.forEach((name, k) => {
-    bindings.push({ name, ref: refs[k]! });
-  });
+  const refs: string[] = [];
+  for (const name of symbols) {
+    const ref = `${BOUND_OPEN}${binding}:${hexOf(name)}${BOUND_CLOSE}`;
+    refs.push(ref);
+    bindings.push({ name, ref });
+  }
   try {
     return { refs, result: write() };
   } finally {
-    bindings.length = depth;
+    // Popped rather than cut by setting the length, which is several times slower.
+    for (let k = 0; k < symbols.length; k++) bindings.pop();
   }
 }
 
@@ -111,9 +113,15 @@ export function boundSymbolRef(name: string): string {
   return symbolRef(name);
 }
 
+// The four hex digits of the character codes below 256, the codes of nearly every name.
+const HEX_CODES = Array.from({ length: 256 }, (_, c) => c.toString(16).padStart(4, "0"));
+
 function hexOf(name: string): string {
   let hex = "";
-  for (let i = 0; i < name.length; i++) hex += name.charCodeAt(i).toString(16).padStart(4, "0");
+  for (let i = 0; i < name.length; i++) {
+    const c = name.charCodeAt(i);
+    hex += c < 256 ? HEX_CODES[c] : c.toString(16).padStart(4, "0");
+  }
   return hex;
 }
 
