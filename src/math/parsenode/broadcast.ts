@@ -77,22 +77,24 @@ export class Broadcast extends Expression {
     const { refs, result: value } = writeBinding(this._replacedSymbols, () =>
       this._expression.writeEvalText(body),
     );
+    const lists = this._lists;
     const listTemps: string[] = [];
     const listValues: string[] = [];
-    for (const list of this._lists) {
+    for (const list of lists) {
       listValues.push(list.writeEvalText(statements));
       listTemps.push(this.tmpVar());
     }
-    listTemps.forEach((temp, k) => {
-      statements.push(`${temp}=${listValues[k]}`);
-    });
+    for (let k = 0; k < lists.length; k++) statements.push(`${listTemps[k]}=${listValues[k]}`);
     const result = this.tmpVar();
     const index = this.tmpVar();
     statements.push(`${result}=[]`);
-    const loop = refs.map((ref, k) => `${ref}=${listTemps[k]}[${index}]`);
-    for (const statement of body) loop.push(statement);
-    loop.push(`${result}.push(${value})`);
-    statements.push(`for(${index}=0;${index}<${this.length};${index}++){${loop.join(";")}}`);
+    // The loop's statements, each ended by ";": the elements, the body, then the push.
+    let loop = "";
+    for (let k = 0; k < refs.length; k++) loop += `${refs[k]}=${listTemps[k]}[${index}];`;
+    for (const statement of body) loop += `${statement};`;
+    statements.push(
+      `for(${index}=0;${index}<${this.length};${index}++){${loop}${result}.push(${value})}`,
+    );
     return result;
   }
 }
