@@ -533,6 +533,9 @@ export class Expression extends Base {
     }
     if (size > MAX_NESTED_NODES) throw nestingError();
     this.treeSize = size + 1;
+    // The concretisation cache slot starts empty here, so that filling it later keeps the
+    // node's shape: added afterwards it grew a store of its own on every raw node.
+    this.__cachedConcreteTree = undefined;
   }
 
   /**
