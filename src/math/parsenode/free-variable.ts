@@ -32,6 +32,11 @@ export class FreeVariable extends ScalarExpression {
     return symbolRef(this._symbol);
   }
 
+  /** The text of the name alone: a leaf has no argument texts to gather. */
+  override writeEvalText(_statements: string[]): string {
+    return this.scalarEvalExpression(NO_TEXTS);
+  }
+
   /** A free variable has no arguments to replace: the node itself. */
   override copyWithArgs(_args: readonly Base[]): FreeVariable {
     return this;
@@ -49,6 +54,8 @@ export class DummyIndex extends FreeVariable {
     return boundSymbolRef(this._symbol);
   }
 }
+
+const NO_TEXTS: readonly string[] = Object.freeze([]);
 
 registerNodeClass("FreeVariable", FreeVariable);
 registerNodeClass("DummyIndex", DummyIndex);
