@@ -1,7 +1,7 @@
 // The stages of the math language over the corpus of typical lines, each beside its peer in the
-// same run: parse only; from a parsed tree to a callable (ours: concretise and compile; the
-// peers: build their closure from their parsed tree); evaluation of the callable at 10000
-// points. Peers: mathjs (plain-text syntax), the compute engine (the same LaTeX), and the
+// same run: parse only; from a parsed tree to a callable (ours: concretise and compile, which
+// gives a callable on the closure tier; the peers: build their closure from their parsed tree);
+// evaluation of the callable at 10000 points. Peers: mathjs (plain-text syntax), the compute engine (the same LaTeX), and the
 // hand-written closures over the same routines. Each peer is measured on the lines it reads and
 // evaluates to our values, and ours on the same lines; the counts are printed beside the figures.
 // Ours runs as it ships (one Vite bundle, see ./shipped); the warm-up runs of every measurement
@@ -9,9 +9,12 @@
 //
 // From tree to callable, each run stands for an edit of every line: run k compiles the lines
 // with "+k" appended (parsed beforehand, on every side alike), so that no run compiles a text
-// an earlier run compiled. Our compile remembers the functions of texts it has compiled (a pan
+// an earlier run compiled. Our compile remembers what it made of texts it has compiled (a pan
 // or zoom regraphs every line with unchanged texts) and the host remembers the texts it
-// compiled; neither serves these runs. The recompile of unchanged texts is printed apart.
+// compiled; neither serves these runs. The recompile of unchanged texts is printed apart, and
+// so is, without a target, what a graphed line pays until it runs the host-compiled text:
+// concretise, compile, and the calls on the closure tier until the text is promoted (a sampler
+// makes them anyway, at the closures' speed) with the host's compile at the end.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { ComputeEngine } from "@cortex-js/compute-engine";
@@ -195,6 +198,17 @@ const compileOurs = (edited: () => readonly Base[]) => () => {
     sink.value = raw.getConcreteTree(frame).getCompiledFunction(["x"]);
   }
 };
+const promoteOurs = (edited: () => readonly Base[]) => () => {
+  for (const raw of edited()) {
+    const record = raw.getConcreteTree(frame).getCompiledFunction(["x"]);
+    const first = record.fn;
+    // A text promoted before starts on the host's code: nothing to wait for.
+    for (let i = 0; record.fn === first && first !== undefined && i < POINTS.length; i++) {
+      sink.value = first(POINTS[i]);
+    }
+    sink.value = record;
+  }
+};
 const recompileOurs = (set: readonly Prepared[]) => {
   const concrete = set.map((p) => p.raw.getConcreteTree(frame));
   return () => {
@@ -227,6 +241,7 @@ const stages: MeasureOptions = { budgetMs: 800 };
 const compiles: MeasureOptions = { warmup: 10, minRuns: 15, maxRuns: 150, budgetMs: 800 };
 const latexCompiles: MeasureOptions = { ...compiles, maxRuns: 40 };
 const textEdits = edits(textLines, compiles, "text");
+const promotedEdits = edits(textLines, compiles, "text");
 const latexEdits = edits(latexLines, latexCompiles, "latex");
 const evaluation: MeasureOptions = { warmup: 3, minRuns: 8, budgetMs: 1500 };
 
@@ -257,6 +272,14 @@ const comparisons: readonly Comparison[] = [
     },
     options: compiles,
     atLeast: 0.1,
+  },
+  {
+    name: `parsed tree to host-compiled code, every line edited per run: ours concretise, compile and the calls until promotion vs ${MATHJS} node.compile(), ${linesRead(textLines)}`,
+    ours: promoteOurs(promotedEdits.ours),
+    peer: () => {
+      for (const node of promotedEdits.text()) sink.value = node.compile();
+    },
+    options: compiles,
   },
   {
     name: `parsed tree to callable, every line edited per run: ours concretise and compile vs ${ENGINE} expr.compile(), ${linesRead(latexLines)}`,

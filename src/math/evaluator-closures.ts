@@ -74,15 +74,13 @@ let precedence = 0;
 let count = 0;
 let prevKind = END;
 let prevText = "";
-let program: ClosureProgram = { steps: 0, run: () => undefined };
+/** The entry of a program not read to its end. */
+const unread = (): unknown => undefined;
+let program: ClosureProgram = { steps: 0, run: unread };
 let functionCount = 0;
 let loopDepth = 0;
-// What the current reading was given, for the texts of its functions.
-let reading: { src: string; argTotal: number; params: readonly string[] } = {
-  src: "",
-  argTotal: 0,
-  params: [],
-};
+// The parameters of our own the current reading was given, for the texts of its functions.
+let ownParams: readonly string[] = [];
 
 /** The names of one function: the outermost holds the arguments, parameters and locals. */
 interface Scope {
@@ -147,9 +145,11 @@ function advance(): void {
 /** Reads the word that starts with the character `c` at `pos`. */
 function readWord(c: number): void {
   const start = pos;
+  const s = src;
+  const length = s.length;
   let end = pos + 1;
-  while (end < src.length && isWordPart(src.charCodeAt(end))) end++;
-  text = src.slice(start, end);
+  while (end < length && isWordPart(s.charCodeAt(end))) end++;
+  text = s.slice(start, end);
   pos = end;
   // The generated names, told apart without looking up the word.
   const second = src.charCodeAt(start + 1);
@@ -953,7 +953,9 @@ function parseFunction(): Ev {
   const run = body(statements, result);
   const arity = names.size;
   const counted = program;
-  const { src: source, argTotal: args, params } = reading;
+  const source = src;
+  const args = argTotal;
+  const params = ownParams;
   const textOf = () => functionText(checkEvaluatorText(source, args, params).code, index);
   return (f) => {
     let fn: Routine;
@@ -1018,7 +1020,7 @@ export function readEvaluatorText(
 ): ClosureProgram {
   src = source;
   argTotal = argCount;
-  reading = { src: source, argTotal: argCount, params };
+  ownParams = params;
   pos = 0;
   kind = END;
   text = "";
@@ -1032,7 +1034,7 @@ export function readEvaluatorText(
   });
   const arity = params.length > 0 ? params.length : argCount;
   scope = { parent: undefined, names, size: arity };
-  const made: ClosureProgram = { steps: 0, run: () => undefined };
+  const made: ClosureProgram = { steps: 0, run: unread };
   program = made;
   try {
     advance();
@@ -1046,7 +1048,7 @@ export function readEvaluatorText(
     lastConstant = undefined;
     lastValue = undefined;
     src = "";
-    reading = { src: "", argTotal: 0, params: [] };
+    ownParams = [];
   }
 }
 

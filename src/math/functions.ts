@@ -285,39 +285,63 @@ type Factory = (builtIn: typeof BuiltIn, math: typeof MATH_ROUTINES) => Compiled
 /** The steps a text runs on the closure tier before its callables switch to the host's code. */
 export const PROMOTION_STEPS = 256;
 
-/** What is kept of a text: its closures until it is promoted, then the host's factory. */
+/**
+ * What is kept of a text: the parameter list it was compiled over, its closures until it is
+ * promoted, then the host's factory.
+ */
 interface Compiled {
+  readonly params: string;
   program?: ClosureProgram;
   factory?: Factory;
 }
 
-// The same text is compiled again and again: every pan or zoom regraphs every line, the page
-// rebuilds each function the worker sent, folding compiles the same operations. Texts are
-// therefore kept with what was made of them, keyed by the exact text and its parameters; a
-// text is checked before it is first compiled and never changes afterwards. Each compile still
-// returns a function of its own. The least recently used texts are let go beyond a bound of
-// texts and of characters.
-const compiled = new Map<string, Compiled>();
-const KEPT = 1024;
-const KEPT_CHARACTERS = 1_000_000;
-let keptCharacters = 0;
+/** Texts and their values in two generations, of a bound of texts and of characters each. */
+class Generations<V> {
+  private young = new Map<string, V>();
+  private old = new Map<string, V>();
+  private youngCharacters = 0;
 
-/** What is kept of `key`, made by `make` when nothing is, and kept as the most recent. */
-function compiledOf(key: string, make: () => Compiled): Compiled {
-  let kept = compiled.get(key);
-  if (kept !== undefined) {
-    compiled.delete(key);
-    compiled.set(key, kept);
-    return kept;
+  /** The value of `text`, made young again when it was old. */
+  get(text: string): V | undefined {
+    const value = this.young.get(text);
+    if (value !== undefined) return value;
+    const older = this.old.get(text);
+    if (older !== undefined) this.set(text, older);
+    return older;
   }
-  kept = make();
-  compiled.set(key, kept);
-  keptCharacters += key.length;
-  for (const oldest of compiled.keys()) {
-    if (compiled.size <= KEPT && keptCharacters <= KEPT_CHARACTERS) break;
-    compiled.delete(oldest);
-    keptCharacters -= oldest.length;
+
+  /** Keeps `value` for `text` in the young generation, which may first become the old one. */
+  set(text: string, value: V): void {
+    if (this.young.size >= 512 || this.youngCharacters + text.length > 500_000) {
+      this.old = this.young;
+      this.young = new Map();
+      this.youngCharacters = 0;
+    }
+    if (!this.young.has(text)) this.youngCharacters += text.length;
+    this.young.set(text, value);
   }
+}
+
+// The same text is compiled again and again: every pan or zoom regraphs every line, the page
+// rebuilds each function the worker sent, folding compiles the same operations. Such texts are
+// kept with what was made of them, keyed by the exact text (one text over another parameter
+// list replaces it); a text is checked before it is first compiled and never changes
+// afterwards. Each compile still returns a function of its own. A text is kept once it is
+// compiled a second time or promoted: the closures of a text made once and left (an edit
+// typed over) are let go at once, which a cache of every text would make the collector carry
+// and copy. Texts live in two generations: what is used goes to the young one, and when that
+// is full it becomes the old one and the old one is let go, so that what goes is what was not
+// used for a generation, without the cost of keeping an exact order of use.
+const compiled = new Generations<Compiled>();
+const seen = new Generations<true>();
+
+/** What is kept of `source` over `params`, made by `make` when nothing is. */
+function compiledOf(source: string, params: string, make: () => Compiled): Compiled {
+  const known = compiled.get(source);
+  if (known !== undefined && known.params === params) return known;
+  const kept = make();
+  if (seen.get(source) === undefined) seen.set(source, true);
+  else compiled.set(source, kept);
   return kept;
 }
 
@@ -334,7 +358,8 @@ function compile(
   record?: CompiledFunction,
 ): CompiledCallable {
   const params = ownParams.length > 0 ? ownParams.join(",") : argParams(argCount);
-  const kept = compiledOf(`${params}\n${source}`, () => ({
+  const kept = compiledOf(source, params, () => ({
+    params,
     program: readEvaluatorText(source, argCount, ownParams),
   }));
   if (kept.factory !== undefined) return kept.factory(BuiltIn, MATH_ROUTINES);
@@ -350,6 +375,7 @@ function compile(
         `"use strict";return function(${params}){${declare}${checked.code}}`,
       ) as Factory;
       kept.program = undefined;
+      compiled.set(source, kept);
     }
     const host = kept.factory(BuiltIn, MATH_ROUTINES);
     // A record stripped for crossing threads stays stripped.
