@@ -1,6 +1,6 @@
 import { installOn, installOperation } from "../../parsenodes";
 import { ErrorMsg } from "../errormsg";
-import { Base, Expression, type FrameEntry, type SymbolFrame } from "../parsenode/base";
+import { Base, Expression, type FrameEntry, NO_NAMES, type SymbolFrame } from "../parsenode/base";
 import { Broadcast } from "../parsenode/broadcast";
 import { BuiltInFunction } from "../parsenode/builtin-function";
 import { Constant } from "../parsenode/constant";
@@ -130,7 +130,7 @@ function isErrorEntry(entry: FrameEntry | undefined): entry is ErrorNode {
 function cacheKeysOf(entry: FrameEntry): readonly string[] {
   if (entry instanceof Base) return entry.getCacheKeys();
   const keys = (entry as { getCacheKeys?: () => readonly string[] }).getCacheKeys;
-  return typeof keys === "function" ? keys.call(entry) : [];
+  return typeof keys === "function" ? keys.call(entry) : NO_NAMES;
 }
 
 function isBuiltInName(symbol: string): boolean {
@@ -526,8 +526,10 @@ function isChainLink(node: Base, overrides: ConcreteOverrides | undefined): node
 }
 
 const scalarRule: Rule<Expression> = function (frame, overrides) {
-  if (!isChainLink(this, overrides) || !isChainLink(this.args[0], overrides)) {
-    return combine(this, concreteAll(this.args, frame, overrides));
+  const args = this.args;
+  // Only a node of two arguments can be a link; most are no link of a chain.
+  if (args.length !== 2 || !isChainLink(this, overrides) || !isChainLink(args[0], overrides)) {
+    return combine(this, concreteAll(args, frame, overrides));
   }
   // Recursing through the left operand once per link ran out of call depth for a few thousand
   // terms, which the parser accepts. The links are walked down to the first operand that is

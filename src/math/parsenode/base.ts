@@ -125,6 +125,9 @@ export type OperationImpl<T, K> = K extends keyof T
 // The symbol list of every node that has none yet; frozen, so that no one can add to it.
 const NO_SYMBOLS = Object.freeze([]) as unknown as string[];
 
+/** One shared empty list of names, frozen: for lists of names that are empty for good. */
+export const NO_NAMES: readonly string[] = NO_SYMBOLS;
+
 /**
  * Root of the parse-node family. A node keeps the symbols it mentions, binds and defines, its
  * input span and the statement records the evaluation context sets; apart from those records,

@@ -1,5 +1,5 @@
 import { ErrorMsg } from "../errormsg";
-import { type Base, ScalarExpression } from "./base";
+import { type Base, NO_NAMES, ScalarExpression } from "./base";
 
 /** Sets class constants on a made class as read-only own members, shadowing its base's. */
 export function defineClassConstants(cls: object, constants: object): void {
@@ -73,8 +73,8 @@ export abstract class DefaultedFunction extends ScalarExpression {
   static readonly isFunction = true;
 
   /** No frame names beyond the call's own. */
-  static getCacheKeys(): string[] {
-    return [];
+  static getCacheKeys(): readonly string[] {
+    return NO_NAMES;
   }
 
   /** Checks the arity and fills the missing optional arguments with the defaults. */

@@ -27,7 +27,7 @@ export interface FunctionClassMembers {
     overrides?: ConcreteOverrides,
   ): Base;
   /** The frame names the concrete form of a call depends on. */
-  getCacheKeys(): string[];
+  getCacheKeys(): readonly string[];
 }
 
 /** `head(a,b,...)`: a routine called on argument texts. */

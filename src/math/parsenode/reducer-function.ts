@@ -1,7 +1,14 @@
 import { registerNodeClass } from "../../parsenodes";
 import { ErrorMsg } from "../errormsg";
 import { createEvaluateFunction, type EvalValue } from "../functions";
-import { type Base, Expression, installOn, type SymbolFrame, writeArgTexts } from "./base";
+import {
+  type Base,
+  Expression,
+  installOn,
+  NO_NAMES,
+  type SymbolFrame,
+  writeArgTexts,
+} from "./base";
 import { defineClassConstants } from "./function-arity";
 import { type ConcreteOverrides, concreteTreeOfNew } from "./installed";
 import { callText } from "./native-function";
@@ -66,8 +73,8 @@ abstract class ListFunction extends Expression {
   }
 
   /** No frame names beyond the call's own. */
-  static getCacheKeys(): string[] {
-    return [];
+  static getCacheKeys(): readonly string[] {
+    return NO_NAMES;
   }
 
   /** Refuses a count of arguments other than `_arity` where the family has an arity error. */

@@ -11,6 +11,9 @@ import { Divide, Multiply } from "./operators";
 /** The frame name of the angle unit's factor, which every trigonometric call depends on. */
 const ANGLE_MULTIPLIER = "trigAngleMultiplier";
 
+/** The cache keys of every trigonometric class, shared. */
+const ANGLE_KEYS: readonly string[] = Object.freeze([ANGLE_MULTIPLIER]);
+
 function angleMultiplier(frame: SymbolFrame): Base | undefined {
   const entry = frame.lookup(ANGLE_MULTIPLIER);
   return entry instanceof Base ? entry : undefined;
@@ -43,8 +46,8 @@ export class TrigFunction extends (NativeFunction as NativeFunctionClass) {
           return concreteTreeOfNew(new Trig(scaled), frame, overrides);
         }
 
-        static override getCacheKeys(): string[] {
-          return [ANGLE_MULTIPLIER];
+        static override getCacheKeys(): readonly string[] {
+          return ANGLE_KEYS;
         }
       },
       symbol,
@@ -82,8 +85,8 @@ export class InverseTrigFunction extends (NativeFunction as NativeFunctionClass)
           return concreteTreeOfNew(scaled, frame, overrides);
         }
 
-        static override getCacheKeys(): string[] {
-          return [ANGLE_MULTIPLIER];
+        static override getCacheKeys(): readonly string[] {
+          return ANGLE_KEYS;
         }
       },
       symbol,
