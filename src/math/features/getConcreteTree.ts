@@ -215,35 +215,39 @@ function closureCacheOf(
   value: Base,
 ): ConcreteTreeCache {
   const count = own.length;
-  let added: string[] | undefined;
-  let addedEntries: (FrameEntry | undefined)[] | undefined;
-  for (let i = 0; i < count + (added === undefined ? 0 : added.length); i++) {
-    let entry: FrameEntry | undefined;
-    if (i < count) {
-      entry = i > at ? frame.lookup(own[i]) : found[i];
-      found[i] = entry;
-    } else {
-      entry = frame.lookup((added as string[])[i - count]);
-      (addedEntries as (FrameEntry | undefined)[]).push(entry);
-    }
-    if (entry === undefined) continue;
-    const further = cacheKeysOf(entry);
-    for (let k = 0; k < further.length; k++) {
-      const name = further[k];
-      if (own.includes(name) || added?.includes(name)) continue;
-      if (added === undefined) {
-        added = [];
-        addedEntries = [];
-      }
-      added.push(name);
-    }
+  const added: string[] = [];
+  const addedEntries: (FrameEntry | undefined)[] = [];
+  for (let i = 0; i < count; i++) {
+    const entry = i > at ? frame.lookup(own[i]) : found[i];
+    found[i] = entry;
+    if (entry !== undefined) addKeysOf(entry, own, added);
   }
-  if (added === undefined) return { names: own.slice(), entries: found, value };
-  return {
-    names: own.concat(added),
-    entries: found.concat(addedEntries as (FrameEntry | undefined)[]),
-    value,
-  };
+  for (let k = 0; k < added.length; k++) {
+    const entry = frame.lookup(added[k]);
+    addedEntries.push(entry);
+    if (entry !== undefined) addKeysOf(entry, own, added);
+  }
+  const total = count + added.length;
+  const names = new Array<string>(total);
+  const entries = new Array<FrameEntry | undefined>(total);
+  for (let i = 0; i < count; i++) {
+    names[i] = own[i];
+    entries[i] = found[i];
+  }
+  for (let k = 0; k < added.length; k++) {
+    names[count + k] = added[k];
+    entries[count + k] = addedEntries[k];
+  }
+  return { names, entries, value };
+}
+
+/** Appends to `added` each name `entry` reads that neither `own` nor `added` holds yet. */
+function addKeysOf(entry: FrameEntry, own: readonly string[], added: string[]): void {
+  const further = cacheKeysOf(entry);
+  for (let k = 0; k < further.length; k++) {
+    const name = further[k];
+    if (!own.includes(name) && !added.includes(name)) added.push(name);
+  }
 }
 
 /** Whether every name `cache` of `node` records still looks up the identical entry in `frame`. */

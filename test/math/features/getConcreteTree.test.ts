@@ -67,6 +67,14 @@ describe("the cache", () => {
     expect(show(raw.getConcreteTree(frame))).toBe("Multiply(6, x)");
   });
 
+  it("is invalidated through every definition down a chain of them", () => {
+    const frame = frameWith({ a: "a=2", b: "b=a+1", c: "c=b+1" });
+    const raw = parse("cx");
+    expect(show(raw.getConcreteTree(frame))).toBe("Multiply(4, x)");
+    frame.bind("a", parse("a=5"));
+    expect(show(raw.getConcreteTree(frame))).toBe("Multiply(7, x)");
+  });
+
   it("is invalidated when a name unbound at caching time is bound", () => {
     const frame = frameWith();
     const raw = parse("ax");
