@@ -1062,13 +1062,9 @@ function entry(arity: number, size: number, run: Ev, counted: ClosureProgram): R
       return run(template.slice());
     };
   }
+  // Frames are copies of one array of undefined values, so that their elements are of the
+  // generic kind: a list of only numbers would keep doubles unboxed and box them on every read.
   if (arity === 1) {
-    if (size === 1) {
-      return (a) => {
-        counted.steps++;
-        return run([a]);
-      };
-    }
     return (a) => {
       counted.steps++;
       const f = template.slice();

@@ -274,16 +274,18 @@ function resolveSymbols(argNames: readonly string[], text: string): string {
 type Factory = (builtIn: typeof BuiltIn, math: typeof MATH_ROUTINES) => CompiledCallable;
 
 // A text is compiled in two tiers. A new text is read into closures (`readEvaluatorText`,
-// which is also its check): a few microseconds, where the host's compiler needs about fifteen
-// for a text it has not seen, so that a line shown once or evaluated a few times never waits
-// for the host. Once a text has done PROMOTION_STEPS steps (calls, loop rounds, calls of
-// its nested functions) on that tier, its callables switch to the host-compiled text: checked
-// by `checkEvaluatorText` and compiled with the frozen `Math` table in strict mode. The
-// closures are several times slower than the host's code, so the switch comes when they have
-// cost about what the host's compile costs: a sampler switches early in its first curve, a
-// value shown in the list never pays for a compile.
+// which is also its check) in a few microseconds, where the host's compiler with the first call
+// of what it made needs some 20 to 70 for a text it has not seen, so that a line shown once or
+// evaluated a few times never waits for the host. Once a text has done PROMOTION_STEPS steps
+// (calls, loop rounds, calls of its nested functions) on that tier, its callables switch to the
+// host-compiled text: checked by `checkEvaluatorText` and compiled with the frozen `Math` table
+// in strict mode. A step on the closures costs about 0.3 to 0.6 µs more than on the host's
+// code, so the switch pays for itself after some 100 to 200 steps. Texts are called either a
+// few times (a value shown in the list, a solve, a fold) or thousands of times (a sampler), so
+// the switch comes early, before the break-even: a sampler loses some 20 to 40 µs on the
+// closures, and a value shown never pays for a compile.
 /** The steps a text runs on the closure tier before its callables switch to the host's code. */
-export const PROMOTION_STEPS = 256;
+export const PROMOTION_STEPS = 64;
 
 /**
  * What is kept of a text: the parameter list it was compiled over, its closures until it is
