@@ -46,15 +46,11 @@ export type { ConcreteOverrides } from "../parsenode/installed";
 export type { SliderInfo } from "./concrete-slider";
 
 /**
- * The concretisation cache of one node that read a bound name: the frame names it read, the
- * entry each had at the same position (none for a name that was unbound), and the concrete
- * tree made from them.
+ * The concretisation cache of one node that read a bound name, in one list: the concrete tree,
+ * then each frame name it read followed by the entry that name had (none for a name that was
+ * unbound).
  */
-export interface ConcreteTreeCache {
-  readonly names: readonly string[];
-  readonly entries: readonly (FrameEntry | undefined)[];
-  readonly value: Base;
-}
+export type ConcreteTreeCache = readonly [Base, ...(string | FrameEntry | undefined)[]];
 
 declare module "../parsenode/base" {
   interface Base {
@@ -198,7 +194,7 @@ function cacheOf(node: Base, frame: SymbolFrame, value: Base): ConcreteTreeCache
     if (cacheKeysOf(entry).length > 0) return closureCacheOf(own, entries, i, frame, value);
   }
   if (entries === undefined) return value;
-  return { names: own.slice(), entries, value };
+  return recordOf(value, own, entries, NO_NAMES, NO_ENTRIES);
 }
 
 /**
@@ -227,18 +223,31 @@ function closureCacheOf(
     addedEntries.push(entry);
     if (entry !== undefined) addKeysOf(entry, own, added);
   }
-  const total = count + added.length;
-  const names = new Array<string>(total);
-  const entries = new Array<FrameEntry | undefined>(total);
+  return recordOf(value, own, found, added, addedEntries);
+}
+
+const NO_ENTRIES: readonly (FrameEntry | undefined)[] = Object.freeze([]);
+
+/** The cache of `value` over the names of `own` and then of `added`, with their entries. */
+function recordOf(
+  value: Base,
+  own: readonly string[],
+  found: readonly (FrameEntry | undefined)[],
+  added: readonly string[],
+  addedEntries: readonly (FrameEntry | undefined)[],
+): ConcreteTreeCache {
+  const count = own.length;
+  const record = new Array<Base | string | FrameEntry | undefined>(1 + 2 * (count + added.length));
+  record[0] = value;
   for (let i = 0; i < count; i++) {
-    names[i] = own[i];
-    entries[i] = found[i];
+    record[1 + 2 * i] = own[i];
+    record[2 + 2 * i] = found[i];
   }
   for (let k = 0; k < added.length; k++) {
-    names[count + k] = added[k];
-    entries[count + k] = addedEntries[k];
+    record[1 + 2 * (count + k)] = added[k];
+    record[2 + 2 * (count + k)] = addedEntries[k];
   }
-  return { names, entries, value };
+  return record as unknown as ConcreteTreeCache;
 }
 
 /** Appends to `added` each name `entry` reads that neither `own` nor `added` holds yet. */
@@ -257,16 +266,15 @@ function isValidIn(node: Base, cache: ConcreteTreeCache | Base, frame: SymbolFra
     for (let i = 0; i < names.length; i++) if (frame.lookup(names[i]) !== undefined) return false;
     return true;
   }
-  const { names, entries } = cache;
-  for (let i = 0; i < names.length; i++) {
-    if (frame.lookup(names[i]) !== entries[i]) return false;
+  for (let i = 1; i < cache.length; i += 2) {
+    if (frame.lookup(cache[i] as string) !== cache[i + 1]) return false;
   }
   return true;
 }
 
 /** The concrete tree a cache holds. */
 function cachedTree(cache: ConcreteTreeCache | Base): Base {
-  return cache instanceof Base ? cache : cache.value;
+  return cache instanceof Base ? cache : cache[0];
 }
 
 function getConcreteTree(
