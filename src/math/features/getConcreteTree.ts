@@ -138,8 +138,10 @@ function typedName(node: Base, symbol: string): string {
   return latexToIdentifier(node.getInputString()) || symbol;
 }
 
+// The rules call the cached way of this module directly: every node class has it from `Base`,
+// and a direct call is no lookup among the classes.
 function concrete(node: Base, frame: SymbolFrame, overrides: ConcreteOverrides | undefined): Base {
-  return node.getConcreteTree(frame, overrides);
+  return getConcreteTree.call(node, frame, overrides);
 }
 
 /**
@@ -163,15 +165,15 @@ function concreteAll(
   // takes room for sixteen.
   switch (nodes.length) {
     case 1:
-      return [nodes[0].getConcreteTree(frame, overrides)];
+      return [concrete(nodes[0], frame, overrides)];
     case 2: {
-      const first = nodes[0].getConcreteTree(frame, overrides);
-      return [first, nodes[1].getConcreteTree(frame, overrides)];
+      const first = concrete(nodes[0], frame, overrides);
+      return [first, concrete(nodes[1], frame, overrides)];
     }
   }
-  const concrete: Base[] = [];
-  for (let i = 0; i < nodes.length; i++) concrete.push(nodes[i].getConcreteTree(frame, overrides));
-  return concrete;
+  const trees: Base[] = [];
+  for (let i = 0; i < nodes.length; i++) trees.push(concrete(nodes[i], frame, overrides));
+  return trees;
 }
 
 // Caching -------------------------------------------------------------------------------------
@@ -887,11 +889,8 @@ export function install(): void {
   installOperation("getConcreteTree", { Base: getConcreteTree });
   installOperation("tryGetConcreteTree", { Base: tryGetConcreteTree });
   installOperation("isConcreteTreeCacheValid", { Base: isConcreteTreeCacheValid });
-  installOperation("getCacheKeys", {
-    Base() {
-      return this.getDependencies();
-    },
-  });
+  // The dependency list itself, by the same method, without a call around it.
+  installOperation("getCacheKeys", { Base: Base.prototype.getDependencies });
   installOperation("_getConcreteTree", {
     Base: overridable(function () {
       throw new Error(`Programming Error: ${this.type} cannot be made concrete`);
