@@ -74,8 +74,9 @@ function exact(node: Constant): MaybeRational {
 }
 
 /** True for a numeric constant whose double value equals `value` (0 of either sign). */
-function hasValue(node: Base | undefined, value: number): boolean {
-  return numberOf(node) === value;
+function constantHas(node: Constant, value: number): boolean {
+  const stored = node.value;
+  return typeof stored !== "boolean" && asFloat(stored) === value;
 }
 
 function isTruth(node: Base | undefined, value: boolean): boolean {
@@ -152,6 +153,26 @@ function fractionOfExponent(t: number): { readonly n: number; readonly d: number
   return approx(fraction.n / fraction.d, t, 2) ? fraction : undefined;
 }
 
+/**
+ * a + b or a · b: the exact result of two constants, the other argument where one is the
+ * operation's identity element, else the node over the arguments.
+ */
+function foldWithIdentity(
+  node: Expression,
+  args: readonly Base[],
+  operation: (a: MaybeRational, b: MaybeRational) => MaybeRational,
+  identity: number,
+): Base {
+  const a = args[0];
+  const b = args[1];
+  const constantA = isConstant(a);
+  const constantB = isConstant(b);
+  if (constantA && constantB) return constant(operation(exact(a), exact(b)));
+  if (constantA && constantHas(a, identity)) return b;
+  if (constantB && constantHas(b, identity)) return a;
+  return node.copyWithArgs(args);
+}
+
 function foldPower(this: Expression, args: readonly Base[]): Base {
   const [base, exponent] = args;
   const { BuiltInFunction, Multiply, RawExponent } = parsenodes;
@@ -226,31 +247,28 @@ export function install(): void {
     OrderedPair(args) {
       return this.copyWithArgs(args);
     },
+    // The arithmetic operators ask once of each argument whether it is a constant.
     Add(args) {
-      const [a, b] = args;
-      if (isConstant(a) && isConstant(b)) return constant(add(exact(a), exact(b)));
-      if (hasValue(a, 0)) return b;
-      if (hasValue(b, 0)) return a;
-      return this.copyWithArgs(args);
+      return foldWithIdentity(this, args, add, 0);
     },
     Subtract(args) {
-      const [a, b] = args;
-      if (isConstant(a) && isConstant(b)) return constant(sub(exact(a), exact(b)));
-      if (hasValue(a, 0)) return new Negative([b]);
-      if (hasValue(b, 0)) return a;
+      const a = args[0];
+      const b = args[1];
+      const constantA = isConstant(a);
+      const constantB = isConstant(b);
+      if (constantA && constantB) return constant(sub(exact(a), exact(b)));
+      if (constantA && constantHas(a, 0)) return new Negative([b]);
+      if (constantB && constantHas(b, 0)) return a;
       return this.copyWithArgs(args);
     },
     Multiply(args) {
-      const [a, b] = args;
-      if (isConstant(a) && isConstant(b)) return constant(mul(exact(a), exact(b)));
-      if (hasValue(a, 1)) return b;
-      if (hasValue(b, 1)) return a;
-      return this.copyWithArgs(args);
+      return foldWithIdentity(this, args, mul, 1);
     },
     Divide(args) {
-      const [a, b] = args;
+      const a = args[0];
+      const b = args[1];
       if (isConstant(a) && isConstant(b)) return constant(div(exact(a), exact(b)));
-      if (hasValue(b, 1)) return a;
+      if (isConstant(b) && constantHas(b, 1)) return a;
       return this.copyWithArgs(args);
     },
     Exponent: foldPower,
