@@ -69,6 +69,11 @@ let kind: number = END;
 const kindNow = (): number => kind;
 let text = "";
 let value = 0;
+/**
+ * The number of the generated name at hand, one of its own for each name: 3k for `_a<k>`,
+ * 3n + 1 for `tmp<n>`, 3n + 2 for `_s<n>`; -1 for one with a number no generated name has.
+ */
+let key = -1;
 /** The binary precedence of the token at hand, 0 for none. */
 let precedence = 0;
 let count = 0;
@@ -82,13 +87,20 @@ let loopDepth = 0;
 // The parameters of our own the current reading was given, for the texts of its functions.
 let ownParams: readonly string[] = [];
 
-/** The names of one function: the outermost holds the arguments, parameters and locals. */
+/**
+ * The names of one function. A nested function's are its parameters, by name number (see
+ * `key`), at slots from 1; the outermost holds the arguments, our own parameters (by text)
+ * and every local (by name number), which gets a slot on first use.
+ */
 interface Scope {
   readonly parent: Scope | undefined;
-  readonly names: Map<string, number>;
+  readonly params: readonly number[];
+  readonly names: ReadonlyMap<string, number>;
+  readonly locals: number[];
   size: number;
 }
-let scope: Scope = { parent: undefined, names: new Map(), size: 0 };
+const NO_NAMES: ReadonlyMap<string, number> = new Map();
+let scope: Scope = { parent: undefined, params: [], names: NO_NAMES, locals: [], size: 0 };
 // The last expression made whose value is known while reading, with the value. An expression
 // read is known when it is that one (so a known value is only ever missed, never assumed).
 let lastConstant: Ev | undefined;
@@ -117,7 +129,7 @@ function advance(): void {
     readWord(c);
     return;
   }
-  const numberTo = numberEnd(src, pos);
+  const numberTo = isDigit(c) || c === 46 ? numberEnd(src, pos) : pos;
   if (numberTo > pos) {
     const after = src.charCodeAt(numberTo);
     // Strict code has no numbers with leading zeros.
@@ -149,24 +161,81 @@ function readWord(c: number): void {
   const length = s.length;
   let end = pos + 1;
   while (end < length && isWordPart(s.charCodeAt(end))) end++;
-  text = s.slice(start, end);
   pos = end;
-  // The generated names, told apart without looking up the word.
-  const second = src.charCodeAt(start + 1);
-  if (c === 95 && (second === 97 || second === 115) && digitsFrom(start + 2, end)) {
-    kind = second === 97 ? ARGUMENT : LOCAL;
-  } else if (c === 116 && second === 109 && src.charCodeAt(start + 2) === 112) {
-    kind = digitsFrom(start + 3, end) ? LOCAL : NAME;
-  } else {
-    kind = wordKind(text);
+  // The generated names, told apart and numbered without looking up the word.
+  const second = s.charCodeAt(start + 1);
+  if (c === 95 && (second === 97 || second === 115)) {
+    const n = nameNumber(start + 2, end);
+    if (n !== NOT_DIGITS) {
+      kind = second === 97 ? ARGUMENT : LOCAL;
+      key = n < 0 ? -1 : 3 * n + (second === 97 ? 0 : 2);
+      text = s.slice(start, end);
+      return;
+    }
+  } else if (c === 116 && second === 109 && s.charCodeAt(start + 2) === 112) {
+    const n = nameNumber(start + 3, end);
+    if (n !== NOT_DIGITS) {
+      kind = LOCAL;
+      key = n < 0 ? -1 : 3 * n + 1;
+      text = s.slice(start, end);
+      return;
+    }
   }
+  // The words of the vocabulary are taken as the table's own texts, compared by reference.
+  const candidates = KNOWN_WORDS[c];
+  if (candidates !== undefined) {
+    for (let k = 0; k < candidates.length; k++) {
+      const word = candidates[k] as string;
+      if (word.length === end - start && sameWord(s, start, word)) {
+        text = word;
+        kind = (KNOWN_WORD_KINDS[c] as readonly number[])[k] as number;
+        return;
+      }
+    }
+  }
+  text = s.slice(start, end);
+  kind = wordKind(text);
 }
 
-/** Whether the text from `from` to `to` is one or more digits. */
-function digitsFrom(from: number, to: number): boolean {
-  if (from >= to) return false;
-  for (let i = from; i < to; i++) if (!isDigit(src.charCodeAt(i))) return false;
+// The words of the vocabulary by their first character, with their kinds.
+const KNOWN_KINDS: ReadonlyMap<string, number> = new Map(
+  [
+    ..."var for while if else return function break continue true false NaN Infinity".split(" "),
+    ..."Math BuiltIn length push".split(" "),
+  ].map((word) => [word, wordKind(word)]),
+);
+const KNOWN_WORDS: readonly (readonly string[] | undefined)[] = [];
+const KNOWN_WORD_KINDS: readonly (readonly number[] | undefined)[] = [];
+for (const [word, wordKindOf] of KNOWN_KINDS) {
+  const c = word.charCodeAt(0);
+  (KNOWN_WORDS as string[][])[c] = [...(KNOWN_WORDS[c] ?? []), word];
+  (KNOWN_WORD_KINDS as number[][])[c] = [...(KNOWN_WORD_KINDS[c] ?? []), wordKindOf];
+}
+
+/** Whether `s` holds `word` from `start` on (the length known to fit). */
+function sameWord(s: string, start: number, word: string): boolean {
+  for (let i = 1; i < word.length; i++) {
+    if (s.charCodeAt(start + i) !== word.charCodeAt(i)) return false;
+  }
   return true;
+}
+
+/** Not a name number: the characters are not all digits, or there are none. */
+const NOT_DIGITS = -2;
+
+/**
+ * The number of the digits from `from` to `to` that end a generated name: NOT_DIGITS for
+ * none, -1 for a number no generated name has (a leading zero, more than nine digits).
+ */
+function nameNumber(from: number, to: number): number {
+  if (from >= to) return NOT_DIGITS;
+  let n = 0;
+  for (let i = from; i < to; i++) {
+    const d = src.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return NOT_DIGITS;
+    n = n * 10 + d;
+  }
+  return (to - from > 1 && src.charCodeAt(from) === 48) || to - from > 9 ? -1 : n;
 }
 
 /** The value of the number from `from` to `to`: digits are summed while that is exact. */
@@ -227,39 +296,43 @@ function expect(punct: string): void {
   advance();
 }
 
-/** Whether `name` (of `prefix` characters, then digits) has no leading zero. */
-const canonical = (name: string, prefix: number): boolean =>
-  name.length === prefix + 1 || name.charCodeAt(prefix) !== 48;
-
 // Where the last resolved name lives: frames up from the current one, and the slot.
 let slotDepth = 0;
 let slotIndex = 0;
 
-/** Finds the slot of the name `name` of `nameKind`, giving locals a slot on first use. */
-function resolve(name: string, nameKind: number): void {
+/**
+ * Finds the slot of the name `name` of `nameKind` and number `id` (see `key`), giving locals a
+ * slot on first use.
+ */
+function resolve(name: string, nameKind: number, id: number): void {
+  if (id < 0 && nameKind !== NAME) fail(`name ${name}`);
   let depth = 0;
   let s = scope;
   for (; s.parent !== undefined; s = s.parent, depth++) {
-    const i = s.names.get(name);
-    if (i !== undefined) {
+    const i = nameKind === NAME ? -1 : s.params.indexOf(id);
+    if (i >= 0) {
       slotDepth = depth;
-      slotIndex = i;
+      slotIndex = i + 1;
       return;
     }
   }
   slotDepth = depth;
   if (nameKind === ARGUMENT) {
-    const k = Number(name.slice(2));
-    if (!canonical(name, 2) || k >= argTotal) fail(`argument ${name}`);
+    const k = id / 3;
+    if (k >= argTotal) fail(`argument ${name}`);
     slotIndex = k;
     return;
   }
-  let i = s.names.get(name);
+  if (nameKind === NAME) {
+    const i = s.names.get(name);
+    if (i === undefined) fail(`name ${name}`);
+    slotIndex = i;
+    return;
+  }
+  let i = s.locals[id];
   if (i === undefined) {
-    if (nameKind !== LOCAL) fail(`name ${name}`);
-    if (!canonical(name, name.charCodeAt(0) === 95 ? 2 : 3)) fail(`name ${name}`);
     i = s.size++;
-    s.names.set(name, i);
+    s.locals[id] = i;
   }
   slotIndex = i;
 }
@@ -578,13 +651,13 @@ function parsePrimary(): Ev {
     }
     case ARGUMENT:
     case LOCAL: {
-      resolve(text, kind);
+      resolve(text, kind, key);
       advance();
       return read(slotDepth, slotIndex);
     }
     case NAME: {
       if (text === "BuiltIn" || text === "Math") return parseTableMember();
-      resolve(text, NAME);
+      resolve(text, NAME, -1);
       advance();
       return read(slotDepth, slotIndex);
     }
@@ -680,7 +753,7 @@ function parseUnary(): Ev {
       advance();
       const nameKind = kindNow();
       if (nameKind !== LOCAL && nameKind !== ARGUMENT) fail("update of a non-local");
-      resolve(text, nameKind);
+      resolve(text, nameKind, key);
       advance();
       if (!updateEnds()) fail("update of a non-local");
       return assignment(op, undefined, true);
@@ -688,6 +761,7 @@ function parseUnary(): Ev {
   }
   const startKind = kind;
   const startText = text;
+  const startKey = key;
   const start = count;
   const e = parseMembers();
   if (at("++") || at("--")) {
@@ -695,7 +769,7 @@ function parseUnary(): Ev {
       fail("update of a non-local");
     }
     const op = text;
-    resolve(startText, startKind);
+    resolve(startText, startKind, startKey);
     advance();
     if (!updateEnds()) unexpected();
     return assignment(op, undefined, false);
@@ -734,6 +808,7 @@ function parseConditional(): Ev {
 function parseAssignment(): Ev {
   const startKind = kind;
   const startText = text;
+  const startKey = key;
   const start = count;
   const e = parseConditional();
   if (precedence !== ASSIGNS) return e;
@@ -743,7 +818,7 @@ function parseAssignment(): Ev {
   const op = text;
   advance();
   const rhs = parseAssignment();
-  resolve(startText, startKind);
+  resolve(startText, startKind, startKey);
   return assignment(op, rhs, false);
 }
 
@@ -931,27 +1006,28 @@ function parseFunction(): Ev {
   const index = functionCount++;
   advance();
   expect("(");
-  const names = new Map<string, number>();
+  const ids: number[] = [];
   while (!at(")")) {
-    if (names.size > 0) expect(",");
+    if (ids.length > 0) expect(",");
     if (kind !== LOCAL && kind !== ARGUMENT) unexpected();
-    if (names.has(text)) fail(`parameter ${text} twice`);
-    if (kind === ARGUMENT) resolve(text, ARGUMENT);
-    names.set(text, names.size + 1);
+    if (key < 0) fail(`name ${text}`);
+    if (ids.includes(key)) fail(`parameter ${text} twice`);
+    if (kind === ARGUMENT) resolve(text, ARGUMENT, key);
+    ids.push(key);
     advance();
   }
   advance();
   expect("{");
   const outer = scope;
   const outerLoops = loopDepth;
-  scope = { parent: outer, names, size: names.size + 1 };
+  scope = { parent: outer, params: ids, names: NO_NAMES, locals: [], size: ids.length + 1 };
   loopDepth = 0;
   const { statements, result } = parseStatements(FUNCTION);
   expect("}");
   scope = outer;
   loopDepth = outerLoops;
   const run = body(statements, result);
-  const arity = names.size;
+  const arity = ids.length;
   const counted = program;
   const source = src;
   const args = argTotal;
@@ -1033,7 +1109,7 @@ export function readEvaluatorText(
     names.set(name, k);
   });
   const arity = params.length > 0 ? params.length : argCount;
-  scope = { parent: undefined, names, size: arity };
+  scope = { parent: undefined, params: [], names, locals: [], size: arity };
   const made: ClosureProgram = { steps: 0, run: unread };
   program = made;
   try {

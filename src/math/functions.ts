@@ -131,12 +131,10 @@ const isDigitCode = (c: number): boolean => c >= 48 && c <= 57;
 const isNameCode = (c: number): boolean =>
   isDigitCode(c) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95 || c === 36;
 
-const MARK_OPEN_CODE = MARK_OPEN.charCodeAt(0);
 const MARK_CLOSE_CODE = MARK_CLOSE.charCodeAt(0);
 const BOUND_OPEN_CODE = BOUND_OPEN.charCodeAt(0);
 const BOUND_CLOSE_CODE = BOUND_CLOSE.charCodeAt(0);
 const COLON_CODE = 58;
-const T_CODE = 116;
 const POINT_CODE = 46;
 
 /** The value of the lowercase hex digit `c` (a character code), or -1 for another character. */
@@ -219,12 +217,19 @@ function resolveSymbols(argNames: readonly string[], text: string): string {
   let others: Map<string, string> | undefined;
   let resolved = "";
   let from = 0;
-  let at = 0;
-  while (at < text.length) {
-    const c = text.charCodeAt(at);
+  // The next place of each thing to resolve, found by the host's search rather than by
+  // looking at every character.
+  let nextTemporary = text.indexOf("tmp");
+  let nextMarker = text.indexOf(MARK_OPEN);
+  let nextBound = bound === undefined ? -1 : text.indexOf(BOUND_OPEN);
+  for (;;) {
+    let at = nextTemporary;
+    if (nextMarker >= 0 && (at < 0 || nextMarker < at)) at = nextMarker;
+    if (nextBound >= 0 && (at < 0 || nextBound < at)) at = nextBound;
+    if (at < 0) break;
     let end = -1;
     let name: string | undefined;
-    if (c === T_CODE) {
+    if (at === nextTemporary) {
       end = temporaryEnd(text, at);
       if (end >= 0) {
         const written = text.slice(at, end);
@@ -235,7 +240,7 @@ function resolveSymbols(argNames: readonly string[], text: string): string {
           temporaries.set(written, name);
         }
       }
-    } else if (c === MARK_OPEN_CODE) {
+    } else if (at === nextMarker) {
       const close = hexEnd(text, at + 1);
       if (text.charCodeAt(close) === MARK_CLOSE_CODE) {
         end = close + 1;
@@ -254,19 +259,18 @@ function resolveSymbols(argNames: readonly string[], text: string): string {
           }
         }
       }
-    } else if (c === BOUND_OPEN_CODE && bound !== undefined) {
+    } else if (bound !== undefined) {
       end = boundMarkerEnd(text, at);
       if (end >= 0) name = bound.get(text.slice(at, end));
-    }
-    if (end < 0) {
-      at++;
-      continue;
     }
     if (name !== undefined) {
       resolved += text.slice(from, at) + name;
       from = end;
     }
-    at = end;
+    const resume = end >= 0 ? end : at + 1;
+    if (nextTemporary >= 0 && nextTemporary < resume) nextTemporary = text.indexOf("tmp", resume);
+    if (nextMarker >= 0 && nextMarker < resume) nextMarker = text.indexOf(MARK_OPEN, resume);
+    if (nextBound >= 0 && nextBound < resume) nextBound = text.indexOf(BOUND_OPEN, resume);
   }
   return from === 0 ? text : resolved + text.slice(from);
 }
