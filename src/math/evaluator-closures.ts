@@ -19,8 +19,8 @@ import {
 } from "./evaluator-text";
 
 // Evaluator text read straight into a tree of closures, without the host's compiler: a new
-// text becomes callable in about the time the host needs to look up one it has compiled
-// before. The reading is the check of this tier. It takes the grammar our generator writes,
+// text becomes callable in a few microseconds, where the host's compiler needs tens of them.
+// The reading is the check of this tier. It takes the grammar our generator writes,
 // a part of what `checkEvaluatorText` accepts, and refuses everything else with the same
 // programming error: numbers, `true`, `false`, `NaN`, `Infinity`; the arguments, temporaries,
 // generated symbols and parameters; `Math.<m>` and `BuiltIn.<f>` from their frozen tables,
@@ -31,7 +31,9 @@ import {
 // object literal, no call of a computed value.
 //
 // Every operation is JavaScript's own operator applied to the values, in the text's order, so
-// that results agree to the last bit with the host-compiled text. Names live in slots of a
+// that results and thrown errors agree to the last bit with the host-compiled text (the one
+// error our own code throws, a `.push` or a table member that is no function, has the host's
+// message). Names live in slots of a
 // frame made per call: the arguments (or parameters) first, then the temporaries and symbols;
 // a nested function's frame holds its parent's frame and then its parameters, and it reads the
 // outer locals through the parent, as the compiled text's `var` scoping does.
