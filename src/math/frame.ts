@@ -18,6 +18,9 @@ export class Frame implements SymbolFrame {
   /** The entry of the nearest frame on the chain that binds `symbol`, or undefined. */
   lookup(symbol: string): FrameEntry | undefined {
     for (let frame: Frame | undefined = this; frame !== undefined; frame = frame.parent) {
+      // A frame that binds nothing (a fresh calculator's, a local one not yet filled) is
+      // passed over without hashing the name.
+      if (frame.own.size === 0) continue;
       const entry = frame.own.get(symbol);
       if (entry !== undefined) return entry;
     }
