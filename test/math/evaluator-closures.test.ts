@@ -286,3 +286,75 @@ describe("the closure tier's grammar", () => {
     expect(read).toBeGreaterThan(100);
   });
 });
+
+// Well-formed texts of the vocabulary: expressions over the arguments, temporaries set before
+// the return, and the operators, routines and lists the grammar has (nested functions are in
+// the table of texts above: an integral of an arbitrary value can take very long).
+const { expression } = fc.letrec<{ expression: string; leaf: string }>((tie) => ({
+  leaf: fc.oneof(
+    fc.constantFrom("_a0", "_a1", "tmp0", "tmp1", "0", "-0", "1", "2.5", ".5", "1e3", "3"),
+    fc.constantFrom("NaN", "Infinity", "true", "false", "[]", "[1,2]", "BuiltIn.bernoulliTable"),
+  ),
+  expression: fc.oneof(
+    { depthSize: "small", withCrossShrink: true },
+    tie("leaf"),
+    fc
+      .tuple(
+        tie("expression"),
+        fc.constantFrom(..."+ - * / % < > <= >= === !== == != && ||".split(" ")),
+        tie("expression"),
+      )
+      .map(([a, op, b]) => `(${a} ${op} ${b})`),
+    fc.tuple(fc.constantFrom("-", "+", "!"), tie("expression")).map(([op, a]) => `(${op} ${a})`),
+    fc
+      .tuple(tie("expression"), tie("expression"), tie("expression"))
+      .map(([c, a, b]) => `(${c}?${a}:${b})`),
+    fc
+      .tuple(
+        fc.constantFrom("Math.pow", "Math.atan2", "BuiltIn.mod", "BuiltIn.nthroot"),
+        tie("expression"),
+        tie("expression"),
+      )
+      .map(([f, a, b]) => `${f}(${a},${b})`),
+    fc
+      .tuple(
+        fc.constantFrom("Math.sqrt", "Math.floor", "BuiltIn.sin", "BuiltIn.mean", "BuiltIn.length"),
+        tie("expression"),
+      )
+      .map(([f, a]) => `${f}(${a})`),
+    fc.tuple(tie("expression"), tie("expression")).map(([a, b]) => `[${a},${b}]`),
+    fc.tuple(tie("expression"), tie("expression")).map(([a, i]) => `(${a})[${i}]`),
+    tie("expression").map((a) => `(${a}).length`),
+    fc
+      .tuple(
+        fc.constantFrom("tmp0", "tmp1", "_a0"),
+        fc.constantFrom("=", "+=", "-=", "*=", "/="),
+        tie("expression"),
+      )
+      .map(([t, op, a]) => `(${t}${op} ${a})`),
+    fc
+      .tuple(fc.constantFrom("tmp0", "tmp1"), fc.constantFrom("++", "--"), fc.boolean())
+      .map(([t, op, prefix]) => (prefix ? `(${op}${t})` : `(${t}${op})`)),
+  ),
+}));
+
+describe("the closure tier's values", () => {
+  it("are the host's for any well-formed text, before and after promotion", () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom("", "tmp0=_a0;", "tmp0=[_a0,1];tmp1=0;", "tmp1=_a1;tmp1.push;"),
+        expression,
+        fc.constantFrom<[number, number]>([2, -0.5], [0, -0], [-3, 40], [Number.NaN, 1]),
+        (head, body, at) => {
+          const source = `${head.replace("tmp1.push;", "tmp1=[];tmp1.push(_a0);")};return ${body}`;
+          const fn = closureFunctionWithBuiltIn(["x", "y"], source);
+          const before = outcome(() => fn(...at));
+          promote(fn, at);
+          const after = outcome(() => fn(...at));
+          if (!sameOutcome(before, after)) expect({ source, before }).toEqual({ source, after });
+        },
+      ),
+      { numRuns: 1000 },
+    );
+  });
+});
