@@ -279,15 +279,16 @@ type Factory = (builtIn: typeof BuiltIn, math: typeof MATH_ROUTINES) => Compiled
 
 // A text is compiled in two tiers. A new text is read into closures (`readEvaluatorText`,
 // which is also its check) in a few microseconds, where the host's compiler with the first call
-// of what it made needs some 20 to 70 for a text it has not seen, so that a line shown once or
+// of what it made needs some 30 to 80 for a text it has not seen, so that a line shown once or
 // evaluated a few times never waits for the host. Once a text has done PROMOTION_STEPS steps
 // (calls, loop rounds, calls of its nested functions) on that tier, its callables switch to the
 // host-compiled text: checked by `checkEvaluatorText` and compiled with the frozen `Math` table
-// in strict mode. A step on the closures costs about 0.3 to 0.6 µs more than on the host's
-// code, so the switch pays for itself after some 100 to 200 steps. Texts are called either a
-// few times (a value shown in the list, a solve, a fold) or thousands of times (a sampler), so
-// the switch comes early, before the break-even: a sampler loses some 20 to 40 µs on the
-// closures, and a value shown never pays for a compile.
+// in strict mode. A step on the closures costs some 0.2 µs more than on the host's code once
+// warm and up to about 1 µs in the first calls of a new text, so the switch pays for itself
+// only after some 100 to 400 steps. Texts are called either a few times (a value shown in the
+// list, a solve, a fold) or thousands of times (a sampler), so the switch comes early, before
+// the break-even: a sampler loses some 30 to 60 µs on the closures, and a value shown never
+// pays for a compile.
 /** The steps a text runs on the closure tier before its callables switch to the host's code. */
 export const PROMOTION_STEPS = 64;
 
