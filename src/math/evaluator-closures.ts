@@ -774,6 +774,9 @@ function parseUnary(): Ev {
     resolve(startText, startKind, startKey);
     advance();
     if (!updateEnds()) unexpected();
+    // As the check reads it, a slash right after a postfix update would open a regular
+    // expression; the host code of this text could never be made, so it is refused here too.
+    if (at("/")) fail("regular expression");
     return assignment(op, undefined, false);
   }
   return e;

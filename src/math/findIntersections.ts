@@ -1,6 +1,7 @@
 import { GraphMode } from "../graphing/graphmode";
 import { sampleXY } from "./curve-sampler";
 import { approx } from "./distance";
+import { hostFunction } from "./functions";
 import type { Base } from "./parsenode/base";
 import { Constant } from "./parsenode/constant";
 import { DoubleInequality } from "./parsenode/double-inequality";
@@ -32,8 +33,10 @@ function isNaNConstant(node: Base): boolean {
 
 function branchOf(node: Base): Branch {
   if (isNaNConstant(node)) return undefined;
-  const fn = node.getCompiledFunction().fn;
-  if (fn === undefined) return () => Number.NaN;
+  const callable = node.getCompiledFunction().fn;
+  if (callable === undefined) return () => Number.NaN;
+  // Searched for crossings at many points: the host-compiled form from the start.
+  const fn = hostFunction(callable);
   return (v) => {
     const y = fn(v);
     return typeof y === "number" ? y : Number.NaN;

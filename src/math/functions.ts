@@ -372,7 +372,9 @@ function compile(
   if (kept.factory !== undefined) return kept.factory(BuiltIn, MATH_ROUTINES);
   const program = kept.program as ClosureProgram;
   let callable: CompiledCallable | undefined;
+  let host: CompiledCallable | undefined;
   const promote = (): CompiledCallable => {
+    if (host !== undefined) return host;
     if (kept.factory === undefined) {
       const checked = checkEvaluatorText(source, argCount, ownParams);
       const declare = checked.locals.length > 0 ? `var ${checked.locals.join(",")};` : "";
@@ -384,13 +386,33 @@ function compile(
       kept.program = undefined;
       compiled.set(source, kept);
     }
-    const host = kept.factory(BuiltIn, MATH_ROUTINES);
+    host = kept.factory(BuiltIn, MATH_ROUTINES);
     // A record stripped for crossing threads stays stripped.
     if (record !== undefined && record.fn === callable) Reflect.set(record, "fn", host);
     return host;
   };
   callable = tiered(program, kept, promote, ownParams.length > 0 ? ownParams.length : argCount);
+  (callable as Tiered)[PROMOTE] = promote;
   return callable;
+}
+
+// A callable on the closure tier carries its promotion, for callers that know before the first
+// call that they will call it thousands of times.
+const PROMOTE = Symbol("promote");
+
+interface Tiered {
+  [PROMOTE]?: () => CompiledCallable;
+}
+
+/**
+ * The host-compiled form of `fn`, for a caller about to call it many times (a sampler): a
+ * callable of this module still on the closure tier is promoted at once, so that the caller
+ * neither runs the closures until the switch nor calls through the switching entry afterwards.
+ * Any other function is given back as it is.
+ */
+export function hostFunction(fn: CompiledCallable): CompiledCallable {
+  const promote = (fn as Tiered)[PROMOTE];
+  return promote === undefined ? fn : promote();
 }
 
 /**

@@ -12,7 +12,7 @@ import type {
   LinearCoefficients,
   PointLinearCoefficients,
 } from "./features/getgraphinfo";
-import type { CompiledCallable, CompiledFunction } from "./functions";
+import { type CompiledCallable, type CompiledFunction, hostFunction } from "./functions";
 import type { GraphDataRecord } from "./graph-data";
 import { sampleImplicit } from "./implicit-plotter";
 import { type ParametricFunction, sampleParametricRecursive } from "./parametric-sampler";
@@ -125,15 +125,19 @@ function toNumber(value: unknown): number {
   return typeof value === "number" ? value : Number.NaN;
 }
 
-function curveOf(fn: CompiledCallable): (v: number) => number {
+// The samplers call their function thousands of times: each takes the host-compiled form.
+function curveOf(callable: CompiledCallable): (v: number) => number {
+  const fn = hostFunction(callable);
   return (v) => toNumber(fn(v));
 }
 
-function surfaceOf(fn: CompiledCallable): (x: number, y: number) => number {
+function surfaceOf(callable: CompiledCallable): (x: number, y: number) => number {
+  const fn = hostFunction(callable);
   return (x, y) => toNumber(fn(x, y));
 }
 
-function pathOf(fn: CompiledCallable): ParametricFunction {
+function pathOf(callable: CompiledCallable): ParametricFunction {
+  const fn = hostFunction(callable);
   return (t) => {
     const p = fn(t);
     return Array.isArray(p) ? [toNumber(p[0]), toNumber(p[1])] : [Number.NaN, Number.NaN];

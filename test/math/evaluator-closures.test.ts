@@ -9,6 +9,7 @@ import {
   closureFunctionWithBuiltIn,
   compileFunction,
   type EvalValue,
+  hostFunction,
   PROMOTION_STEPS,
 } from "../../src/math/functions";
 import { parse } from "../../src/parser";
@@ -234,6 +235,23 @@ describe("promotion", () => {
     const again = compileFunction(["x"], source);
     expect(again.fn?.(4)).toBe(6);
     expect(String(again.fn)).toMatch(/^function\(_a0\)/);
+  });
+
+  it("comes at once for a caller that asks for the host's code", () => {
+    const source = ";return _a0*31+6";
+    const record = compileFunction(["x"], source);
+    const first = record.fn as CompiledCallable;
+    const host = hostFunction(first);
+    expect(String(host)).toMatch(/^function\(_a0\)/);
+    expect(host(2)).toBe(68);
+    expect(hostFunction(first)).toBe(host);
+    expect(record.fn).toBe(host);
+    // The first callable switches on its next call, to the same values.
+    expect(first(3)).toBe(99);
+    // A host function, or a function of no text, is given back as it is.
+    expect(hostFunction(host)).toBe(host);
+    const plain = (x: EvalValue) => x;
+    expect(hostFunction(plain)).toBe(plain);
   });
 
   it("leaves a record stripped for crossing threads without a function", () => {

@@ -221,6 +221,7 @@ describe("dehydrate and rehydrate", () => {
     ["a comment", ";return 1//x"],
     ["a block comment", ";return 1/*x*/"],
     ["a regular expression", ";return /x/"],
+    ["a slash after a postfix update", "tmp0=_a0;tmp0--/_a0;return tmp0"],
     ["an argument beyond the list", ";return _a1"],
     ["unbalanced brackets", ";return (1"],
     ["a closing bracket that closes the wrapper", ";return 1}"],
