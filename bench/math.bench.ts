@@ -12,9 +12,9 @@
 // an earlier run compiled. Our compile remembers what it made of texts it has compiled (a pan
 // or zoom regraphs every line with unchanged texts) and the host remembers the texts it
 // compiled; neither serves these runs. The recompile of unchanged texts is printed apart, and
-// so is, without a target, what a graphed line pays until it runs the host-compiled text:
-// concretise, compile, and the calls on the closure tier until the text is promoted (a sampler
-// makes them anyway, at the closures' speed) with the host's compile at the end.
+// so is, without a target, what a graphed line pays before its sampler runs: concretise,
+// compile, and the host's compile of the text, which a sampler asks for at once. Evaluation
+// measures the callable a sampler calls: the host-compiled form.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { ComputeEngine } from "@cortex-js/compute-engine";
@@ -29,7 +29,7 @@ import { ratio, reportTarget } from "./report";
 import { loadShipped } from "./shipped";
 
 const ours = await loadShipped<typeof Shipped>("bench/entries/math-bench-entry.ts");
-const { parse, builtInFrame, Frame, FunctionCall, Expression, corpus, POINTS } = ours;
+const { parse, builtInFrame, Frame, FunctionCall, Expression, corpus, POINTS, hostFunction } = ours;
 
 function versionOf(pkg: string): string {
   const file = resolve(import.meta.dirname, "../node_modules", pkg, "package.json");
@@ -102,8 +102,12 @@ const differing: string[] = [];
 
 function prepare(line: CorpusLine): Prepared {
   const raw = parse(line.latex);
-  const compiled = compiledOf(raw);
-  if (!agreesEverywhere(line, (x) => compiled(x))) differing.push(line.latex);
+  // Both tiers must give the closures' values: the callable as compiled, then as sampled.
+  const callable = compiledOf(raw);
+  const compiled = hostFunction(callable);
+  if (![callable, compiled].every((fn) => agreesEverywhere(line, (x) => fn(x)))) {
+    differing.push(line.latex);
+  }
   let prepared: Prepared = { line, raw, compiled };
   if (line.text !== undefined) {
     try {
@@ -198,15 +202,10 @@ const compileOurs = (edited: () => readonly Base[]) => () => {
     sink.value = raw.getConcreteTree(frame).getCompiledFunction(["x"]);
   }
 };
-const promoteOurs = (edited: () => readonly Base[]) => () => {
+const hostCompileOurs = (edited: () => readonly Base[]) => () => {
   for (const raw of edited()) {
-    const record = raw.getConcreteTree(frame).getCompiledFunction(["x"]);
-    const first = record.fn;
-    // A text promoted before starts on the host's code: nothing to wait for.
-    for (let i = 0; record.fn === first && first !== undefined && i < POINTS.length; i++) {
-      sink.value = first(POINTS[i]);
-    }
-    sink.value = record;
+    const fn = raw.getConcreteTree(frame).getCompiledFunction(["x"]).fn;
+    if (fn !== undefined) sink.value = hostFunction(fn);
   }
 };
 const recompileOurs = (set: readonly Prepared[]) => {
@@ -241,7 +240,7 @@ const stages: MeasureOptions = { budgetMs: 800 };
 const compiles: MeasureOptions = { warmup: 10, minRuns: 15, maxRuns: 150, budgetMs: 800 };
 const latexCompiles: MeasureOptions = { ...compiles, maxRuns: 40 };
 const textEdits = edits(textLines, compiles, "text");
-const promotedEdits = edits(textLines, compiles, "text");
+const hostEdits = edits(textLines, compiles, "text");
 const latexEdits = edits(latexLines, latexCompiles, "latex");
 const evaluation: MeasureOptions = { warmup: 3, minRuns: 8, budgetMs: 1500 };
 
@@ -274,10 +273,10 @@ const comparisons: readonly Comparison[] = [
     atLeast: 0.1,
   },
   {
-    name: `parsed tree to host-compiled code, every line edited per run: ours concretise, compile and the calls until promotion vs ${MATHJS} node.compile(), ${linesRead(textLines)}`,
-    ours: promoteOurs(promotedEdits.ours),
+    name: `parsed tree to host-compiled code, every line edited per run: ours concretise, compile and the host's compile vs ${MATHJS} node.compile(), ${linesRead(textLines)}`,
+    ours: hostCompileOurs(hostEdits.ours),
     peer: () => {
-      for (const node of promotedEdits.text()) sink.value = node.compile();
+      for (const node of hostEdits.text()) sink.value = node.compile();
     },
     options: compiles,
   },

@@ -3,6 +3,7 @@
 // our code runs as the browser will run it.
 export { builtInFrame } from "../../src/math/builtinframe";
 export { Frame } from "../../src/math/frame";
+export { hostFunction } from "../../src/math/functions";
 export { Expression } from "../../src/math/parsenode/base";
 export { FunctionCall } from "../../src/math/parsenode/function-call";
 export { parse } from "../../src/parser";
