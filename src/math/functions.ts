@@ -286,9 +286,10 @@ type Factory = (builtIn: typeof BuiltIn, math: typeof MATH_ROUTINES) => Compiled
 // in strict mode. A step on the closures costs some 0.2 µs more than on the host's code once
 // warm and up to about 1 µs in the first calls of a new text, so the switch pays for itself
 // only after some 100 to 400 steps. Texts are called either a few times (a value shown in the
-// list, a solve, a fold) or thousands of times (a sampler), so the switch comes early, before
-// the break-even: a sampler loses some 30 to 60 µs on the closures, and a value shown never
-// pays for a compile.
+// list, a solve, a fold) or thousands of times (a sampler, which asks for the host's code at
+// once through `hostFunction`), so the switch comes early, before the break-even: a caller
+// that did not ask loses some 30 to 60 µs on the closures, and a value shown never pays for a
+// compile.
 /** The steps a text runs on the closure tier before its callables switch to the host's code. */
 export const PROMOTION_STEPS = 64;
 
@@ -388,7 +389,7 @@ function compile(
     }
     host = kept.factory(BuiltIn, MATH_ROUTINES);
     // A record stripped for crossing threads stays stripped.
-    if (record !== undefined && record.fn === callable) Reflect.set(record, "fn", host);
+    if (record !== undefined && record.fn === callable) record.fn = host;
     return host;
   };
   callable = tiered(program, kept, promote, ownParams.length > 0 ? ownParams.length : argCount);
