@@ -88,7 +88,7 @@ function forbidsAtStart(mode: string | undefined, axis: number): boolean {
 
 function sliderOf(controller: Controller, entry: MoveStrategyEntry): ExpressionModel | undefined {
   const item = controller.getItemModel(entry.id);
-  return item?.type === "expression" ? (item as ExpressionModel) : undefined;
+  return item?.type === "expression" ? item : undefined;
 }
 
 /** Sets the slider to the shortest decimal of the coordinate range mapped by a + b·c; true
@@ -109,7 +109,7 @@ export function onStartMovingPoint(controller: Controller, lm: ListModel, point:
   if (point.tableInfo !== undefined) {
     setSelected(lm, undefined);
     const t = controller.getItemModel(point.tableInfo.tableId);
-    if (t?.type === "table") table.setIsDraggingOnGrapher(t as table.TableModel, true);
+    if (t?.type === "table") table.setIsDraggingOnGrapher(t, true);
     return;
   }
   const item = controller.getItemModel(String(point.sketch.id));
@@ -117,8 +117,7 @@ export function onStartMovingPoint(controller: Controller, lm: ListModel, point:
   if (item.type === "expression") setSelected(lm, undefined);
   const strategy = strategyOf(item);
   if (strategy === undefined) return;
-  const mode =
-    item.type === "expression" ? (item as ExpressionModel).reconciledDragMode : undefined;
+  const mode = item.type === "expression" ? item.reconciledDragMode : undefined;
   strategy.forEach((entry, axis) => {
     if (entry.type === "updateCoordinate") markDragging(item, true);
     else if (entry.type === "updateSlider") {
@@ -129,16 +128,16 @@ export function onStartMovingPoint(controller: Controller, lm: ListModel, point:
   });
 }
 
-function markDragging(item: { type: string }, dragging: boolean): void {
-  if (item.type === "image") image.setIsDraggingOnGrapher(item as image.ImageModel, dragging);
-  else setIsDraggingOnGrapher(item as ExpressionModel, dragging);
+function markDragging(item: ExpressionModel | image.ImageModel, dragging: boolean): void {
+  if (item.type === "image") image.setIsDraggingOnGrapher(item, dragging);
+  else setIsDraggingOnGrapher(item, dragging);
 }
 
 /** Clears the marks of a drag. */
 export function onStopMovingPoint(controller: Controller, point: MovedPoint): void {
   if (point.tableInfo !== undefined) {
     const t = controller.getItemModel(point.tableInfo.tableId);
-    if (t?.type === "table") table.setIsDraggingOnGrapher(t as table.TableModel, false);
+    if (t?.type === "table") table.setIsDraggingOnGrapher(t, false);
     return;
   }
   const item = controller.getItemModel(String(point.sketch.id));
@@ -322,10 +321,10 @@ export function onMovePoint(
   }
   const item = controller.getItemModel(String(point.sketch.id));
   if (item?.type === "image") {
-    return moveImageHandle(controller, item as image.ImageModel, point, screenPt, projection);
+    return moveImageHandle(controller, item, point, screenPt, projection);
   }
   if (item?.type === "expression") {
-    return movePoint(controller, item as ExpressionModel, screenPt, projection, keyboardDirection);
+    return movePoint(controller, item, screenPt, projection, keyboardDirection);
   }
   return false;
 }

@@ -13,7 +13,7 @@ export const LINE_STYLES = Object.freeze(["SOLID", "DASHED", "DOTTED"] as const)
 export const IMAGE_OPACITIES = Object.freeze([0.2, 0.4, 0.6, 0.8, 1] as const);
 
 function asExpression(item: ItemModel | undefined): ExpressionModel | undefined {
-  return item?.type === "expression" ? (item as ExpressionModel) : undefined;
+  return item?.type === "expression" ? item : undefined;
 }
 
 /** Whether the item is an expression whose value line shows. */

@@ -1,5 +1,4 @@
 import type { ItemModel } from "../graphing-calc/models/abstract-item";
-import type { FolderModel } from "../graphing-calc/models/folder";
 import type { ItemController } from "../graphing-calc/models/item-controller";
 import { getSelectedCell, type TableModel } from "../graphing-calc/models/table";
 
@@ -25,7 +24,7 @@ export function getSelectedId(item: ItemModel | undefined): string | undefined {
     const cell = getSelectedCell(table);
     return cell === undefined ? undefined : table.columnModels[cell.column]?.id;
   }
-  if (item.type === "folder") return (item as FolderModel).selectedHiddenChild?.id;
+  if (item.type === "folder") return item.selectedHiddenChild?.id;
   return item.id;
 }
 

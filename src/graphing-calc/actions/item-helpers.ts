@@ -41,7 +41,7 @@ export function tableOf(controller: Controller, action: Action): table.TableMode
 }
 
 function folderOf(controller: Controller, item: ItemModel): FolderModel | undefined {
-  return getParentFolderModel(controller.getListModel(), item) as FolderModel | undefined;
+  return getParentFolderModel(controller.getListModel(), item);
 }
 
 /** Shows or hides the item; showing a member of a hidden folder shows the folder first.
@@ -49,10 +49,8 @@ function folderOf(controller: Controller, item: ItemModel): FolderModel | undefi
 export function setItemHidden(controller: Controller, item: ItemModel, hidden: boolean): void {
   const parent = folderOf(controller, item);
   if (!hidden && parent?.hidden === true) parent.hidden = false;
-  if (item.type === "expression") expression.setHidden(item as ExpressionModel, hidden);
-  else if (item.type === "folder" || item.type === "image") {
-    (item as unknown as { hidden: boolean }).hidden = hidden;
-  }
+  if (item.type === "expression") expression.setHidden(item, hidden);
+  else if (item.type === "folder" || item.type === "image") item.hidden = hidden;
 }
 
 /** Flips the item's hidden state; a member of a hidden folder is shown instead. */
@@ -61,9 +59,8 @@ export function toggleItemHidden(controller: Controller, item: ItemModel): void 
     setItemHidden(controller, item, false);
     return;
   }
-  const hidden = (item as { hidden?: boolean }).hidden === true;
   if (item.type === "expression" || item.type === "folder" || item.type === "image") {
-    setItemHidden(controller, item, !hidden);
+    setItemHidden(controller, item, !item.hidden);
   }
 }
 

@@ -4,9 +4,7 @@ import { environment } from "../../browser";
 import conditionalBlur from "../../lib/conditional_blur";
 import type { Controller } from "../../main/controller";
 import type { ItemModel } from "../models/abstract-item";
-import type { ExpressionModel } from "../models/expression-model";
 import * as focus from "../models/focus";
-import type { FolderModel } from "../models/folder";
 import * as list from "../models/list";
 import * as table from "../models/table";
 import type { ActionGroup } from "./action-table";
@@ -142,7 +140,7 @@ export function onEnterPressed(controller: Controller): void {
     return;
   }
   if (selected.type === "expression") {
-    const missing = (selected as ExpressionModel).missingVariables ?? [];
+    const missing = selected.missingVariables ?? [];
     if (missing.length > 0) {
       createSlidersForItem(controller, selected.id, [...missing, ""]);
       return;
@@ -151,7 +149,7 @@ export function onEnterPressed(controller: Controller): void {
   let at = selected.index + 1;
   let folderId = selected.folderId;
   if (selected.type === "folder") {
-    if ((selected as FolderModel).collapsed) {
+    if (selected.collapsed) {
       at += list.getNumberOfItemsInFolder(lm, selected.id);
       folderId = "";
     } else folderId = selected.id;

@@ -142,7 +142,7 @@ function recordOf(action: Action): ItemRecordBase {
 }
 
 function isEmptyExpression(item: ItemModel | undefined): boolean {
-  return item?.type === "expression" && expression.isEmpty(item as ExpressionModel);
+  return item?.type === "expression" && expression.isEmpty(item);
 }
 
 /** Finishes a delete: removes the item and keeps the focus in the list when it was inside. */

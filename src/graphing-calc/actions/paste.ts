@@ -6,7 +6,6 @@ import type { PastedColumns, PastedExpression } from "../../main/data_helpers";
 import { computeNewViewport } from "../../main/data_helpers";
 import type { ItemRecordBase } from "../json/item-record";
 import type { ItemModel } from "../models/abstract-item";
-import type { ExpressionModel } from "../models/expression-model";
 import * as focus from "../models/focus";
 import * as list from "../models/list";
 import * as table from "../models/table";
@@ -54,7 +53,7 @@ function recordOf(controller: Controller, entry: PastedExpression): ItemRecordBa
 }
 
 function isEmptyExpression(item: ItemModel | undefined): boolean {
-  return item?.type === "expression" && ((item as ExpressionModel).latex ?? "") === "";
+  return item?.type === "expression" && (item.latex ?? "") === "";
 }
 
 /**

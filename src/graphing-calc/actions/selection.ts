@@ -92,6 +92,6 @@ export const listDragActions: ActionGroup = {
     list.setDragState(lm, undefined);
     if (item === undefined) return;
     list.setSelected(lm, item);
-    if (item.type === "folder" && drag.expandFolder) (item as FolderModel).collapsed = false;
+    if (item.type === "folder" && drag.expandFolder) item.collapsed = false;
   },
 };

@@ -1,12 +1,17 @@
 import type { ItemRecordBase, ItemType } from "../json/item-record";
+import type { ExpressionModel } from "./expression-model";
+import type { FolderModel } from "./folder";
+import type { ImageModel } from "./image";
 import type { ItemController } from "./item-controller";
 import { isItemHiddenFromUI } from "./list-state";
+import type { TableModel } from "./table";
+import type { TextModel } from "./text";
 
 /** How the list view shows an item: not at all, as a placeholder, or in full. */
 export type DisplayState = "none" | "shell" | "render";
 
 /** The members every item model carries besides those of its type. */
-export interface ItemModel {
+export interface ItemModelBase {
   type: ItemType;
   id: string;
   folderId: string;
@@ -29,9 +34,15 @@ export interface ItemModel {
   cachedRenderHeight?: number;
 }
 
+/**
+ * One item of the list, of one of the five types; reading `type` narrows it to that type's
+ * model.
+ */
+export type ItemModel = ExpressionModel | FolderModel | TextModel | ImageModel | TableModel;
+
 /** The members `addCommonMembers` gives a new model. */
 export type CommonMembers = Pick<
-  ItemModel,
+  ItemModelBase,
   | "guid"
   | "controller"
   | "index"

@@ -8,7 +8,7 @@ import type {
   ExpressionRecord,
   SliderRecord,
 } from "../json/expression";
-import type { ItemModel } from "./abstract-item";
+import type { ItemModelBase } from "./abstract-item";
 
 /** The text and slider limits of an expression from before a transient phase began. */
 export interface PreTransientState {
@@ -40,7 +40,7 @@ export interface ParsableStateKey {
  * the run-time state of its slider and drags, and the caches the controller reads every
  * dispatch. `slider`, `domain`, `cdf` and `regressionParameters` are replaced, never changed.
  */
-export interface ExpressionModel extends ItemModel {
+export interface ExpressionModel extends ItemModelBase {
   type: "expression";
   latex: string;
   color: string;

@@ -5,7 +5,7 @@ import type { ExpressionModel } from "./expression-model";
 import { hasSlider, setSliderIsPlaying } from "./expression-slider";
 import type { FocusLocation, ItemController } from "./item-controller";
 import { getNextColor, insertItemAtEnd, type ListModel, setSelected } from "./list-state";
-import { doesCellExist, type TableModel } from "./table";
+import { doesCellExist } from "./table";
 
 /** Where to put the focus in an item: its start, its end, or one table cell. */
 export type FocusWhere =
@@ -42,7 +42,7 @@ export function computeFocusLocationForItem(
       if (typeof where === "object" && where !== null) {
         location = { row: where.row, column: where.column };
       } else if (where === "end") {
-        location = { row: (item as TableModel).rowModels.length - 1, column: 0 };
+        location = { row: item.rowModels.length - 1, column: 0 };
       } else if (where === "start") {
         location = { row: 0, column: 0 };
       }
@@ -68,7 +68,7 @@ export function setFocusLocation(
   const list = controller.getListModel();
   const item = controller.getItemModel(location.id);
   setSelected(list, item);
-  if (item?.type === "expression") setSliderIsPlaying(item as ExpressionModel, false);
+  if (item?.type === "expression") setSliderIsPlaying(item, false);
 }
 
 /** Moves the focus into the item; an unknown id clears the focus. */
@@ -159,7 +159,7 @@ export function isFocusLocationValid(controller: FocusController): boolean {
         item.type === "table" &&
         typeof cell?.row === "number" &&
         typeof cell.column === "number" &&
-        doesCellExist(item as TableModel, { row: cell.row, column: cell.column })
+        doesCellExist(item, { row: cell.row, column: cell.column })
       );
     }
     case "domain-limit":
@@ -204,6 +204,6 @@ export function needsFakeKeypad(controller: FocusController): boolean {
   if (cell?.row === 0) return true;
   const table = controller.getItemModel(location.id);
   if (table?.type !== "table" || typeof cell?.column !== "number") return false;
-  const column = (table as TableModel).columnModels[cell.column];
+  const column = table.columnModels[cell.column];
   return column !== undefined && !column.disabled;
 }

@@ -4,6 +4,7 @@ import { type FolderRecord, inflateDefaults, stripDefaults } from "../json/folde
 import {
   addCommonMembers,
   type ItemModel,
+  type ItemModelBase,
   keepIfSame,
   updateIsHiddenFromUI,
 } from "./abstract-item";
@@ -11,7 +12,7 @@ import type { ItemController } from "./item-controller";
 import { setSelected } from "./list-state";
 
 /** A folder: groups the run of items after it; may be collapsed, hidden and secret. */
-export interface FolderModel extends ItemModel {
+export interface FolderModel extends ItemModelBase {
   type: "folder";
   title: string;
   hidden: boolean;

@@ -14,7 +14,7 @@ import {
 } from "../json/image";
 import {
   addCommonMembers,
-  type ItemModel,
+  type ItemModelBase,
   keepIfSame,
   updateIsHiddenFromUI,
 } from "./abstract-item";
@@ -53,7 +53,7 @@ export interface ImageController extends ItemController {
 }
 
 /** One image item. */
-export interface ImageModel extends ItemModel {
+export interface ImageModel extends ItemModelBase {
   type: "image";
   center: string;
   angle: string;

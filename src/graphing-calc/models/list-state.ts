@@ -1,5 +1,6 @@
 import { Colors } from "../json/enums";
 import type { ItemModel } from "./abstract-item";
+import type { FolderModel } from "./folder";
 import type { HelperExpressionModel } from "./helper-expression";
 import type { ItemController } from "./item-controller";
 
@@ -228,9 +229,8 @@ export function reindex(list: ListModel): void {
 export function updateDrawOrder(list: ListModel): void {
   const order: string[] = [];
   for (const item of list.__itemModelArray) {
-    const columns = (item as { columns?: readonly { id?: string }[] }).columns;
-    if (item.type === "table" && Array.isArray(columns)) {
-      for (const column of columns) if (typeof column.id === "string") order.push(column.id);
+    if (item.type === "table") {
+      for (const column of item.columns) order.push(column.id);
     } else {
       order.push(item.id);
     }
@@ -259,7 +259,7 @@ export function setDragState(list: ListModel, state: DragState | undefined): voi
 }
 
 /** The folder the item belongs to, or nothing. */
-export function getParentFolderModel(list: ListModel, item: ItemModel): ItemModel | undefined {
+export function getParentFolderModel(list: ListModel, item: ItemModel): FolderModel | undefined {
   if (item.folderId === "") return undefined;
   const parent = list.__itemIdToModel.get(item.folderId);
   return parent?.type === "folder" ? parent : undefined;
@@ -267,7 +267,7 @@ export function getParentFolderModel(list: ListModel, item: ItemModel): ItemMode
 
 /** Whether the item belongs to a hidden folder. */
 export function isInHiddenFolder(list: ListModel, item: ItemModel): boolean {
-  return (getParentFolderModel(list, item) as { hidden?: boolean } | undefined)?.hidden === true;
+  return getParentFolderModel(list, item)?.hidden === true;
 }
 
 /** Whether the item is secret, itself or through its folder; false for no item. */
@@ -283,8 +283,7 @@ export function isItemHiddenFromUI(list: ListModel, item: ItemModel | undefined)
   const controller = list.controller;
   if (controller.isItemBeingDragged(item.id)) return false;
   if (!controller.canAdministerSecretFolders() && isItemSecret(list, item)) return true;
-  const folder = getParentFolderModel(list, item) as { collapsed?: boolean } | undefined;
-  return folder?.collapsed === true;
+  return getParentFolderModel(list, item)?.collapsed === true;
 }
 
 /** Whether the item can take the selection. */
@@ -338,15 +337,13 @@ export function hasNoVisibleExpressions(list: ListModel): boolean {
 /** Whether a picture of an image item is still loading. */
 export function areAnyImagesLoading(list: ListModel): boolean {
   return list.__itemModelArray.some(
-    (item) => item.type === "image" && (item as { loadStatus?: string }).loadStatus === "loading",
+    (item) => item.type === "image" && item.loadStatus === "loading",
   );
 }
 
 /** The expression items the evaluator reports as sliders. */
 export function getAllModelsWithSliders(list: ListModel): ItemModel[] {
-  return list.__itemModelArray.filter(
-    (item) => item.type === "expression" && (item as { sliderExists?: boolean }).sliderExists,
-  );
+  return list.__itemModelArray.filter((item) => item.type === "expression" && item.sliderExists);
 }
 
 const ORANGE = Colors.ORANGE;
@@ -399,5 +396,5 @@ export function onGraphComputed(
 ): void {
   const item = list.__itemIdToModel.get(id);
   if (item?.type !== "expression") return;
-  (item as { unresolved?: boolean }).unresolved = graphData.some((b) => b.resolved === false);
+  item.unresolved = graphData.some((b) => b.resolved === false);
 }

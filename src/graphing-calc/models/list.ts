@@ -3,7 +3,6 @@ import type { EvaluationState, StatementState } from "../../math/evaluationstate
 import type { ItemRecordBase } from "../json/item-record";
 import type { ItemModel } from "./abstract-item";
 import * as expression from "./expression";
-import type { ExpressionModel } from "./expression-model";
 import type { GetStateOptions } from "./folder";
 import * as folder from "./folder";
 import * as helper from "./helper-expression";
@@ -164,7 +163,7 @@ export function selectPrevItem(list: ListModel): boolean {
   if (
     selected === items[items.length - 1] &&
     selected.type === "expression" &&
-    expression.isEmpty(selected as ExpressionModel)
+    expression.isEmpty(selected)
   ) {
     removeItemAtIndex(list, selected.index);
   }

@@ -16,7 +16,7 @@ import {
   type TableParsableState,
   type TableRecord,
 } from "../json/table";
-import { addCommonMembers, type ItemModel, updateIsHiddenFromUI } from "./abstract-item";
+import { addCommonMembers, type ItemModelBase, updateIsHiddenFromUI } from "./abstract-item";
 import type { GetStateOptions } from "./folder";
 import type { ItemController } from "./item-controller";
 import { isInHiddenFolder } from "./list-state";
@@ -79,7 +79,7 @@ type FullColumn = Required<Pick<TableColumnRecord, keyof typeof COLUMN_DEFAULTS>
 };
 
 /** The table item: its column records (blank column and row included) and the grid. */
-export interface TableModel extends ItemModel {
+export interface TableModel extends ItemModelBase {
   type: "table";
   columns: FullColumn[];
   columnModels: ColumnModel[];

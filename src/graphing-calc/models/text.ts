@@ -3,7 +3,7 @@ import deepCopy from "../../lib/deepCopy";
 import { inflateDefaults, stripDefaults, type TextRecord } from "../json/text";
 import {
   addCommonMembers,
-  type ItemModel,
+  type ItemModelBase,
   keepIfSame,
   updateIsHiddenFromUI,
 } from "./abstract-item";
@@ -11,7 +11,7 @@ import type { GetStateOptions } from "./folder";
 import type { ItemController } from "./item-controller";
 
 /** A note: one line of plain text in the list. */
-export interface TextModel extends ItemModel {
+export interface TextModel extends ItemModelBase {
   type: "text";
   text: string;
   cachedViewState?: TextRecord;
