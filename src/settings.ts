@@ -18,6 +18,13 @@ export interface Settings {
   /** Base address, ending in "/", of the web site that "open on web" posts a graph to; unset,
    * nothing is posted. */
   readonly webSiteBase: string;
+  /** Base address of the support site, without a closing "/"; help links append their path,
+   * such as "/help/log-mode". */
+  readonly supportSiteBase: string;
+  /** The server's base address, which the backend's requests start with. */
+  readonly backendBaseURL: string;
+  /** Host name of the graph site, which a pasted link must name to count as a graph link. */
+  readonly graphSiteHost: string;
 }
 
 const env: ImportMetaEnv = import.meta.env ?? {};
@@ -31,4 +38,7 @@ export const settings: Settings = Object.freeze({
   userGuideDefault: env.VITE_USER_GUIDE_DEFAULT ?? "",
   crashReportApiKey: env.VITE_CRASH_REPORT_API_KEY ?? "",
   webSiteBase: env.VITE_WEB_SITE_BASE ?? "",
+  supportSiteBase: env.VITE_SUPPORT_SITE_BASE ?? "",
+  backendBaseURL: env.VITE_BACKEND_BASE_URL ?? "",
+  graphSiteHost: env.VITE_GRAPH_SITE_HOST ?? "",
 });

@@ -7,6 +7,9 @@ interface ImportMetaEnv {
   readonly VITE_USER_GUIDE_DEFAULT?: string;
   readonly VITE_CRASH_REPORT_API_KEY?: string;
   readonly VITE_WEB_SITE_BASE?: string;
+  readonly VITE_SUPPORT_SITE_BASE?: string;
+  readonly VITE_BACKEND_BASE_URL?: string;
+  readonly VITE_GRAPH_SITE_HOST?: string;
 }
 
 interface ImportMeta {
