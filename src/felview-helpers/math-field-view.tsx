@@ -333,6 +333,14 @@ const classFunctions = {
     }
   },
 
+  /**
+   * The text as if typed in the field's view: refused past the view's cap, else handed to its
+   * owner or typed and reported. A field no view made takes nothing.
+   */
+  simulateTypedText(field: MathField, text: string): void {
+    viewOf(field)?.typeText(text);
+  },
+
   /** Reports the field's LaTeX through its view, as if the user had changed it. */
   simulateUserChangedLatex(field: MathField): void {
     const view = viewOf(field);

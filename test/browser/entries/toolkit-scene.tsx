@@ -1,6 +1,7 @@
 // A page for the view toolkit's browser tests: math field views in a tap container, static math,
 // tooltips of every gravity in a scrolling panel, a scroll box and the announcer's live region.
 import FELView, { createElement } from "../../../src/felview";
+import { MathFieldProxy } from "../../../src/felview-helpers/math-field-proxy";
 import { MathFieldView } from "../../../src/felview-helpers/math-field-view";
 import { StaticMathView } from "../../../src/felview-helpers/static-math-view";
 import { alert } from "../../../src/lib/aria";
@@ -139,6 +140,10 @@ Object.assign(window, {
   latexOf: (index: number) =>
     (document.querySelectorAll(".fel-mi-field")[index] as HTMLElement | undefined)?.textContent,
   focusedLatex: () => MathFieldView.getFocusedMathField()?.latex(),
+  proxyOfFocused: () => {
+    const field = MathFieldView.getFocusedMathField();
+    return field && new MathFieldProxy(field);
+  },
   scrollItem: (top: number, margin: number, scroll: number, id = "item") => {
     const box = document.getElementById("box")!;
     const item = document.getElementById(id)!;
