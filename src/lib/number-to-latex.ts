@@ -2,6 +2,16 @@
 const EXPONENT_FORM = /^(-?\d+(?:\.\d+)?)e\+?(-?\d+)$/;
 
 /**
+ * The LaTeX of mantissa · 10^exponent, both given as decimal texts: a mantissa of 1 or -1 is
+ * left out, any other is kept as written.
+ */
+export function powerOfTenLatex(mantissa: string, exponent: string): string {
+  if (mantissa === "1") return `10^{${exponent}}`;
+  if (mantissa === "-1") return `-10^{${exponent}}`;
+  return `${mantissa}\\cdot 10^{${exponent}}`;
+}
+
+/**
  * The LaTeX text of a stored value: texts pass through, numbers and booleans are written in their
  * shortest round-trip form, and an exponent form becomes a power of ten. Never throws.
  */
@@ -13,8 +23,5 @@ export default function numberToLatex(value?: string | number | boolean | null):
   const text = String(value);
   const match = EXPONENT_FORM.exec(text);
   if (match === null) return text;
-  const [, mantissa, exponent] = match;
-  if (mantissa === "1") return `10^{${exponent}}`;
-  if (mantissa === "-1") return `-10^{${exponent}}`;
-  return `${mantissa}\\cdot 10^{${exponent}}`;
+  return powerOfTenLatex(match[1], match[2]);
 }

@@ -2,6 +2,7 @@ import Papa from "papaparse";
 import { classify } from "../classifier/classify";
 import type { Viewport } from "../graphing-calc/json/graph-state";
 import { CrashReporter } from "../lib/crash-reporter";
+import { powerOfTenLatex } from "../lib/number-to-latex";
 
 /** Columns of a pasted table: texts per data row, the first column the independent values. */
 export type PastedColumns = string[][];
@@ -36,6 +37,49 @@ function readsAsNumber(text: string): boolean {
   return LEADING_NUMBER.test(text);
 }
 
+// A whole text that is a decimal in exponent form: sign, integer digits, fraction digits, exponent.
+const EXPONENT_NUMBER = /^([+-]?)(?=\.?\d)(\d*)(?:\.(\d*))?[eE]([+-]?\d+)$/;
+
+/**
+ * The LaTeX a pasted cell or line enters the list as. The math language reads "1e-7" as
+ * 1·e − 7, so a number in exponent form is written out as the number it is: with its digits as
+ * written and the point moved, where the host would write that number plainly (from 10^-6 to
+ * 10^21), else as a power of ten. Any other text stays as written.
+ */
+export function pastedLatex(text: string): string {
+  const match = EXPONENT_NUMBER.exec(text.trim());
+  if (match === null) return text;
+  const [, sign, whole, fraction = "", exponentText] = match;
+  const exponent = Number(exponentText);
+  const minus = sign === "-" ? "-" : "";
+  const allDigits = whole + fraction;
+  const digits = allDigits.replace(/^0+/, "");
+  if (digits === "") return "0";
+  // The value is 0.digits · 10^point.
+  const point = whole.length - (allDigits.length - digits.length) + exponent;
+  if (point < -5 || point > 21) {
+    const mantissa = `${minus}${whole === "" ? "0" : whole}${fraction === "" ? "" : `.${fraction}`}`;
+    return powerOfTenLatex(mantissa, String(exponent));
+  }
+  if (point <= 0) return `${minus}0.${"0".repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${minus}${digits}${"0".repeat(point - digits.length)}`;
+  return `${minus}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+/**
+ * Whether every row the reader will read holds a tab. A spreadsheet copies its cells separated by
+ * tabs, and their commas (thousands, decimal commas) would otherwise often win the reader's
+ * guess of the delimiter.
+ */
+function everyRowHasTabs(text: string): boolean {
+  const line = /[^\r\n]+/g;
+  let rows = 0;
+  for (let m = line.exec(text); m !== null && rows < PREVIEW_ROWS; m = line.exec(text), rows++) {
+    if (!m[0].includes("\t")) return false;
+  }
+  return rows > 0;
+}
+
 /**
  * The columns of a pasted numeric table (at most its first 50 rows, the first row skipped as a
  * header unless it starts with a number), or nothing when the text is not such a table. Cells
@@ -48,7 +92,11 @@ export function parse(
 ): PastedColumns | undefined {
   if (text.trim() === "") return undefined;
   // Blank lines are skipped, so the line break a spreadsheet copy ends with makes no row.
-  const result = Papa.parse<string[]>(text, { preview: PREVIEW_ROWS, skipEmptyLines: true });
+  const result = Papa.parse<string[]>(text, {
+    preview: PREVIEW_ROWS,
+    skipEmptyLines: true,
+    delimiter: everyRowHasTabs(text) ? "\t" : "",
+  });
   const rows = result.data;
   if (result.errors.length > 0 && rows.length === 0) {
     reporter.notify("Paste parser returned errors", {
@@ -89,10 +137,11 @@ export function getExpressions(text: string): PastedExpression[] | undefined {
     .map((l) => l.trim())
     .filter((l) => l !== "");
   if (lines.length < 2) return undefined;
-  return lines.map((content) => ({
-    type: isNumber(content) || classify(content) === "latex" ? "latex" : "text",
-    content,
-  }));
+  return lines.map((content) =>
+    isNumber(content) || classify(content) === "latex"
+      ? { type: "latex", content: pastedLatex(content) }
+      : { type: "text", content },
+  );
 }
 
 /** One axis of `computeNewViewport`: the range from lo to hi widened to show the values. */

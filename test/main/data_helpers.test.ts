@@ -1,6 +1,13 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { computeNewViewport, getExpressions, isNumber, parse } from "../../src/main/data_helpers";
+import { evaluateSingleExpression } from "../../src/lib/evaluate-single-expression";
+import {
+  computeNewViewport,
+  getExpressions,
+  isNumber,
+  parse,
+  pastedLatex,
+} from "../../src/main/data_helpers";
 
 describe("parse of pasted tables", () => {
   it.each<[string, string, string[][] | undefined]>([
@@ -87,6 +94,27 @@ describe("parse of pasted tables", () => {
     expect(parse(text)).toEqual(columns);
   });
 
+  it.each<[string, string, string[][]]>([
+    [
+      "a thousands comma",
+      "1\t1,234\n2\t2,345",
+      [
+        ["1", "2"],
+        ["1234", "2345"],
+      ],
+    ],
+    [
+      "a comma in every cell",
+      "1,5\t2,5\n3,5\t4,5",
+      [
+        ["15", "35"],
+        ["25", "45"],
+      ],
+    ],
+  ])("splits on tabs when every row has one: %s", (_, text, columns) => {
+    expect(parse(text)).toEqual(columns);
+  });
+
   it("reads a table of 80 rows up to its 50th row, header included", () => {
     const rows = ["x,y", ...Array.from({ length: 79 }, (_, i) => `${i},${2 * i}`)];
     const columns = parse(rows.join("\n"))!;
@@ -149,6 +177,55 @@ describe("isNumber", () => {
   });
 });
 
+describe("pastedLatex", () => {
+  it.each([
+    ["1e-7", "10^{-7}"],
+    ["1.5e-6", "0.0000015"],
+    ["2.5e3", "2500"],
+    ["1E5", "100000"],
+    ["-1.5E-3", "-0.0015"],
+    ["+4.20e+1", "42.0"],
+    [".5e2", "50"],
+    ["5.e3", "5000"],
+    ["0.05e1", "0.5"],
+    ["0e9", "0"],
+    [" 3e2 ", "300"],
+    ["6.02e23", "6.02\\cdot 10^{23}"],
+    ["1e-300", "10^{-300}"],
+    ["-1E400", "-10^{400}"],
+    ["1.6e-019", "1.6\\cdot 10^{-19}"],
+  ])("writes %j as %j", (text, latex) => {
+    expect(pastedLatex(text)).toBe(latex);
+  });
+
+  it.each(["12", "-3.5", "12abc", "1e5x", "e5", "1e", "x", "", "1e2e3", "."])(
+    "keeps %j as written",
+    (text) => {
+      expect(pastedLatex(text)).toBe(text);
+    },
+  );
+
+  it("enters every exponent form as the number the host reads from it", () => {
+    const text = fc
+      .tuple(
+        fc.constantFrom("", "-", "+"),
+        fc.stringMatching(/^\d{1,4}$/),
+        fc.stringMatching(/^\d{0,4}$/),
+        fc.constantFrom("e", "E"),
+        fc.integer({ min: -40, max: 40 }),
+      )
+      .map(([sign, whole, fraction, e, exponent]) => `${sign}${whole}.${fraction}${e}${exponent}`);
+    fc.assert(
+      fc.property(text, (t) => {
+        const want = Number(t);
+        const got = evaluateSingleExpression(pastedLatex(t), false);
+        if (want === 0) expect(got).toBe(0);
+        else expect(Math.abs(got - want) / Math.abs(want)).toBeLessThan(1e-15);
+      }),
+    );
+  });
+});
+
 describe("getExpressions", () => {
   it.each<[string, unknown]>([
     ["y=x^2", undefined],
@@ -160,6 +237,13 @@ describe("getExpressions", () => {
         { type: "latex", content: "y=x^2" },
         { type: "text", content: "Remember to label both axes" },
         { type: "latex", content: "3.5" },
+      ],
+    ],
+    [
+      "1e-7\n2.5E3",
+      [
+        { type: "latex", content: "10^{-7}" },
+        { type: "latex", content: "2500" },
       ],
     ],
     [

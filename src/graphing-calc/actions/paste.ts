@@ -3,7 +3,7 @@
 
 import type { Controller } from "../../main/controller";
 import type { PastedColumns, PastedExpression } from "../../main/data_helpers";
-import { computeNewViewport } from "../../main/data_helpers";
+import { computeNewViewport, pastedLatex } from "../../main/data_helpers";
 import type { ItemRecordBase } from "../json/item-record";
 import type { ItemModel } from "../models/abstract-item";
 import * as focus from "../models/focus";
@@ -24,7 +24,8 @@ function isColumns(data: unknown): data is PastedColumns {
 export function pasteTable(controller: Controller, data: PastedColumns): void {
   if (data.length === 0) return;
   const subscript = list.findAvailableColumnSubscript(controller.getListModel());
-  const record = table.makeTableState(subscript, data, controller);
+  const cells = data.map((column) => column.map(pastedLatex));
+  const record = table.makeTableState(subscript, cells, controller);
   controller._toplevelNewItemAtSelection(controller.createItemModel(record), false);
   closeAddMenu(controller);
   const grapher = controller.grapher;

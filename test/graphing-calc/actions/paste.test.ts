@@ -5,6 +5,7 @@ import type { ExpressionModel } from "../../../src/graphing-calc/models/expressi
 import type { FocusLocation } from "../../../src/graphing-calc/models/item-controller";
 import type { TableModel } from "../../../src/graphing-calc/models/table";
 import type { Controller } from "../../../src/main/controller";
+import { evaluateSingleExpression } from "../../../src/lib/evaluate-single-expression";
 import { getExpressions, type PastedExpression, parse } from "../../../src/main/data_helpers";
 import { blankController } from "../../main/controller-fixture";
 import { StandInGrapher } from "../../main/stand-in-grapher";
@@ -114,6 +115,24 @@ describe("pasted tables", () => {
     const [t] = tables(controller);
     expect(t.latex).toEqual(["x_1", "y_1", "z_1", "u_1", "v_1", "w_1"]);
     expect(t.values[5]).toEqual(["5", "6", "7"]);
+  });
+
+  it.each([
+    ["tab", "x\ty\n1e-7\t2.5e3\n1E5\t-1.5E-3\n3\t1,234e-2"],
+    ["comma", "x,y\n1e-7,2.5e3\n1E5,-1.5E-3\n3,12.34e0"],
+  ])("enters %s-separated cells in exponent form as the numbers they are", (_name, text) => {
+    const controller = fresh();
+    paste(controller, text);
+    const [t] = tables(controller);
+    expect(t.values).toEqual([
+      ["10^{-7}", "100000", "3"],
+      ["2500", "-0.0015", "12.34"],
+    ]);
+    const read = t.values.map((column) => column.map((l) => evaluateSingleExpression(l, false)));
+    expect(read).toEqual([
+      [1e-7, 1e5, 3],
+      [2500, -0.0015, 12.34],
+    ]);
   });
 
   it("names a second table with the next free subscript", () => {
