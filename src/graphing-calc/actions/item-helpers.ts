@@ -64,13 +64,16 @@ export function toggleItemHidden(controller: Controller, item: ItemModel): void 
   }
 }
 
-/** Shows or hides a table column; a column shown with neither points nor lines gets points. */
+/** Shows or hides a table column; a column shown with neither points nor lines gets points. The
+ * first column, never drawn, is left as it is. */
 export function setTableColumnHidden(
   controller: Controller,
   model: table.TableModel,
   columnId: string,
   hidden: boolean,
 ): void {
+  // Showing the first column would show its folder and points while it stays undrawn.
+  if (table.isFirstColumn(model, columnId)) return;
   const parent = folderOf(controller, model);
   if (!hidden && parent?.hidden === true) parent.hidden = false;
   table.setColumnHidden(model, columnId, hidden);

@@ -103,7 +103,7 @@ export function setListState(
 }
 
 /** Brings the list to an undo record, restoring in place every model whose id and type the
- * record still has, and making the others. */
+ * record still has, and making the others; the selection follows its id or is cleared. */
 export function restoreListState(list: ListModel, records: ListRecords): void {
   const old = list.__itemIdToModel;
   const models: ItemModel[] = [];
@@ -121,6 +121,12 @@ export function restoreListState(list: ListModel, records: ListRecords): void {
   }
   list.__itemModelArray = models;
   list.__itemIdToModel = byId;
+  // A selected model the record no longer names (a folder just made, then undone) would place
+  // the next new item beside it, in a folder that is gone.
+  const selected = list.selectedItem;
+  if (selected !== undefined && byId.get(selected.id) !== selected) {
+    setSelected(list, byId.get(selected.id));
+  }
   reindex(list);
 }
 

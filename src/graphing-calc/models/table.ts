@@ -505,9 +505,14 @@ export function setColumnPointStyle(table: TableModel, id: string, style: string
 export function setColumnColor(table: TableModel, id: string, color: string): void {
   setMember(table, id, "color", color);
 }
-/** Hides or shows the column's graph. */
+/** Whether the column with the id is the table's first, the independent values. */
+export function isFirstColumn(table: TableModel, id: string): boolean {
+  return table.columnModels[0]?.id === id;
+}
+
+/** Hides or shows the column's graph; the first column stays hidden, since it has no graph. */
 export function setColumnHidden(table: TableModel, id: string, hidden: boolean): void {
-  setMember(table, id, "hidden", hidden);
+  setMember(table, id, "hidden", hidden || isFirstColumn(table, id));
 }
 
 /** Starts or ends a drag of one of the table's points on the graph paper. */
