@@ -4,8 +4,8 @@ import type { ItemRecordBase } from "../../../src/graphing-calc/json/item-record
 import type { ExpressionModel } from "../../../src/graphing-calc/models/expression-model";
 import type { FocusLocation } from "../../../src/graphing-calc/models/item-controller";
 import type { TableModel } from "../../../src/graphing-calc/models/table";
-import type { Controller } from "../../../src/main/controller";
 import { evaluateSingleExpression } from "../../../src/lib/evaluate-single-expression";
+import type { Controller } from "../../../src/main/controller";
 import { getExpressions, type PastedExpression, parse } from "../../../src/main/data_helpers";
 import { blankController } from "../../main/controller-fixture";
 import { StandInGrapher } from "../../main/stand-in-grapher";

@@ -16,12 +16,10 @@ function tableInFolder(hidden: boolean) {
   return { c, folder, t };
 }
 
-const savedColumns = (c: Controller, t: TableModel) =>
-  (
-    c.getState().expressions?.list?.find((r) => r.id === t.id) as {
-      columns: { hidden?: boolean }[];
-    }
-  ).columns;
+function savedColumns(c: Controller, t: TableModel): { hidden?: boolean }[] {
+  const record = c.getState().expressions?.list?.find((r) => r.id === t.id);
+  return (record as { columns: { hidden?: boolean }[] }).columns;
+}
 
 const actions: [string, (tableId: string, columnId: string) => Action][] = [
   [
