@@ -131,10 +131,23 @@ function elements(node: Base): Base[] {
   return out;
 }
 
-function curveInfo(policy: GraphingPolicy, element: Base, info: GraphInfo): GraphInfo {
+/**
+ * The sampling record of one element of a statement, drawn in the statement's mode. An element
+ * is no statement and has no record of its own, so the statement's colour, styles and operator
+ * are carried over; the element gives only what its own tree decides (linearity, domain).
+ */
+function curveInfo(
+  policy: GraphingPolicy,
+  element: Base,
+  info: GraphInfo,
+  graphMode: GraphMode = info.graphMode,
+): GraphInfo {
   return {
     ...element.getGraphInfo(policy, element),
-    graphMode: info.graphMode,
+    graphMode,
+    color: info.color,
+    pointStyle: info.pointStyle,
+    lineStyle: info.lineStyle,
     operator: info.operator,
     style: info.lineStyle,
   };
@@ -298,10 +311,8 @@ function _graph(
         const min = source.meta.evaluatedDomainMin ?? Number.NaN;
         const max = source.meta.evaluatedDomainMax ?? Number.NaN;
         const i: GraphInfo = {
-          ...e.getGraphInfo(policy, e),
-          graphMode: GraphMode.PARAMETRIC,
+          ...curveInfo(policy, e, info, GraphMode.PARAMETRIC),
           domain: { min, max },
-          style: info.lineStyle,
         };
         curves.push(withoutFill(computeGraphData(viewState, i, e.getCompiledFunction())));
       }

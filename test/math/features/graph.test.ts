@@ -117,6 +117,85 @@ describe("graph records of statements", () => {
   });
 });
 
+describe("the statement's colour and line style on its branches", () => {
+  const style = { color: "#c74440", lineStyle: "DASHED" };
+  const drawn = (list: GraphRecord[]) =>
+    list.map((r) =>
+      r.graphMode === 7 ? { fill: r.color ?? "none" } : { color: r.color, style: r.style },
+    );
+
+  // The page colours a whole sketch by its first branch: fills of inequalities and implicit
+  // regions carry no colour of their own.
+  it.each<[string, ParsableState, string[]]>([
+    ["a curve in x", line("1", "y=x^2", style), ["curve"]],
+    ["a curve in y", line("1", "x=y^2-1", style), ["curve"]],
+    ["each curve of a list", line("1", "y=[1,2]x^2", style), ["curve", "curve"]],
+    ["an implicit curve", line("1", "x^4+y^4=16", style), ["curve"]],
+    ["an implicit inequality", line("1", "x^4+y^4<16", style), ["curve", "fill"]],
+    ["an inequality", line("1", "y>x^2", style), ["curve", "curve", "curve", "curve", "fill"]],
+    ["a double inequality", line("1", "1<y<x", style), ["curve", "curve", "fill"]],
+    ["a polar curve", line("1", "r=1+\\cos\\theta", style), ["curve"]],
+    [
+      "a filled parametric curve",
+      line("1", "(\\cos t,\\sin t)", { ...style, fill: true, domain: { min: "0", max: "6" } }),
+      ["curve", "own fill"],
+    ],
+    [
+      "a shaded density",
+      line("1", "\\operatorname{normdist}(0,1)", {
+        ...style,
+        cdf: { show: true, min: "0", max: "1" },
+      }),
+      ["curve", "fill"],
+    ],
+  ])("%s", (_, record, kinds) => {
+    const expected = kinds.map((k) => {
+      if (k === "curve") return { color: style.color, style: style.lineStyle };
+      return { fill: k === "own fill" ? style.color : "none" };
+    });
+    expect(drawn(graphOf([record], "1"))).toEqual(expected);
+  });
+
+  it("a table column drawn as its header's function", () => {
+    const list = graphOf(
+      [
+        {
+          id: "t",
+          type: "table",
+          columns: [
+            { id: "a", latex: "x_1", values: ["1"] },
+            { id: "c", latex: "x_1^2", values: [""], lines: true, ...style },
+          ],
+        },
+      ],
+      "t",
+      "c",
+    );
+    expect(list.map((r) => [r.color, r.style])).toEqual([
+      [style.color, undefined],
+      [style.color, style.lineStyle],
+    ]);
+  });
+
+  it("a regression's fitted curve", () => {
+    const list = graphOf(
+      [
+        {
+          id: "t",
+          type: "table",
+          columns: [
+            { id: "a", latex: "x_1", values: ["1", "2", "3"] },
+            { id: "b", latex: "y_1", values: ["2", "4", "7"] },
+          ],
+        },
+        line("1", "y_1\\sim mx_1+k", style),
+      ],
+      "1",
+    );
+    expect(drawn(list)).toEqual([{ color: style.color, style: style.lineStyle }]);
+  });
+});
+
 describe("graph records of tables and images", () => {
   const table = (columns: ParsableState["columns"]): ParsableState => ({
     id: "t",
