@@ -654,11 +654,12 @@ export class Controller {
 
   /** Loads a document from outside: a record, its JSON text, or nothing for the blank one. */
   externalSetState(state: unknown, options?: SetStateOptions): void {
-    this.__pendingImageUploads.clear();
     const opts = options ?? {};
     let given = state ?? this.getBlankState();
     if (typeof given === "string") given = JSON.parse(given);
     const migrated = migrateToLatest(given);
+    // Only a document that reads and migrates replaces the one shown, uploads and all.
+    this.__pendingImageUploads.clear();
     const remembered = this.layoutModel;
     this.setState(migrated, opts);
     const fresh = layout.defaultLayoutModel(this.#layoutOptions());

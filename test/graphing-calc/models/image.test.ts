@@ -114,6 +114,19 @@ describe("uploads", () => {
     expect(c.getAllItemModels().some((m) => m.type === "image")).toBe(false);
   });
 
+  it.each([
+    ["text that is no JSON", "{broken", SyntaxError],
+    ["a document that does not migrate", "[1, 2]", Error],
+  ])("keeps an upload under way when set-state gets %s", (_, state, error) => {
+    const { c } = uploading(() => [null, PNG]);
+    c.dispatch({ type: "new-images", files: [files[0]] });
+    expect(() => c.dispatch({ type: "set-state", state })).toThrow(error);
+    expect(c.isUploadingImages()).toBe(true);
+    vi.advanceTimersByTime(0);
+    made[0].succeed(400, 200);
+    expect(c.getAllItemModels().filter((m) => m.type === "image")).toHaveLength(1);
+  });
+
   it("ignores an upload that completes after its toast closed, and keeps a later toast", () => {
     const { c } = uploading(() => [null, PNG]);
     c.dispatch({ type: "new-images", files: [files[0]] });
