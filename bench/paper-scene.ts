@@ -43,7 +43,7 @@ export function makeOurPaper(): Grapher {
       computeMajorLayout: () => ({
         grapher: { left: 0, top: 0, width: PAPER_WIDTH, height: PAPER_HEIGHT },
       }),
-      find$: () => null,
+      find$: () => [],
       isItemSecret: () => false,
       getDefaultStateViewport: () => undefined,
     },

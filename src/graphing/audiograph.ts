@@ -96,8 +96,8 @@ export interface AudioTraceController extends NavigatorController {
   ): { readonly column: number; readonly row: number } | undefined;
   /** The toast that shows; {} when none. */
   getToastData(): Partial<AudioTraceToast>;
-  /** The first element under the calculator's root that matches the selector. */
-  find$(selector: string): Element | null | undefined;
+  /** The elements under the calculator's root that match the selector, in document order. */
+  find$(selector: string): readonly Element[];
 }
 
 /** The grapher members the audio trace calls. */
@@ -400,7 +400,7 @@ export default class AudioGraph implements GrapherAudioTrace {
     q(apple ? "To disable audio trace, press OPTION+T." : "To disable audio trace, press ALT+T.");
     // the graph paper's first outer element is the canvas layer's, the one that takes the focus
     const outer = this.wasFocusInExpressionsView
-      ? (this.controller.find$(".fel-graph-outer") as HTMLElement | null | undefined)
+      ? (this.controller.find$(".fel-graph-outer")[0] as HTMLElement | undefined)
       : undefined;
     if (outer && typeof outer.focus === "function") {
       outer.addEventListener("focus", () => setTimeout(() => this.announcer.alert(), 0), {

@@ -53,8 +53,8 @@ export interface GrapherController extends AudioTraceController {
   /** Whether the item's content is hidden from the user (it then cannot be picked). */
   isItemSecret(id: string): boolean;
   computeMajorLayout(): { readonly grapher: LayoutRect };
-  /** The first element under the calculator's root that matches the selector. */
-  find$(selector: string): Element | null | undefined;
+  /** The elements under the calculator's root that match the selector, in document order. */
+  find$(selector: string): readonly Element[];
   /** The viewport of the document that a reset loads, when one is set. */
   getDefaultStateViewport(): ViewportRecord | undefined;
 }

@@ -393,8 +393,7 @@ export class Grapher {
       if (background) out.push(box(background));
     }
     for (const name of ["fel-overgraph-pillbox-elements", "fel-graphpaper-branding"]) {
-      const el = this.controller.find$(`.${name}`);
-      if (el) out.push(box(el));
+      for (const el of this.controller.find$(`.${name}`)) out.push(box(el));
     }
     return out;
   }

@@ -90,6 +90,8 @@ export interface ListViewServices {
   getFirstPartiallyVisibleItemId(controller: unknown, hint: string | undefined): string | undefined;
   getLastPartiallyVisibleItemId(controller: unknown, hint: string | undefined): string | undefined;
   getFirstFullyVisibleItemId(controller: unknown): string | undefined;
+  /** Whether the item's element and the list panel overlap vertically; false without either. */
+  isItemPartiallyVisible(controller: unknown, id: string): boolean;
   /** The list panel element, or nothing. */
   getExppanelElt(controller: unknown): Element | undefined;
   /** Scrolls the element into the panel's view with a margin in pixels. */

@@ -17,6 +17,8 @@ import type { ExpressionModel } from "../graphing-calc/models/expression-model";
 import * as focus from "../graphing-calc/models/focus";
 import type { FocusLocation } from "../graphing-calc/models/item-controller";
 import * as list from "../graphing-calc/models/list";
+import type { DragState } from "../graphing-calc/models/list-state";
+import { type CellAddress, cellOfFocus } from "../graphing-calc/models/table";
 import { t as translate, unpack as translateMessage } from "../i18n";
 import { shadeColor } from "../lib/color-helpers";
 import { CrashReporter } from "../lib/crash-reporter";
@@ -871,6 +873,18 @@ export class Controller {
     return list.getSelected(this.listModel);
   }
 
+  /** The cell of the focus location when it names this table, or nothing. */
+  getSelectedCell(table: { readonly id: string }): CellAddress | undefined {
+    return cellOfFocus(this.focusLocation, table.id);
+  }
+
+  /** Whether the selected item's element overlaps the list panel; false without a selection. */
+  isSelectedItemPartiallyVisible(): boolean {
+    const selected = this.getSelectedItem();
+    if (selected === undefined || this.listViews === undefined) return false;
+    return this.listViews.isItemPartiallyVisible(this, selected.id);
+  }
+
   /** The current focus location, or nothing. */
   getFocusLocation(): FocusLocation | undefined {
     return this.focusLocation;
@@ -925,6 +939,11 @@ export class Controller {
   /** Whether the id is the first item of the list drag under way. */
   isItemBeingDragged(id: string): boolean {
     return this.listModel.dragState?.firstItemId === id;
+  }
+
+  /** The state of the list drag under way, or nothing. */
+  getRawDragState(): DragState | undefined {
+    return this.listModel.dragState;
   }
 
   /** The first item of the list drag under way, or nothing. */
@@ -1329,6 +1348,12 @@ export class Controller {
     const view = this.getItemModel(id)?.felView;
     if (view === undefined || this.listViews === undefined) return undefined;
     return this.listViews.findRootNode(view);
+  }
+
+  /** The item's root element as a set for element queries, or nothing without a view. */
+  getItemSelectorById(id: string): readonly Element[] | undefined {
+    const element = this.getItemRootNodeById(id);
+    return element === undefined ? undefined : [element];
   }
 
   /** The first item whose element's top is inside the list panel, or nothing. */

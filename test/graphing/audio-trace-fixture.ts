@@ -139,7 +139,8 @@ export class StandIns {
     isListEnabled: () => this.listEnabled,
     getSelectedCell: () => this.selectedCell,
     getToastData: () => this.toast ?? {},
-    find$: (selector: string) => (selector === ".fel-graph-outer" ? this.outer : undefined),
+    find$: (selector: string) =>
+      selector === ".fel-graph-outer" && this.outer ? [this.outer] : [],
   };
 
   readonly grapher = {

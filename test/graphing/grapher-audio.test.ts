@@ -41,7 +41,7 @@ function paperOfOneCurve() {
       getSelectedItem: () => (selectedId === "1" ? item : undefined),
       isItemSelectable: (id) => id === "1",
       computeMajorLayout: () => ({ grapher: { left: 0, top: 0, width: 400, height: 300 } }),
-      find$: (selector) => element.querySelector(selector),
+      find$: (selector) => [...element.querySelectorAll(selector)],
       isItemSecret: () => false,
       getDefaultStateViewport: () => undefined,
     },

@@ -45,7 +45,7 @@ export function makeGrapher(
         dispatched.push(a);
       },
       computeMajorLayout: () => ({ grapher: rect }),
-      find$: (selector) => document.querySelector(selector),
+      find$: (selector) => [...document.querySelectorAll(selector)],
       isItemSecret: (id) => secret.has(id),
       getDefaultStateViewport: () => undefined,
     },

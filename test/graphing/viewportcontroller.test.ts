@@ -226,7 +226,7 @@ describe("viewport controller wiring", () => {
       ...EMPTY_LIST,
       dispatch: () => {},
       computeMajorLayout: () => ({ grapher: { left: 0, top: 0, width: 400, height: 300 } }),
-      find$: () => null,
+      find$: () => [],
       getDefaultStateViewport: () => ({ xmin: -1, xmax: 3, ymin: -2, ymax: 2 }),
       isItemSecret: () => false,
     });

@@ -11,6 +11,7 @@ function views(range: { first?: string; last?: string }, drag: { result?: DragRe
     getFirstPartiallyVisibleItemId: () => range.first,
     getLastPartiallyVisibleItemId: () => range.last,
     getFirstFullyVisibleItemId: () => range.first,
+    isItemPartiallyVisible: (_, id) => id === range.first || id === range.last,
     getExppanelElt: () => document.body,
     scrollVisible: (el) => scrolled.push(el.getAttribute("expr-id") ?? ""),
     findRootNode: (view) => view as Element,
@@ -94,6 +95,35 @@ describe("placeholders and scrolling with list views", () => {
     expect(c.isDragDropActive()).toBe(false);
     c.dispatch({ type: "set-item-latex", id: "2", latex: "9" });
     expect(c.canUndo()).toBe(true);
+  });
+
+  it("gives an item's element as a set, and nothing for an item without a view", () => {
+    const { controller: c } = mountedList(2, { first: "1", last: "2" });
+    const element = c.getItemRootNodeById("1");
+    c.getAllItemModels()[1].felView = undefined;
+    expect([c.getItemSelectorById("1"), c.getItemSelectorById("2")]).toEqual([
+      [element],
+      undefined,
+    ]);
+  });
+
+  it.each([
+    ["nothing", undefined, false],
+    ["an item the views see", "2", true],
+    ["an item outside the panel", "3", false],
+  ])("with %s selected the selection is partly visible: %s", (_, id, visible) => {
+    const { controller: c } = mountedList(4, { first: "1", last: "2" });
+    c.dispatch({ type: "set-selected-id", id });
+    expect(c.isSelectedItemPartiallyVisible()).toBe(visible);
+  });
+
+  it("gives the drag state while a list drag lasts", () => {
+    const { controller: c } = mountedList(2, { first: "1", last: "2" });
+    expect(c.getRawDragState()).toBeUndefined();
+    c.dispatch({ type: "start-dragdrop", id: "2", grabY: 5, mouseY: 5 });
+    expect(c.getRawDragState()).toMatchObject({ firstItemId: "2", numberOfItems: 1, mouseY: 5 });
+    c.dispatch({ type: "stop-dragdrop" });
+    expect(c.getRawDragState()).toBeUndefined();
   });
 
   it("new items go before the first fully visible top-level item when nothing is selected", () => {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import type { ItemModel } from "../../src/graphing-calc/models/abstract-item";
 import type { ExpressionModel } from "../../src/graphing-calc/models/expression-model";
 import type { Controller } from "../../src/main/controller";
 import { blankController } from "./controller-fixture";
@@ -15,6 +16,8 @@ function loaded(options: Record<string, unknown> = {}): Controller {
           { type: "text", id: "n", text: "note" },
           { type: "folder", id: "f", collapsed: true },
           { type: "expression", id: "m", folderId: "f", latex: "1" },
+          { type: "table", id: "t", columns: [{ id: "c1", latex: "x_1", values: ["1"] }] },
+          { type: "table", id: "u", columns: [{ id: "c2", latex: "x_2", values: ["1"] }] },
         ],
       },
     },
@@ -103,6 +106,18 @@ describe("controller queries", () => {
     expect(() => c.getExppanelSelectorOrThrow()).toThrow(
       "expected to find $exppanel but could not",
     );
+  });
+
+  it.each([
+    ["a cell of this table", { type: "table", id: "t", location: { row: 1, column: 0 } }, 1],
+    ["a cell of another table", { type: "table", id: "u", location: { row: 1, column: 0 } }, -1],
+    ["an expression", { type: "expression", id: "e" }, -1],
+    ["no item", undefined, -1],
+  ])("the selected cell of a table when the focus is in %s", (_, location, row) => {
+    const c = loaded();
+    c.dispatch({ type: "set-focus-location", location });
+    const table = c.getItemModel("t") as ItemModel;
+    expect(c.getSelectedCell(table)).toEqual(row < 0 ? undefined : { row, column: 0 });
   });
 
   it("isFocusLocationFocused compares field by field", () => {

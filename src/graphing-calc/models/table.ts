@@ -18,7 +18,7 @@ import {
 } from "../json/table";
 import { addCommonMembers, type ItemModelBase, updateIsHiddenFromUI } from "./abstract-item";
 import type { GetStateOptions } from "./folder";
-import type { ItemController } from "./item-controller";
+import type { FocusLocation, ItemController } from "./item-controller";
 import { isInHiddenFolder } from "./list-state";
 
 // A table keeps one blank column after its last column and one blank row after its last row,
@@ -329,8 +329,15 @@ export function doesCellExist(table: TableModel, cell: CellAddress): boolean {
 
 /** The focused cell when the focus is in this table. */
 export function getSelectedCell(table: TableModel): CellAddress | undefined {
-  const focus = table.controller.getFocusLocation();
-  if (focus?.type !== "table" || focus.id !== table.id) return undefined;
+  return cellOfFocus(table.controller.getFocusLocation(), table.id);
+}
+
+/** The cell a focus location names in the table of that id, or nothing. */
+export function cellOfFocus(
+  focus: FocusLocation | undefined,
+  tableId: string,
+): CellAddress | undefined {
+  if (focus?.type !== "table" || focus.id !== tableId) return undefined;
   const at = focus.location as Partial<CellAddress> | undefined;
   if (typeof at?.row !== "number" || typeof at.column !== "number") return undefined;
   return { row: at.row, column: at.column };

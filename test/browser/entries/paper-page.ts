@@ -38,7 +38,7 @@ export function makePaperPage(
       ...EMPTY_LIST,
       dispatch,
       computeMajorLayout: () => ({ grapher: layout }),
-      find$: (selector) => root.querySelector(selector),
+      find$: (selector) => [...root.querySelectorAll(selector)],
       isItemSecret: () => false,
       getDefaultStateViewport: () => undefined,
       ...controller,
