@@ -1,6 +1,6 @@
 // A typical 20-line graph for the evaluation benchmarks: sliders, curves, a table with a
 // regression, an inequality, an implicit, a polar and a parametric line, a point and a curve in x.
-import type { ParsableState } from "../src/math/context";
+import type { ParsableState } from "../src/math/parsablestate";
 import type { ViewState } from "../src/math/viewstate";
 
 /** The view the graph is evaluated for: a phone's graph paper. */

@@ -49,9 +49,9 @@ export interface AudioTraceItem extends TraceItem {
   readonly displayIndex?: number;
   readonly secretIndex?: number;
   readonly label?: string;
-  readonly formula?: { readonly error?: unknown };
+  readonly formula?: object & { readonly error?: unknown };
   readonly latex?: string;
-  readonly slider?: { readonly isPlaying: boolean };
+  readonly slider?: { readonly isPlaying?: boolean };
 }
 
 /** The toast the audio trace shows while it is on. */

@@ -5,6 +5,7 @@
 // it calls, so plain records stand in for them.
 import type { MessageVars } from "../i18n";
 import { INTERSECTION } from "../math/poi-type";
+import { curveFunctionOf } from "./branch-trace";
 import { GraphMode } from "./graphmode";
 import type { SketchBranch } from "./graphsketch";
 import { value } from "./label";
@@ -270,7 +271,7 @@ export class AudioGraphNavigator {
     const branch = sketch.branches[b];
     if (branch === undefined) return undefined;
     const mode = branch.graphMode;
-    const fn = branch.compiled?.fn;
+    const fn = curveFunctionOf(branch);
     const base = { branch: b, reportedBranch: getReportedBranch(sketch, b), graphMode: mode };
     const exact = (step: number) => {
       const poi = this.getInterveningPOIs(t, t + step, b, mode)[0];

@@ -148,6 +148,19 @@ function reach(hi: number, hd: number, g: number, beside: number): number {
 }
 
 /**
+ * The branch's callable as a curve over numbers, NaN where it gives no number; none when the
+ * branch came without one.
+ */
+export function curveFunctionOf(branch: SketchBranch): ((v: number) => number) | undefined {
+  const fn = branch.compiled?.fn;
+  if (fn === undefined) return undefined;
+  return (v) => {
+    const y = fn(v);
+    return typeof y === "number" ? y : Number.NaN;
+  };
+}
+
+/**
  * The point a trace of the branch shows for the pointer at math point `m`: the independent value
  * is the shortest decimal within half a pixel along the curve near its closest point, the other
  * coordinate the curve's value there (filled across a removable hole). None without a compiled
@@ -158,7 +171,7 @@ export function getBranchesTracePoint(
   m: Point,
   projection: Projection,
 ): Point | undefined {
-  const f = branch.compiled?.fn;
+  const f = curveFunctionOf(branch);
   if (!f) return undefined;
   const info = getBranchesDistanceInfo(branch, m, projection);
   const axes = curveAxes(branch, m, projection);

@@ -12,13 +12,19 @@ export function drawImageToCtx(
   ctx: CanvasRenderingContext2D,
   p: Projection,
 ): void {
-  const n = image.computed_x.length;
-  for (let i = 0; i < n; i++) {
-    const x = image.computed_x[i]!;
-    const y = image.computed_y[i]!;
-    const w = image.computed_width[i]!;
-    const h = image.computed_height[i]!;
-    const a = image.computed_radian_angle[i]!;
+  const {
+    computed_x: xs = [],
+    computed_y: ys = [],
+    computed_width: ws = [],
+    computed_height: hs = [],
+    computed_radian_angle: as = [],
+  } = image;
+  for (let i = 0; i < xs.length; i++) {
+    const x = xs[i]!;
+    const y = ys[i] ?? Number.NaN;
+    const w = ws[i] ?? Number.NaN;
+    const h = hs[i] ?? Number.NaN;
+    const a = as[i] ?? Number.NaN;
     if (![x, y, w, h, a].every(Number.isFinite)) continue;
     ctx.save();
     ctx.globalAlpha = image.opacity;
@@ -40,7 +46,7 @@ export function drawImageToCtx(
     const sw = Math.sign(w) || 1;
     const sh = Math.sign(h) || 1;
     ctx.scale(sw, sh);
-    ctx.drawImage(image.imageObj, left * sw, top * sh, width, height);
+    ctx.drawImage(image.imageObj as CanvasImageSource, left * sw, top * sh, width, height);
     if (image.selected) {
       ctx.beginPath();
       ctx.rect(left * sw, top * sh, width, height);

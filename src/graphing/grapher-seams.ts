@@ -1,7 +1,7 @@
 // What the graph paper reaches of the calculator around it, and of the controllers it owns, as
 // the members it calls.
 import type { Point } from "../math/recttransformation";
-import type { AudioTraceAction, AudioTraceController } from "./audiograph";
+import type { AudioTraceAction, AudioTraceController, AudioTraceKeyEvent } from "./audiograph";
 import type { GraphSketch } from "./graphsketch";
 import type { InteractivePoint } from "./interactive-point";
 import type { KeyboardDirectionWord } from "./keyboard-point-step";
@@ -18,15 +18,15 @@ export interface LayoutRect {
 }
 
 /** The action by which a settled pan or zoom becomes an undo step. */
-export interface CommitViewportAction {
+export type CommitViewportAction = {
   readonly type: "commit-user-requested-viewport";
   readonly viewport: ViewportRecord;
-}
+};
 
 /** The actions by which the viewport controller tells that a pan or pinch starts, moves, ends. */
-export interface DragAction {
+export type DragAction = {
   readonly type: "grapher/drag-start" | "grapher/drag-move" | "grapher/drag-end";
-}
+};
 
 /** The actions by which taps and keys on the paper drag points and select items. */
 export type PointAction =
@@ -82,9 +82,16 @@ export interface GrapherPOIController {
   remove(): void;
 }
 
-/** What the paper and its canvas layer call of the audio trace. */
+/** What the paper, its canvas layer and the calculator call of the audio trace. */
 export interface GrapherAudioTrace {
+  /** Whether the trace is on. */
+  readonly audioTraceActive: boolean;
   isActive(): boolean;
+  /** The calculator-wide chords, then the keys of the trace while it is on. */
+  handleKeydown(e: AudioTraceKeyEvent): void;
+  /** Follows a change of the selected item; the trace ends without a selection. */
+  checkIfSelectedItemChanged(id: string | undefined): void;
+  exitAudioTrace(): void;
   hasTraceableSketch(): boolean;
   canPlaySketch(sketch: GraphSketch): boolean;
   recomputePoints(): void;

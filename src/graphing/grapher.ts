@@ -2,9 +2,10 @@
 // order, the drawing layers, and the clock-driven redraw. A redraw request only sets a flag; the
 // next tick draws everything once (or one item of a slow redraw). It also saves and loads the
 // graph settings record, commits settled pans as undo steps and makes screenshots.
-import { GraphDefaults } from "../graphing-calc/json/graph-state";
+import { GraphDefaults, type GraphSettingsRecord } from "../graphing-calc/json/graph-state";
 import * as announcer from "../lib/aria";
 import { populateDefaults, stripDefaults } from "../lib/default-spec";
+import type { ControllerGrapher } from "../main/controller-links";
 import { GraphSettings } from "../main/graph-settings";
 import { ObservableModel } from "../underscore_model";
 import AudioGraph from "./audiograph";
@@ -33,9 +34,6 @@ import type { Screen } from "./screen";
 import { Viewport, type ViewportRecord } from "./viewport";
 import { ViewportController } from "./viewportcontroller";
 
-/** The graph settings record of a document: every graph setting and the viewport. */
-export type GraphSettingsRecord = Record<string, unknown> & { viewport?: ViewportRecord };
-
 /** Options of a screenshot; one given side makes a square picture. */
 export interface ScreenshotOptions {
   readonly width?: number;
@@ -63,7 +61,7 @@ function nextFrame(callback: () => void): void {
 }
 
 /** The graph paper. */
-export class Grapher {
+export class Grapher implements ControllerGrapher {
   /** The same operation as `screenshot`. */
   readonly thumbnail = (opts?: ScreenshotOptions) => this.screenshot(opts);
   private userRequestedViewport: ViewportRecord | undefined;

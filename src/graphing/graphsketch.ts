@@ -37,7 +37,8 @@ export interface SketchBranch {
   readonly verticalLabel?: boolean;
   /** Where the point's label must stand, when the item fixes it. */
   readonly labelOrientation?: string;
-  readonly compiled?: { readonly fn?: (v: number) => number };
+  /** The branch's callable as the evaluator rebuilt it; read it through `curveFunctionOf`. */
+  readonly compiled?: { readonly fn?: (v: number) => unknown };
   readonly tableId?: string;
   readonly movablePointInfo?: readonly {
     readonly index: number;

@@ -12,15 +12,15 @@ export interface ImageHit {
 
 /** Whether math point m lies strictly inside copy i of the image, turned by its angle. */
 function copyContains(img: GraphImage, i: number, m: Point): boolean {
-  const cx = img.computed_x[i]!;
-  const cy = img.computed_y[i]!;
-  const a = img.computed_radian_angle[i] ?? 0;
+  const cx = img.computed_x?.[i] ?? Number.NaN;
+  const cy = img.computed_y?.[i] ?? Number.NaN;
+  const a = img.computed_radian_angle?.[i] ?? 0;
   const dx = m.x - cx;
   const dy = m.y - cy;
   const x = cx + Math.cos(a) * dx - Math.sin(a) * dy;
   const y = cy + Math.sin(a) * dx + Math.cos(a) * dy;
-  const hw = Math.abs(img.computed_width[i]!) / 2;
-  const hh = Math.abs(img.computed_height[i]!) / 2;
+  const hw = Math.abs(img.computed_width?.[i] ?? Number.NaN) / 2;
+  const hh = Math.abs(img.computed_height?.[i] ?? Number.NaN) / 2;
   return x > cx - hw && x < cx + hw && y > cy - hh && y < cy + hh;
 }
 

@@ -2,6 +2,7 @@
 // curve, or a plotted point (with or without its label). Ids come from one counter per page so
 // that an opened label can be found again across sketches and calculators.
 import { DEFINITION, LABEL } from "../math/poi-type";
+import { curveFunctionOf } from "./branch-trace";
 import { GraphMode } from "./graphmode";
 import type { GraphSketch, SketchBranch } from "./graphsketch";
 import type { InteractivePoint } from "./interactive-point";
@@ -49,7 +50,7 @@ export class POI {
 
   /** The branch's callable, when it sent one. */
   getCompiledFunction(): ((v: number) => number) | undefined {
-    return this.branchRecord?.compiled?.fn;
+    return this.branchRecord && curveFunctionOf(this.branchRecord);
   }
 
   /** A point that belongs to a plotted point rather than to a curve. */

@@ -1,14 +1,10 @@
 // The math rectangle the graph paper shows. Viewports are immutable values: every pan, zoom or
 // squaring makes a new one.
+import type { Viewport as ViewportRecord } from "../math/viewstate";
 import type { Screen } from "./screen";
 
 /** The four bounds of a viewport as plain data (saved in documents, sent to the worker). */
-export interface ViewportRecord {
-  readonly xmin: number;
-  readonly xmax: number;
-  readonly ymin: number;
-  readonly ymax: number;
-}
+export type { ViewportRecord };
 
 /** Below this share of the larger bound's size an axis is too narrow to tell pixels apart. */
 const SMALLEST_RELATIVE_WIDTH = 1e-12;

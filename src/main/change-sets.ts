@@ -2,7 +2,8 @@
 // Statement and intersect tables are keyed by document ids, so they have no prototype (their
 // own keys keep the fixed key order); a removal is stored as null.
 import deepCopy from "../lib/deepCopy";
-import type { EvaluationMode, ParsableState } from "../math/context";
+import type { EvaluationMode } from "../math/context";
+import type { ParsableState } from "../math/parsablestate";
 import type { ViewState } from "../math/viewstate";
 
 /** A change set as an evaluator builds it; every member optional, present ones count. */

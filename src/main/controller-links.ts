@@ -1,25 +1,16 @@
-import type { GraphSettingsRecord, Viewport } from "../graphing-calc/json/graph-state";
-import type { ItemModel } from "../graphing-calc/models/abstract-item";
-
-/** A statement record as the controller hands it to the evaluator. */
-export interface StatementRecord {
-  readonly type: string;
-  readonly id: string;
-  readonly [field: string]: unknown;
-}
-
-/** The area the evaluator samples graphs for. */
-export interface ViewState {
-  readonly viewport: Viewport;
-  readonly screen: { readonly width: number; readonly height: number };
-}
+import type { GraphSettingsRecord } from "../graphing-calc/json/graph-state";
+import type { ImageModel } from "../graphing-calc/models/image";
+import type { GraphRecord } from "../math/features/graph";
+import type { IntersectionSet } from "../math/findIntersections";
+import type { ParsableState } from "../math/parsablestate";
+import type { Viewport, ViewState } from "../math/viewstate";
 
 /**
  * The members of the main-thread evaluator that the controller calls. Every one but `tick`
  * only records into the pending change set; `tick` sends it when no job is in flight.
  */
 export interface ControllerEvaluator {
-  addStatement(statement: StatementRecord): void;
+  addStatement(statement: ParsableState): void;
   removeStatement(id: string): void;
   setViewState(viewState: ViewState): void;
   clearStatementsAndStartCompleteState(): void;
@@ -42,7 +33,7 @@ export interface GrapherProjection {
 export interface ControllerGrapher {
   setSketchOrder(order: readonly string[]): void;
   select(id: string | undefined): void;
-  addGraphImage(model: ItemModel): void;
+  addGraphImage(model: ImageModel): void;
   removeGraphImage(id: string): void;
   removeGraphSketch(id: string): void;
   getProjection(): GrapherProjection;
@@ -53,11 +44,16 @@ export interface ControllerGrapher {
   getState(options?: { stripDefaults?: boolean }): GraphSettingsRecord;
   getUndoRedoState(): GrapherUndoRecord;
   setUserRequestedViewport(viewport: Viewport): void;
-  updateSketch(id: string, graphData: readonly unknown[]): void;
+  /** Replaces the item's sketch with the branches the evaluator sent. */
+  updateSketch(id: string, graphData: readonly GraphRecord[]): void;
   hide(id: string): void;
-  updateIntersections(id: string, intersections: unknown): void;
+  updateIntersections(id: string, intersections: readonly IntersectionSet[]): void;
   screenshot(options: { width: number; height: number }): string;
   tick(time: number): void;
+  /** Requests a full redraw at the next tick. */
+  redrawAllLayers(): void;
+  /** Requests a redraw of one item per tick, as after a complete state. */
+  redrawSlowly(): void;
   readonly viewportController: {
     getViewport(): Viewport;
     setViewport(viewport: Viewport): void;

@@ -1,4 +1,5 @@
 import { environment } from "../browser";
+import type { GrapherController } from "../graphing/grapher-seams";
 import type { Action } from "../graphing-calc/actions/action-table";
 import { defaultActionTable } from "../graphing-calc/actions/default-table";
 import { type ImageRetryState, retryLoadingFailedImage } from "../graphing-calc/actions/images";
@@ -8,7 +9,6 @@ import {
   GraphDefaults,
   type GraphSettingsRecord,
   type GraphState,
-  type Viewport,
 } from "../graphing-calc/json/graph-state";
 import type { ItemRecordBase } from "../graphing-calc/json/item-record";
 import type { ItemModel } from "../graphing-calc/models/abstract-item";
@@ -26,14 +26,14 @@ import { deepEqual } from "../lib/deep-equal";
 import deepCopy from "../lib/deepCopy";
 import { StateStack } from "../lib/state-stack";
 import type { TranslatableMessage } from "../lib/worker-i18n";
+import type { ParsableState } from "../math/parsablestate";
+import type { Viewport, ViewState } from "../math/viewstate";
 import { Dispatcher } from "../platform/dispatcher";
 import type {
   ControllerEvaluator,
   ControllerGrapher,
   ListDragDrop,
   ListViewServices,
-  StatementRecord,
-  ViewState,
 } from "./controller-links";
 import type { GraphSettings } from "./graph-settings";
 import * as display from "./item-display-queries";
@@ -124,15 +124,15 @@ function freshEvents(): EnqueuedEvents {
 
 const REGRESSION = "regressionParameters";
 
-function withoutRegression(s: StatementRecord): Record<string, unknown> {
+function withoutRegression(s: ParsableState): Record<string, unknown> {
   const { [REGRESSION]: _, ...rest } = s as Record<string, unknown>;
   return rest;
 }
 
 /** Whether two statement records say the same, apart from regression parameters. */
 export function areParsableObjectsEqual(
-  a: StatementRecord | undefined,
-  b: StatementRecord | undefined,
+  a: ParsableState | undefined,
+  b: ParsableState | undefined,
 ): boolean {
   if (a === b) return true;
   if (a === undefined || b === undefined) return false;
@@ -146,7 +146,7 @@ const SETTING_NAMES = Object.keys(GraphDefaults) as (keyof typeof GraphDefaults)
  * layout, the toast and the undo history, and the links to the graph paper and the evaluator.
  * Every change enters as an action through `dispatch`, which runs the dispatch cycle.
  */
-export class Controller {
+export class Controller implements GrapherController {
   readonly graphSettings: GraphSettings;
   readonly listModel: list.ListModel;
   layoutModel: layout.LayoutModel;
@@ -160,7 +160,7 @@ export class Controller {
   readonly __pendingImageUploads = new Set<string>();
   /** The retry of failed image loads: when it last ran and how often since a success. */
   imageRetryState: ImageRetryState = { lastAttemptTime: 0, attempts: 0 };
-  lastParsableObjects = new Map<string, StatementRecord>();
+  lastParsableObjects = new Map<string, ParsableState>();
   #lastGuids = new Map<string, string>();
   lastViewState: ViewState | undefined;
   __lastSelectedId: string | undefined;
@@ -467,17 +467,17 @@ export class Controller {
     const evaluator = this.evaluator as ControllerEvaluator;
     const grapher = this.grapher;
     if (this.isCurrentlyDoingSetState) evaluator.clearStatementsAndStartCompleteState();
-    const current = new Map<string, StatementRecord>();
+    const current = new Map<string, ParsableState>();
     const models = new Map<string, ItemModel>();
     for (const item of this.listModel.__itemModelArray) {
       if (item.type !== "expression" && item.type !== "image" && item.type !== "table") continue;
-      const parsable = (item as { cachedParsableState?: StatementRecord }).cachedParsableState;
+      const parsable = item.cachedParsableState;
       if (parsable === undefined) continue;
       current.set(item.id, parsable);
       models.set(item.id, item);
     }
     for (const helper of list.getAllHelperItemModels(this.listModel)) {
-      current.set(helper.id, helper.cachedParsableState as unknown as StatementRecord);
+      current.set(helper.id, helper.cachedParsableState);
     }
     const last = this.lastParsableObjects;
     const guids = new Map<string, string>();
@@ -509,8 +509,7 @@ export class Controller {
       if (now !== undefined) continue;
       evaluator.removeStatement(id);
       if (before.type === "table") {
-        const columns = (before as { columns?: readonly { id?: string }[] }).columns ?? [];
-        for (const column of columns) {
+        for (const column of before.columns ?? []) {
           if (typeof column.id === "string") evaluator.removeStatement(column.id);
         }
       }

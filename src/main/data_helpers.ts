@@ -1,8 +1,8 @@
 import Papa from "papaparse";
 import { classify } from "../classifier/classify";
-import type { Viewport } from "../graphing-calc/json/graph-state";
 import { CrashReporter } from "../lib/crash-reporter";
 import { powerOfTenLatex } from "../lib/number-to-latex";
+import type { Viewport } from "../math/viewstate";
 
 /** Columns of a pasted table: texts per data row, the first column the independent values. */
 export type PastedColumns = string[][];

@@ -3,26 +3,21 @@
 // set when no job of this evaluator is in its worker, so at most one is in flight. Statuses go
 // to the owner at once, graph results in one batch at the worker's render signal. A job that
 // hangs 4000 ms while a complete state waits (or that is itself a resend) ends with its worker.
+import type { GraphDataBatch } from "../graphing-calc/actions/document";
 import { log } from "../lib/console";
 import deepCopy from "../lib/deepCopy";
-import type { ChangeSet, EvaluationMode, ParsableState } from "../math/context";
+import type { ChangeSet, EvaluationMode } from "../math/context";
 import type { EvaluationState } from "../math/evaluationstate";
 import type { GraphRecord } from "../math/features/graph";
 import type { IntersectionSet } from "../math/findIntersections";
 import { rehydrateGraphData } from "../math/functions";
+import type { ParsableState } from "../math/parsablestate";
 import type { ViewState } from "../math/viewstate";
 import type { ReplyPayloads, WorkerReply } from "../worker/messages";
 import type { WorkerPool } from "../worker/workerpool";
 import { WorkerPool as Pool } from "../worker/workerpool";
 import { WorkerPoolConnection } from "../worker/workerpoolconnection";
 import { copyChangeSet, copyIdSet, idTable, type PendingChangeSet } from "./change-sets";
-
-/** What one render hands the owner: graphs added and removed, and intersections, by id. */
-export interface GraphDataBatch {
-  readonly addedGraphs: Record<string, GraphRecord[]>;
-  readonly removedGraphs: Record<string, true>;
-  readonly intersections: Record<string, IntersectionSet[]>;
-}
 
 /** A job older than this may be ended by killing its worker. */
 export const JOB_TIME_LIMIT_MS = 4000;

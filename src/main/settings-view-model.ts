@@ -1,5 +1,5 @@
 import { value } from "../graphing/label";
-import type { Viewport } from "../graphing-calc/json/graph-state";
+import type { Viewport } from "../math/viewstate";
 
 /** The six LaTeX texts of the settings panel; an empty step means chosen automatically. */
 export interface LimitLatex {

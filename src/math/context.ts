@@ -25,6 +25,7 @@ import frameSingleExpressionScientific from "./frameSingleExpressionScientific";
 import { getCLSymbolMap, type SymbolMap } from "./getCLSymbolMap";
 import { interpolate, type LabelTemplate, parse as parseLabel } from "./interpolatedlabel";
 import type { ModeFrames } from "./mode-frame";
+import type { ParsableState } from "./parsablestate";
 import { type Base, Expression, type NodeMetaData, type NodeUserData } from "./parsenode/base";
 import { BuiltInFunction } from "./parsenode/builtin-function";
 import { Constant } from "./parsenode/constant";
@@ -48,35 +49,6 @@ import type { ViewState } from "./viewstate";
 /** The four evaluation modes. */
 export type EvaluationMode =
   "graphing" | "fourFunction" | "scientific" | "singleExpressionScientific";
-
-/** One table column of a statement record. */
-export interface ColumnRecord {
-  readonly id: string;
-  readonly latex: string;
-  readonly values: readonly string[];
-  readonly [member: string]: unknown;
-}
-
-/** A statement as the page sends it (only the members the context reads are named). */
-export interface ParsableState {
-  readonly id: string;
-  readonly type?: string;
-  readonly latex?: string;
-  readonly index?: number;
-  readonly label?: string;
-  readonly slider?: { readonly min?: string; readonly max?: string; readonly step?: string };
-  readonly domain?: { readonly min?: string; readonly max?: string };
-  readonly cdf?: { readonly show?: boolean; readonly min?: string; readonly max?: string };
-  shouldGraph?: boolean;
-  readonly showLabel?: boolean;
-  readonly residualVariable?: string;
-  readonly center?: string;
-  readonly angle?: string;
-  readonly width?: string;
-  readonly height?: string;
-  readonly columns?: readonly ColumnRecord[];
-  readonly [member: string]: unknown;
-}
 
 /** What one change set may carry; a member that is present counts, whatever its value. */
 export interface ChangeSet {

@@ -10,6 +10,9 @@ export interface PictureElement {
   crossOrigin: string | null;
   onload: (() => void) | null;
   onerror: (() => void) | null;
+  /** The graph paper waits for the load event of a picture that has no size yet. */
+  addEventListener(type: "load", listener: () => void): void;
+  removeEventListener(type: "load", listener: () => void): void;
 }
 
 /** A picture that loads nothing by itself: a test says when it loads, at what size, or fails. */
@@ -20,12 +23,22 @@ export class FakePicture implements PictureElement {
   crossOrigin: string | null = null;
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
+  readonly #loadListeners = new Set<() => void>();
+
+  addEventListener(_type: "load", listener: () => void): void {
+    this.#loadListeners.add(listener);
+  }
+
+  removeEventListener(_type: "load", listener: () => void): void {
+    this.#loadListeners.delete(listener);
+  }
 
   /** Ends the load with the picture's pixel size. */
   succeed(width: number, height: number): void {
     this.width = width;
     this.height = height;
     this.onload?.();
+    for (const listener of [...this.#loadListeners]) listener();
   }
 
   /** Ends the load as failed. */

@@ -130,6 +130,14 @@ describe("drawing an image item", () => {
     expect(ctx.ops("drawImage")).toHaveLength(1);
   });
 
+  it("draws nothing of an image the evaluation has not placed yet", () => {
+    const ctx = new RecordingContext();
+    const { computed_x: _x, computed_radian_angle: _a, ...unplaced } = image({});
+    drawImageToCtx(unplaced, ctx.asContext, unequal);
+    drawImageToCtx({ ...image({}), computed_radian_angle: undefined }, ctx.asContext, unequal);
+    expect(ctx.calls).toEqual([]);
+  });
+
   it("outlines the selected image without the picture's transform", () => {
     const ctx = new RecordingContext();
     drawImageToCtx(image({ a: [1] }, { selected: true }), ctx.asContext, unequal);

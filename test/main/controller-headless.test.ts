@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ExpressionModel } from "../../src/graphing-calc/models/expression-model";
+import { connectEvaluator } from "../../src/main/connect-evaluator";
 import { Controller } from "../../src/main/controller";
 import { Evaluator } from "../../src/main/evaluator";
 import { GraphSettings } from "../../src/main/graph-settings";
@@ -11,9 +12,7 @@ function headless() {
   settings.config.setProperties({ ...DEFAULT_OPTIONS });
   const controller = new Controller(settings);
   const evaluator = new Evaluator();
-  evaluator.triggerStatusChange = (changes) =>
-    controller.dispatch({ type: "on-evaluator-changes", changes });
-  controller.setEvaluator(evaluator);
+  connectEvaluator(controller, evaluator);
   const synced = () => new Promise<void>((resolve) => evaluator.notifyWhenSynced(resolve));
   return { controller, evaluator, synced };
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Evaluator, type GraphDataBatch } from "../../src/main/evaluator";
+import type { GraphDataBatch } from "../../src/graphing-calc/actions/document";
+import { Evaluator } from "../../src/main/evaluator";
 import type { ChangeSet } from "../../src/math/context";
 import type { EvaluationState } from "../../src/math/evaluationstate";
 import type { GraphRecord } from "../../src/math/features/graph";

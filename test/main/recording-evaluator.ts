@@ -1,13 +1,11 @@
 import deepCopy from "../../src/lib/deepCopy";
-import type {
-  ControllerEvaluator,
-  StatementRecord,
-  ViewState,
-} from "../../src/main/controller-links";
+import type { ControllerEvaluator } from "../../src/main/controller-links";
+import type { ParsableState } from "../../src/math/parsablestate";
+import type { ViewState } from "../../src/math/viewstate";
 
 /** One call the controller made on the evaluator. */
 export type EvaluatorCall =
-  | { readonly kind: "add"; readonly statement: StatementRecord }
+  | { readonly kind: "add"; readonly statement: ParsableState }
   | { readonly kind: "remove"; readonly id: string }
   | { readonly kind: "complete" }
   | { readonly kind: "viewState"; readonly viewState: ViewState }
@@ -20,10 +18,10 @@ export type EvaluatorCall =
 export class RecordingEvaluator implements ControllerEvaluator {
   readonly calls: EvaluatorCall[] = [];
   /** The statements with adds, removals and complete states applied. */
-  readonly statements = new Map<string, StatementRecord>();
+  readonly statements = new Map<string, ParsableState>();
   degreeMode: boolean | undefined;
 
-  addStatement(statement: StatementRecord): void {
+  addStatement(statement: ParsableState): void {
     this.calls.push({ kind: "add", statement });
     // Copied as the evaluator copies each statement it takes, so a later change to the
     // controller's record cannot reach what was sent.

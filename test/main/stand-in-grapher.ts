@@ -1,5 +1,5 @@
-import type { Viewport } from "../../src/graphing-calc/json/graph-state";
 import type { ControllerGrapher, GrapherUndoRecord } from "../../src/main/controller-links";
+import type { Viewport } from "../../src/math/viewstate";
 
 /** A graph paper of the given size that keeps only its viewports: the shown one and the one
  * the user asked for, which alone enters the undo record. */
@@ -61,4 +61,6 @@ export class StandInGrapher implements ControllerGrapher {
     return "";
   }
   tick(): void {}
+  redrawAllLayers(): void {}
+  redrawSlowly(): void {}
 }

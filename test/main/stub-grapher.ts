@@ -1,6 +1,6 @@
-import type { Viewport } from "../../src/graphing-calc/json/graph-state";
 import type { ItemModel } from "../../src/graphing-calc/models/abstract-item";
 import type { ControllerGrapher, GrapherUndoRecord } from "../../src/main/controller-links";
+import type { Viewport } from "../../src/math/viewstate";
 
 /** A graph paper that records what the controller asks of it and keeps a viewport. */
 export class StubGrapher implements ControllerGrapher {
@@ -75,5 +75,11 @@ export class StubGrapher implements ControllerGrapher {
   }
   tick(time: number): void {
     this.log.push(`tick ${time}`);
+  }
+  redrawAllLayers(): void {
+    this.log.push("redraw");
+  }
+  redrawSlowly(): void {
+    this.log.push("redraw slowly");
   }
 }

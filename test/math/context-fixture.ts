@@ -1,7 +1,8 @@
 // An evaluation context whose hooks write one line each into a log, for tests of what a change
 // set reports and in which order.
 import "../../src/parser";
-import { type ChangeSet, EvaluationContext, type ParsableState } from "../../src/math/context";
+import { type ChangeSet, EvaluationContext } from "../../src/math/context";
+import type { ParsableState } from "../../src/math/parsablestate";
 import type { ViewState } from "../../src/math/viewstate";
 
 /** The default view of the tests. */

@@ -1,7 +1,8 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
-import { type ChangeSet, EvaluationContext, type ParsableState } from "../../src/math/context";
+import { type ChangeSet, EvaluationContext } from "../../src/math/context";
 import { findDependencyOrder } from "../../src/math/finddependencyorder";
+import type { ParsableState } from "../../src/math/parsablestate";
 import type { Base } from "../../src/math/parsenode/base";
 import policyGraphing from "../../src/math/policyGraphing";
 import { parse } from "../../src/parser";

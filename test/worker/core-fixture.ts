@@ -1,5 +1,6 @@
 // Change sets and statement records shared by the worker and evaluator tests.
-import type { ChangeSet, ParsableState } from "../../src/math/context";
+import type { ChangeSet } from "../../src/math/context";
+import type { ParsableState } from "../../src/math/parsablestate";
 import type { ViewState } from "../../src/math/viewstate";
 
 /** A square view of [-10, 10]² on 400×400 pixels. */

@@ -1,16 +1,19 @@
 import type { Controller, SetStateOptions } from "../../main/controller";
 import type { EvaluationState } from "../../math/evaluationstate";
+import type { GraphRecord } from "../../math/features/graph";
+import type { IntersectionSet } from "../../math/findIntersections";
 import type { ExpressionModel } from "../models/expression-model";
 import { tickSliderStep } from "../models/expression-slider";
 import * as focus from "../models/focus";
 import * as list from "../models/list";
 import type { ActionGroup } from "./action-table";
 
-/** The graph-data batch of the evaluator. */
-interface GraphDataBatch {
-  readonly addedGraphs?: Readonly<Record<string, readonly { resolved?: boolean }[]>>;
-  readonly removedGraphs?: Readonly<Record<string, true>>;
-  readonly intersections?: Readonly<Record<string, unknown>>;
+/** What one render of the evaluator hands the controller: graphs added and removed, and
+ * intersections, by statement id. */
+export interface GraphDataBatch {
+  readonly addedGraphs: Record<string, GraphRecord[]>;
+  readonly removedGraphs: Record<string, true>;
+  readonly intersections: Record<string, IntersectionSet[]>;
 }
 
 function optionsOf(value: unknown): SetStateOptions {
@@ -72,7 +75,7 @@ export const documentActions: ActionGroup = {
   "on-evaluator-changes": (controller, action) =>
     list.onEvaluatorFormulaUpdates(controller.getListModel(), toChanges(action.changes)),
   "process-graph-data": (controller, action) => {
-    const batch = (action.graphData ?? {}) as GraphDataBatch;
+    const batch = (action.graphData ?? {}) as Partial<GraphDataBatch>;
     const grapher = controller.grapher;
     const lm = controller.getListModel();
     for (const [id, data] of Object.entries(batch.addedGraphs ?? {})) {

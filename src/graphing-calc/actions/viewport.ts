@@ -2,7 +2,7 @@ import { Viewport } from "../../graphing/viewport";
 import { evaluateSingleExpression } from "../../lib/evaluate-single-expression";
 import type { Controller } from "../../main/controller";
 import type { LimitLatex } from "../../main/settings-view-model";
-import type { Viewport as ViewportRecord } from "../json/graph-state";
+import type { Viewport as ViewportRecord } from "../../math/viewstate";
 import type { ActionGroup } from "./action-table";
 
 type Limit = keyof LimitLatex;

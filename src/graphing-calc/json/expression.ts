@@ -1,4 +1,5 @@
 import { populateDefaults, stripDefaults as stripAgainst } from "../../lib/default-spec";
+import type { ParsableState } from "../../math/parsablestate";
 import { Opacity } from "./enums";
 import { type ItemRecordBase, type ListContext, TOP_OF_LIST } from "./item-record";
 
@@ -68,7 +69,7 @@ export interface SliderStatement {
 }
 
 /** The statement record of an expression, as sent to the evaluator. */
-export interface ExpressionParsableState {
+export interface ExpressionParsableState extends ParsableState {
   readonly type: "statement";
   readonly id: string;
   readonly latex: string;

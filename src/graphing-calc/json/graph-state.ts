@@ -1,16 +1,9 @@
+import type { Viewport } from "../../math/viewstate";
 import { currentVersion } from "../../migrations/current-version";
 import type { AxisArrowMode } from "./enums";
 import type { ItemRecordBase } from "./item-record";
 
 export { validateState } from "./validate-state";
-
-/** The visible rectangle of the graph paper in math units. */
-export interface Viewport {
-  readonly xmin: number;
-  readonly ymin: number;
-  readonly xmax: number;
-  readonly ymax: number;
-}
 
 /** The graph settings of a document; absent settings take their `GraphDefaults`. */
 export interface GraphSettingsRecord {

@@ -1,4 +1,5 @@
 import { populateDefaults, stripDefaults as stripAgainst } from "../../lib/default-spec";
+import type { ParsableState } from "../../math/parsablestate";
 import type { ItemRecordBase } from "./item-record";
 
 /** A stored image; the four placement members are LaTeX in graph units. */
@@ -32,7 +33,7 @@ export interface ImageStatementSource {
 }
 
 /** The statement record of an image, as sent to the evaluator. */
-export interface ImageParsableState {
+export interface ImageParsableState extends ParsableState {
   readonly type: "image";
   readonly id: string;
   readonly center: string;

@@ -1,4 +1,5 @@
 import { populateDefaults, stripDefaults as stripAgainst } from "../../lib/default-spec";
+import type { ColumnRecord, ParsableState } from "../../math/parsablestate";
 import type { ItemRecordBase, ListContext } from "./item-record";
 import { TOP_OF_LIST } from "./item-record";
 
@@ -23,7 +24,7 @@ export interface TableRecord extends ItemRecordBase {
 }
 
 /** A column of a table statement: the column, its table's id, and whether it is left undrawn. */
-export interface ColumnStatement {
+export interface ColumnStatement extends ColumnRecord {
   readonly values: readonly string[];
   readonly dragMode: string;
   readonly hidden: boolean;
@@ -38,7 +39,7 @@ export interface ColumnStatement {
 }
 
 /** The statement record of a table, as sent to the evaluator. */
-export interface TableParsableState {
+export interface TableParsableState extends ParsableState {
   readonly type: "table";
   readonly id: string;
   readonly columns: readonly ColumnStatement[];

@@ -1,6 +1,7 @@
 import { deepEqual } from "../../lib/deep-equal";
 import deepCopy from "../../lib/deepCopy";
 import type { EvaluationState, StatementState } from "../../math/evaluationstate";
+import type { ParsableState } from "../../math/parsablestate";
 import type { ItemController } from "./item-controller";
 
 /** The observable object of the public interface that shows a helper's value. */
@@ -19,7 +20,7 @@ export interface HelperExpressionRecord {
 }
 
 /** The statement of a helper: never graphed. */
-export interface HelperParsableState {
+export interface HelperParsableState extends ParsableState {
   readonly type: "statement";
   readonly id: string;
   readonly latex: string;

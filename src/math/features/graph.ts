@@ -9,6 +9,7 @@ import { type DomainRecord, intersectDomains, knownDomain } from "../domaintypes
 import { type ExpressionType, getReconciledExpressionProps } from "../expression-types";
 import type { CompiledFunction } from "../functions";
 import type { GraphDataRecord } from "../graph-data";
+import type { ParsableState } from "../parsablestate";
 import type { Base, NodeMetaData } from "../parsenode/base";
 import type { BaseComparator } from "../parsenode/comparator";
 import { DoubleInequality } from "../parsenode/double-inequality";
@@ -35,9 +36,9 @@ export interface GraphRecord extends Omit<GraphDataRecord, "segments"> {
   showLabel?: boolean;
   showPoint?: boolean;
   nakedLabel?: boolean;
-  labelSize?: unknown;
-  labelOrientation?: unknown;
-  verticalLabel?: unknown;
+  labelSize?: string;
+  labelOrientation?: string;
+  verticalLabel?: boolean;
   labels?: string[];
   tableId?: string;
   movablePointInfo?: { index: number; dragX: boolean; dragY: boolean }[];
@@ -46,26 +47,6 @@ export interface GraphRecord extends Omit<GraphDataRecord, "segments"> {
 
 /** A statement's graph: its branches; a table: a list per column id; false: nothing to draw. */
 export type GraphResult = GraphRecord[] | Map<string, GraphRecord[]> | false;
-
-/** The statement record members graphing reads. */
-interface StatementRecord {
-  readonly shouldGraph?: boolean;
-  readonly showLabel?: boolean;
-  readonly points?: boolean;
-  readonly lines?: boolean;
-  readonly fill?: boolean;
-  readonly color?: string;
-  readonly pointStyle?: string;
-  readonly lineStyle?: string;
-  readonly style?: string;
-  readonly fillOpacity?: number | string;
-  readonly labelSize?: unknown;
-  readonly labelOrientation?: unknown;
-  readonly verticalLabel?: unknown;
-  readonly id?: string;
-  readonly hidden?: boolean;
-  readonly dragMode?: string;
-}
 
 declare module "../parsenode/base" {
   interface Base {
@@ -79,14 +60,14 @@ declare module "../parsenode/base" {
 
 /** What `_graph` reads of the raw statement while it draws its concrete elements. */
 interface Source {
-  readonly record: StatementRecord;
+  readonly record: ParsableState;
   readonly meta: NodeMetaData;
   readonly labels: string[];
 }
 
 function sourceOf(raw: Base): Source {
   return {
-    record: (raw.userData ?? {}) as StatementRecord,
+    record: (raw.userData ?? {}) as ParsableState,
     meta: (raw.metaData ?? {}) as NodeMetaData,
     labels: raw.computedLabels ?? [],
   };
@@ -94,7 +75,7 @@ function sourceOf(raw: Base): Source {
 
 const empty = (): GraphRecord["poi"] => ({});
 
-function fillOpacityOf(record: StatementRecord): number | undefined {
+function fillOpacityOf(record: ParsableState): number | undefined {
   const v = record.fillOpacity;
   if (v === undefined || v === "") return undefined;
   const n = Number(v);
@@ -486,7 +467,7 @@ function tableGraph(
     const column: TableColumn = concrete.columns[u]!;
     if (column.isError) continue;
     const header = this.columns[u]?.header ?? column.header;
-    const rec = (header.userData ?? {}) as StatementRecord;
+    const rec = (header.userData ?? {}) as ParsableState;
     if (rec.hidden) continue;
     const dragX = rec.dragMode === "X" || rec.dragMode === "XY";
     const dragY = rec.dragMode === "Y" || rec.dragMode === "XY";

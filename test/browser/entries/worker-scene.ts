@@ -1,7 +1,8 @@
 // A page that evaluates through the real worker pool: calculators on a pool of one real worker,
 // a clock the test moves, and the owner's hook calls recorded per calculator.
-import { Evaluator, type GraphDataBatch } from "../../../src/main/evaluator";
-import type { ParsableState } from "../../../src/math/context";
+import type { GraphDataBatch } from "../../../src/graphing-calc/actions/document";
+import { Evaluator } from "../../../src/main/evaluator";
+import type { ParsableState } from "../../../src/math/parsablestate";
 import type { ViewState } from "../../../src/math/viewstate";
 import { WorkerPool } from "../../../src/worker/workerpool";
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { EvaluationContext, type ParsableState } from "../../../src/math/context";
+import { EvaluationContext } from "../../../src/math/context";
 import type { GraphRecord } from "../../../src/math/features/graph";
+import type { ParsableState } from "../../../src/math/parsablestate";
 import { line, statements, VIEW } from "../context-fixture";
 
 /** The branches of one statement (or table column), through its analysis. */

@@ -1,0 +1,126 @@
+// @vitest-environment happy-dom
+// The real pieces together: a controller, an in-thread evaluator connected to it, and the graph
+// paper on the calculator's element, wired as the calculator's assembly wires them.
+import { afterEach, describe, expect, it } from "vitest";
+import { Grapher } from "../../src/graphing/grapher";
+import { connectEvaluator } from "../../src/main/connect-evaluator";
+import { Controller } from "../../src/main/controller";
+import { Evaluator } from "../../src/main/evaluator";
+import { GraphSettings } from "../../src/main/graph-settings";
+import { recordCanvases } from "../graphing/grapher-fixture";
+import type { RecordingContext } from "../graphing/recording-context";
+import { DEFAULT_OPTIONS } from "./controller-fixture";
+
+const DOCUMENT = {
+  version: 6,
+  expressions: {
+    list: [
+      { type: "expression", id: "1", color: "#c74440", latex: "y=x^2" },
+      { type: "expression", id: "2", color: "#2d70b3", latex: "(1,2)" },
+      {
+        type: "table",
+        id: "3",
+        columns: [
+          { id: "4", latex: "x_1", values: ["1", "2", "3"] },
+          { id: "5", latex: "y_1", values: ["1", "4", "9"], color: "#388c46" },
+        ],
+      },
+    ],
+  },
+};
+
+function calculator() {
+  recordCanvases();
+  const root = document.createElement("div");
+  root.innerHTML =
+    '<div class="fel-grapher"></div><div class="fel-overgraph-pillbox-elements"></div>';
+  document.body.appendChild(root);
+  const settings = new GraphSettings();
+  settings.config.setProperties({ ...DEFAULT_OPTIONS });
+  const controller = new Controller(settings);
+  const evaluator = new Evaluator();
+  connectEvaluator(controller, evaluator);
+  controller.setRootElt(root);
+  const element = controller.find$(".fel-grapher")[0] as HTMLElement;
+  const grapher = new Grapher(element, settings, controller, evaluator);
+  controller.setGrapher(grapher);
+  controller.subToChanges(() => {
+    if (controller.doesDOMHaveSize()) grapher.update();
+  });
+  controller.initStateStack();
+  let now = 0;
+  /** Waits for the evaluator's answers to everything asked so far, then ticks twice. */
+  const settle = async () => {
+    await new Promise<void>((resolve) => evaluator.notifyWhenSynced(resolve));
+    for (let i = 0; i < 2; i++) {
+      now += 16;
+      controller.dispatch({ type: "tick", time: now });
+    }
+  };
+  const ctx = () => grapher.canvasLayer.ctx as unknown as RecordingContext;
+  return { root, controller, evaluator, grapher, settle, ctx };
+}
+
+const altT = () => new KeyboardEvent("keydown", { altKey: true, keyCode: 84, bubbles: true });
+
+afterEach(() => {
+  document.body.innerHTML = "";
+});
+
+describe("controller, evaluator and graph paper together", () => {
+  it("draws a curve, a point and a table column, and traces from a selected cell", async () => {
+    const { controller: c, grapher, settle, ctx } = calculator();
+    c.dispatch({ type: "set-state", state: DOCUMENT });
+    c.dispatch({ type: "ui/container-resized", size: { width: 900, height: 600 } });
+    await settle();
+
+    expect(grapher.element.style.width).toBe(`${c.computeMajorLayout().grapher.width}px`);
+    expect([...grapher.graphSketches.keys()].sort()).toEqual(["1", "2", "5"]);
+    const curve = grapher.getGraphSketch("1");
+    const samples = (curve?.branches[0]?.segments ?? []).flat(2);
+    expect(samples.length).toBeGreaterThan(20);
+    for (let i = 0; i + 1 < samples.length; i += 2) {
+      expect(samples[i + 1]).toBeCloseTo(samples[i] ** 2, 6);
+    }
+    const colours = new Set(
+      ctx()
+        .ops("stroke")
+        .map((call) => call.strokeStyle),
+    );
+    for (const sketch of ["1", "2", "5"]) {
+      expect(colours).toContain(grapher.getGraphSketch(sketch)?.color);
+    }
+    expect([grapher.getGraphSketch("2")?.color, grapher.getGraphSketch("5")?.color]).toEqual([
+      "#2d70b3",
+      "#388c46",
+    ]);
+
+    const table = c.getItemModel("3");
+    if (table === undefined) throw new Error("no table");
+    const location = { type: "table", id: "3", location: { row: 2, column: 1 } };
+    c.dispatch({ type: "set-focus-location", location });
+    expect(c.getSelectedCell(table)).toEqual({ row: 2, column: 1 });
+
+    grapher.audioGraph.handleKeydown(altT());
+    expect(c.inAudioTraceMode()).toBe(true);
+    grapher.tick();
+    grapher.audioGraph.handleKeydown(altT());
+    expect(c.inAudioTraceMode()).toBe(false);
+    expect(c.getFocusLocation()).toEqual({
+      type: "table",
+      id: "3",
+      location: { row: 2, column: 1 },
+    });
+  });
+
+  it("hides the sketch of a line that stops graphing, and passes statuses to the models", async () => {
+    const { controller: c, grapher, settle } = calculator();
+    c.dispatch({ type: "set-state", state: DOCUMENT });
+    c.dispatch({ type: "ui/container-resized", size: { width: 900, height: 600 } });
+    await settle();
+    c.dispatch({ type: "set-item-latex", id: "1", latex: "y=" });
+    await settle();
+    expect(grapher.getGraphSketch("1")?.visible).toBe(false);
+    expect(c.getExpressionAnalysis().get("1")?.isError).toBe(true);
+  });
+});
