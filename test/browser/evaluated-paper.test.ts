@@ -3,7 +3,7 @@
 // colours, so that nothing between the statement record and the canvas loses them.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { ParsableState } from "../../src/math/context";
+import type { ParsableState } from "../../src/math/parsablestate";
 import {
   axeViolations,
   BROWSER_TIMEOUT,

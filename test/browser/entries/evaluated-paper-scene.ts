@@ -3,7 +3,7 @@
 // draws it (sketches replaced or hidden, a redraw at each render signal).
 import type { ControllerGrapher } from "../../../src/main/controller-links";
 import { Evaluator } from "../../../src/main/evaluator";
-import type { ParsableState } from "../../../src/math/context";
+import type { ParsableState } from "../../../src/math/parsablestate";
 import { WorkerPool } from "../../../src/worker/workerpool";
 import { makePaperPage } from "./paper-page";
 
