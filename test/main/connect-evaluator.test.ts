@@ -82,7 +82,11 @@ describe("controller, evaluator and graph paper together", () => {
     for (let i = 0; i + 1 < samples.length; i += 2) {
       expect(samples[i + 1]).toBeCloseTo(samples[i] ** 2, 6);
     }
-    const colours = new Set(ctx().ops("stroke").map((call) => call.strokeStyle));
+    const colours = new Set(
+      ctx()
+        .ops("stroke")
+        .map((call) => call.strokeStyle),
+    );
     const sketchColours = ["1", "2", "5"].map((id) => grapher.getGraphSketch(id)?.color);
     expect(sketchColours).toEqual(["#c74440", "#2d70b3", "#388c46"]);
     for (const colour of sketchColours) expect(colours).toContain(colour);
