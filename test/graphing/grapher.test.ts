@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GraphMode } from "../../src/graphing/graphmode";
 import { Viewport } from "../../src/graphing/viewport";
+import { FakePicture } from "../../src/platform/picture-loader";
 import { imageItem, makeGrapher, picture } from "./grapher-fixture";
 
 const curve = (color = "#c74440") => [
@@ -191,6 +192,15 @@ describe("images", () => {
     grapher.addGraphImage(imageItem("3", pic));
     expect(grapher.graphImages.has("3")).toBe(false);
     pic.load(10, 10);
+    expect(grapher.graphImages.has("3")).toBe(true);
+  });
+
+  it("waits for the load of a picture made without a page", () => {
+    const { grapher } = shown();
+    const pic = new FakePicture();
+    grapher.addGraphImage({ ...imageItem("3", picture()), imageObj: pic });
+    expect(grapher.graphImages.has("3")).toBe(false);
+    pic.succeed(10, 10);
     expect(grapher.graphImages.has("3")).toBe(true);
   });
 
