@@ -329,19 +329,32 @@ export function onMovePoint(
   return false;
 }
 
+/** The actions of a point dragged on the graph paper. */
+export type PointMoveAction =
+  | { readonly type: "start-moving-point"; readonly pointInfo: MovedPoint }
+  | {
+      readonly type: "on-move-point";
+      readonly pointInfo: MovedPoint;
+      /** Where the point is dragged to, in pixels of the paper. */
+      readonly screenPt: Point;
+      readonly projection: DragProjection;
+      /** From the arrow keys only. */
+      readonly keyboardDirection?: KeyboardDirection;
+    }
+  | { readonly type: "stop-moving-point"; readonly pointInfo: MovedPoint };
+
+declare module "../graphing-calc/actions/action-table" {
+  interface ActionGroups {
+    pointMove: PointMoveAction;
+  }
+}
+
 /** The point-drag actions. */
-export const pointMoveActions: ActionGroup = {
-  "start-moving-point": (c, a) =>
-    onStartMovingPoint(c, c.getListModel(), a.pointInfo as MovedPoint),
+export const pointMoveActions: ActionGroup<PointMoveAction> = {
+  "start-moving-point": (c, a) => onStartMovingPoint(c, c.getListModel(), a.pointInfo),
   "on-move-point": (c, a) => {
-    const moved = onMovePoint(
-      c,
-      a.pointInfo as MovedPoint,
-      a.screenPt as Point,
-      a.projection as DragProjection,
-      a.keyboardDirection as KeyboardDirection | undefined,
-    );
+    const moved = onMovePoint(c, a.pointInfo, a.screenPt, a.projection, a.keyboardDirection);
     if (moved) c.enqueueEvent("userMovedPoint");
   },
-  "stop-moving-point": (c, a) => onStopMovingPoint(c, a.pointInfo as MovedPoint),
+  "stop-moving-point": (c, a) => onStopMovingPoint(c, a.pointInfo),
 };

@@ -4,6 +4,7 @@
 // the calculator-wide chords for the audio trace, graph descriptions and zoom. Controller,
 // grapher, announcer and toasts are reached only through the members called here.
 import { IS_APPLE } from "../browser";
+import type { SliderAdjustment } from "../graphing-calc/models/expression-slider";
 import type { KeyEventLike } from "../keys";
 import { DOWN, END, HOME, keyCode, LEFT, PAGEDOWN, PAGEUP, RIGHT, TAB, UP } from "../keys";
 import {
@@ -62,6 +63,9 @@ export interface AudioTraceToast {
   readonly hideAfter?: number;
 }
 
+/** A key step of the slider trace: a value change, or a move to the next or previous slider. */
+export type SliderStep = SliderAdjustment | "next" | "prev";
+
 /** Actions the audio trace dispatches. */
 export type AudioTraceAction =
   | { readonly type: "set-selected-index"; readonly index: number }
@@ -75,7 +79,11 @@ export type AudioTraceAction =
         | "end"
         | { readonly location: "cell"; readonly column: number; readonly row: number };
     }
-  | { readonly type: "adjust-slider-by-keyboard"; readonly id: string; readonly adjustment: string }
+  | {
+      readonly type: "adjust-slider-by-keyboard";
+      readonly id: string;
+      readonly adjustment: SliderAdjustment;
+    }
   | { readonly type: "set-slider-isplaying"; readonly id: string; readonly isPlaying: boolean };
 
 /** The controller members the audio trace calls. */
@@ -298,7 +306,7 @@ export default class AudioGraph implements GrapherAudioTrace {
   /** The keys of the slider trace; any other key stops the sliders and goes to the audio trace. */
   sliderTraceKeydown(e: AudioTraceKeyEvent): void {
     const c = keyCode(e);
-    let kind: string | undefined;
+    let kind: SliderStep | undefined;
     if ((c === LEFT && plain(e)) || c === key("J")) kind = "down";
     else if ((c === RIGHT && plain(e)) || c === key("L")) kind = "up";
     else if (c === PAGEDOWN && plain(e)) kind = "bigdown";
@@ -732,7 +740,7 @@ export default class AudioGraph implements GrapherAudioTrace {
   }
 
   /** One slider step: a value change by keyboard, or a move to the next or previous slider. */
-  adjustSlider(kind: string): void {
+  adjustSlider(kind: SliderStep): void {
     const slider = this.getSelectedSlider();
     if (slider === undefined) {
       this.announcer.queue(this.t("Unable to adjust slider"));

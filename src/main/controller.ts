@@ -21,6 +21,7 @@ import type { DragState } from "../graphing-calc/models/list-state";
 import { type CellAddress, cellOfFocus } from "../graphing-calc/models/table";
 import { t as translate, unpack as translateMessage } from "../i18n";
 import { shadeColor } from "../lib/color-helpers";
+import { log } from "../lib/console";
 import { CrashReporter } from "../lib/crash-reporter";
 import { deepEqual } from "../lib/deep-equal";
 import deepCopy from "../lib/deepCopy";
@@ -288,6 +289,12 @@ export class Controller implements GrapherController {
   // ---- dispatch
 
   #dispatch(action: Action): void {
+    // Code outside the calculator is not type checked: a type that no group handles changes
+    // nothing, not even through the cycle, and says so.
+    if (!this.#actions.has(action.type)) {
+      log(`Programming Error: no action group handles the action type "${String(action.type)}"`);
+      return;
+    }
     if (action.type === "blur-focus-location" && this.#dispatcher.isDispatching()) {
       this.runAfterDispatch(() => this.dispatch(action));
       return;
@@ -311,7 +318,7 @@ export class Controller implements GrapherController {
     this.enqueuedEvents = freshEvents();
     this.isCurrentlyDoingSetState = false;
 
-    this.#actions.get(action.type)?.(this, action);
+    this.#actions.run(this, action);
     this.updateTheComputedWorld();
     this.updateRenderShellsBeforePaint();
     retryLoadingFailedImage(this);

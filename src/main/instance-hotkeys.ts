@@ -78,7 +78,12 @@ export class InstanceHotkeys {
     return false;
   }
 
-  #create(allowed: boolean, done: string, refused: string, type: string): boolean {
+  #create(
+    allowed: boolean,
+    done: string,
+    refused: string,
+    type: "new-expression" | "new-text" | "new-folder" | "new-table",
+  ): boolean {
     if (!allowed) {
       this.#say(refused);
       return true;

@@ -1,11 +1,24 @@
 import { describe, expect, it } from "vitest";
+import type { BareAction } from "../../src/graphing-calc/actions/action-table";
 import { registerActionGroup } from "../../src/graphing-calc/actions/default-table";
 import type { Controller } from "../../src/main/controller";
 import { blankController, headlessController } from "./controller-fixture";
 
 // Test-only action types: one that dispatches from inside its handler, one that queues work.
+// They plug in as a later group of the calculator would, records and handlers.
+type TestAction =
+  | BareAction<"test/dispatch-inside" | "test/blur-inside">
+  | { readonly type: "test/queue"; readonly log: string[]; readonly name: string }
+  | { readonly type: "test/queue-then-fail"; readonly log: string[] };
+
+declare module "../../src/graphing-calc/actions/action-table" {
+  interface ActionGroups {
+    test: TestAction;
+  }
+}
+
 const inner: { error?: unknown } = {};
-registerActionGroup({
+registerActionGroup<TestAction>({
   "test/dispatch-inside": (c: Controller) => {
     try {
       c.dispatch({ type: "set-none-selected" });
@@ -14,10 +27,10 @@ registerActionGroup({
     }
   },
   "test/queue": (c: Controller, a) => {
-    c.runAfterDispatch(() => (a.log as string[]).push(String(a.name)));
+    c.runAfterDispatch(() => a.log.push(a.name));
   },
   "test/queue-then-fail": (c: Controller, a) => {
-    c.runAfterDispatch(() => (a.log as string[]).push("kept"));
+    c.runAfterDispatch(() => a.log.push("kept"));
     c.externalSetState("{broken");
   },
   "test/blur-inside": (c: Controller) => {
@@ -141,7 +154,7 @@ describe("dispatch", () => {
       (c) => c.id,
     );
     evaluator.reset();
-    controller.dispatch({ type: "remove-item-by-id", id: tableModel?.id });
+    controller.dispatch({ type: "remove-item-by-id", id: tableModel?.id ?? "" });
     expect(evaluator.ofKind("remove").map((c) => c.id)).toEqual([tableModel?.id, ...columns]);
   });
 
@@ -149,7 +162,7 @@ describe("dispatch", () => {
     const { controller, evaluator } = blankController();
     controller.dispatch({ type: "new-expression" });
     evaluator.reset();
-    const id = controller.getSelectedItem()?.id;
+    const id = controller.getSelectedItem()?.id ?? "";
     controller.dispatch({ type: "set-item-latex", id, latex: "x^2" });
     expect(evaluator.ofKind("add").map((c) => c.statement.id)).toEqual([id]);
   });

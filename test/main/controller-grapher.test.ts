@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
 import { openOnWeb } from "../../src/graphing-calc/actions/panels";
+import { GraphMode } from "../../src/graphing/graphmode";
 import { blankController } from "./controller-fixture";
 import { StubGrapher } from "./stub-grapher";
 
@@ -62,7 +63,7 @@ describe("the cycle with graph paper", () => {
     c.dispatch({
       type: "process-graph-data",
       graphData: {
-        addedGraphs: { [id]: [{ resolved: false }] },
+        addedGraphs: { [id]: [{ resolved: false, segments: [], graphMode: GraphMode.Y, poi: {} }] },
         removedGraphs: { z: true },
         intersections: {},
       },
@@ -77,7 +78,7 @@ describe("the cycle with graph paper", () => {
 });
 
 describe("axis limits typed in the settings panel", () => {
-  it.each([
+  it.each<["xmin" | "xmax", string, { xmin: number; xmax: number }]>([
     ["xmin", "-5", { xmin: -5, xmax: 10 }],
     ["xmax", "2^3", { xmin: -10, xmax: 8 }],
     ["xmin", "20", { xmin: -10, xmax: 10 }],
@@ -87,7 +88,7 @@ describe("axis limits typed in the settings panel", () => {
     c.dispatch({ type: "toggle-graph-settings", focusOnOpen: false });
     c.dispatch({ type: "set-axis-limit-latex", limit, latex });
     expect({ xmin: grapher.viewport.xmin, xmax: grapher.viewport.xmax }).toEqual(x);
-    expect(c.getSettingsViewModel().limitLatex[limit as "xmin"]).toBe(latex);
+    expect(c.getSettingsViewModel().limitLatex[limit]).toBe(latex);
   });
 
   it.each([

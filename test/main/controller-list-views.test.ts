@@ -113,7 +113,7 @@ describe("placeholders and scrolling with list views", () => {
     ["an item outside the panel", "3", false],
   ])("with %s selected the selection is partly visible: %s", (_, id, visible) => {
     const { controller: c } = mountedList(4, { first: "1", last: "2" });
-    c.dispatch({ type: "set-selected-id", id });
+    c.dispatch(id === undefined ? { type: "set-none-selected" } : { type: "set-selected-id", id });
     expect(c.isSelectedItemPartiallyVisible()).toBe(visible);
   });
 

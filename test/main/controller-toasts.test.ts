@@ -52,7 +52,7 @@ describe("toasts", () => {
     expect(controller.getToastData()).toEqual({});
   });
 
-  it.each([
+  it.each<["toast/undo" | "toast/learn-more", string]>([
     ["toast/undo", "undoCallback"],
     ["toast/learn-more", "learnMoreCallback"],
   ])("%s runs its callback after the dispatch, not onHide", (type, member) => {

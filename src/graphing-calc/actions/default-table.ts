@@ -1,5 +1,5 @@
 import { pointMoveActions } from "../../expressions/list_move_controller";
-import { ActionTable } from "./action-table";
+import { type Action, type ActionGroup, ActionTable } from "./action-table";
 import { documentActions } from "./document";
 import { historyActions } from "./history";
 import { imageActions } from "./images";
@@ -15,11 +15,14 @@ import { toastActions } from "./toasts";
 import { viewportActions } from "./viewport";
 
 /** The extra groups that later parts of the calculator register for every new controller. */
-const extraGroups: import("./action-table").ActionGroup[] = [];
+const extraGroups: ((table: ActionTable) => void)[] = [];
 
-/** Adds a group of action types to the table of every controller made from now on. */
-export function registerActionGroup(group: import("./action-table").ActionGroup): void {
-  extraGroups.push(group);
+/**
+ * Adds a group of action types to the table of every controller made from now on. Its module
+ * declares its records in `ActionGroups`, as the groups here do.
+ */
+export function registerActionGroup<A extends Action>(group: ActionGroup<A>): void {
+  extraGroups.push((table) => table.register(group));
 }
 
 /** The action table of a new controller: every group of the calculator. */
@@ -40,6 +43,6 @@ export function defaultActionTable(): ActionTable {
     .register(pointMoveActions)
     .register(toastActions)
     .register(historyActions);
-  for (const group of extraGroups) table.register(group);
+  for (const add of extraGroups) add(table);
   return table;
 }

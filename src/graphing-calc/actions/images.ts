@@ -2,8 +2,44 @@
 import type { Controller } from "../../main/controller";
 import type { ImagePart } from "../../math/evaluationstate";
 import * as image from "../models/image";
-import type { ActionGroup } from "./action-table";
-import { closeAddMenu, itemOf, setItemHidden } from "./item-helpers";
+import type { ActionGroup, ActionsWith } from "./action-table";
+import { closeAddMenu, setItemHidden } from "./item-helpers";
+
+/** The actions of image items, their uploads and their loads. */
+export type ImageAction =
+  | { readonly type: "set-image-name"; readonly id: string; readonly name: string }
+  | {
+      readonly type: "set-image-math-attribute";
+      readonly id: string;
+      readonly attribute: ImagePart;
+      readonly latex: string;
+    }
+  | { readonly type: "set-image-opacity"; readonly id: string; readonly opacity: number }
+  | { readonly type: "set-image-in-foreground"; readonly id: string; readonly foreground: boolean }
+  | ActionsWith<
+      "image-load-success" | "image-load-error" | "image-retry-loading",
+      { readonly id: string }
+    >
+  | {
+      readonly type: "new-images";
+      /** The picked or dropped files; none when the picker gave none. */
+      readonly files: ArrayLike<image.PictureFile> | null;
+    }
+  | {
+      readonly type: "image-upload-success";
+      readonly token: string;
+      readonly url: string;
+      readonly width: string;
+      readonly height: string;
+      readonly name: string;
+    }
+  | { readonly type: "image-upload-error"; readonly token: string; readonly error: unknown };
+
+declare module "./action-table" {
+  interface ActionGroups {
+    images: ImageAction;
+  }
+}
 
 const UPLOADING = "Uploading images...";
 
@@ -37,17 +73,13 @@ export function retryLoadingFailedImage(controller: Controller, now = Date.now()
   controller.imageRetryState = { lastAttemptTime: now, attempts: attempts + 1 };
 }
 
-const imageOf = (c: Controller, a: { readonly [f: string]: unknown; type: string }) =>
-  itemOf<image.ImageModel>(c, a, "image");
+function imageOf(controller: Controller, id: string): image.ImageModel | undefined {
+  const item = controller.getItemModel(id);
+  return item?.type === "image" ? item : undefined;
+}
 
 function scroll(controller: Controller): void {
   controller.shouldScrollSelectedItemIntoViewAfterDispatch = true;
-}
-
-function filesOf(value: unknown): image.PictureFile[] {
-  if (value === null || typeof value !== "object") return [];
-  const list = value as ArrayLike<image.PictureFile>;
-  return typeof list.length === "number" ? Array.from(list) : [];
 }
 
 /** Starts uploads of the files, with an error toast for the first file that is no picture and
@@ -69,16 +101,18 @@ function newImages(controller: Controller, files: image.PictureFile[]): void {
   }
 }
 
-function uploadSucceeded(controller: Controller, action: Record<string, unknown>): void {
-  const token = String(action.token);
-  if (controller.__pendingImageUploads.delete(token)) {
+function uploadSucceeded(
+  controller: Controller,
+  action: Extract<ImageAction, { type: "image-upload-success" }>,
+): void {
+  if (controller.__pendingImageUploads.delete(action.token)) {
     const record = {
       type: "image",
       id: controller.generateId(),
-      width: String(action.width),
-      height: String(action.height),
-      image_url: String(action.url),
-      name: String(action.name ?? ""),
+      width: action.width,
+      height: action.height,
+      image_url: action.url,
+      name: action.name,
     };
     controller._toplevelNewItemAtSelection(controller.createItemModel(record), false);
   }
@@ -92,45 +126,45 @@ function uploadSucceeded(controller: Controller, action: Record<string, unknown>
 }
 
 /** The image actions of the list. */
-export const imageActions: ActionGroup = {
+export const imageActions: ActionGroup<ImageAction> = {
   "set-image-name": (c, a) => {
     scroll(c);
-    const m = imageOf(c, a);
-    if (m !== undefined) image.setName(m, String(a.name ?? ""));
+    const m = imageOf(c, a.id);
+    if (m !== undefined) image.setName(m, a.name);
   },
   "set-image-math-attribute": (c, a) => {
     scroll(c);
-    const m = imageOf(c, a);
-    if (m !== undefined) image.setMathAttribute(m, a.attribute as ImagePart, String(a.latex ?? ""));
+    const m = imageOf(c, a.id);
+    if (m !== undefined) image.setMathAttribute(m, a.attribute, a.latex);
   },
   "set-image-opacity": (c, a) => {
-    const m = imageOf(c, a);
+    const m = imageOf(c, a.id);
     if (m === undefined) return;
-    image.setOpacity(m, Number(a.opacity));
+    image.setOpacity(m, a.opacity);
     setItemHidden(c, m, false);
   },
   "set-image-in-foreground": (c, a) => {
-    const m = imageOf(c, a);
-    if (m !== undefined) image.setForeground(m, a.foreground === true);
+    const m = imageOf(c, a.id);
+    if (m !== undefined) image.setForeground(m, a.foreground);
   },
   "image-load-success": (c, a) => {
-    const m = imageOf(c, a);
+    const m = imageOf(c, a.id);
     if (m === undefined) return;
     image.setLoadStatus(m, "loaded");
     c.imageRetryState = { lastAttemptTime: 0, attempts: 0 };
   },
   "image-load-error": (c, a) => {
-    const m = imageOf(c, a);
+    const m = imageOf(c, a.id);
     if (m !== undefined) image.setLoadStatus(m, "failed");
   },
   "image-retry-loading": (c, a) => {
-    const m = imageOf(c, a);
+    const m = imageOf(c, a.id);
     if (m !== undefined) image.retryLoading(m);
   },
-  "new-images": (c, a) => newImages(c, filesOf(a.files)),
+  "new-images": (c, a) => newImages(c, a.files === null ? [] : Array.from(a.files)),
   "image-upload-success": (c, a) => uploadSucceeded(c, a),
   "image-upload-error": (c, a) => {
-    if (c.__pendingImageUploads.delete(String(a.token))) {
+    if (c.__pendingImageUploads.delete(a.token)) {
       c._showToast({ message: c.t("Image upload failed.") });
     }
   },

@@ -5,39 +5,36 @@ import type { ExpressionModel } from "../models/expression-model";
 import type { FolderModel } from "../models/folder";
 import { getParentFolderModel } from "../models/list-state";
 import * as table from "../models/table";
-import type { Action } from "./action-table";
 
 /** Closes the add-item menu when it is open. */
 export function closeAddMenu(controller: Controller): void {
   if (controller.layoutModel.addExpressionOpen) controller.setLayout({ addExpressionOpen: false });
 }
 
-/** The action's `id` field as text, or nothing. */
-export function idOf(action: Action, field = "id"): string | undefined {
-  const id = action[field];
-  return typeof id === "string" ? id : undefined;
+/** The expression with the id, or nothing (the action then does nothing). */
+export function expressionOf(controller: Controller, id: string): ExpressionModel | undefined {
+  const item = controller.getItemModel(id);
+  return item?.type === "expression" ? item : undefined;
 }
 
-/** The item the action names when it has the type, else nothing (the action then does
- * nothing). */
-export function itemOf<T extends ItemModel>(
-  controller: Controller,
-  action: Action,
-  type: T["type"],
-  field = "id",
-): T | undefined {
-  const item = controller.getItemModel(idOf(action, field));
-  return item?.type === type ? (item as T) : undefined;
+/** The table with the id, or nothing (the action then does nothing). */
+export function tableOf(controller: Controller, id: string): table.TableModel | undefined {
+  const item = controller.getItemModel(id);
+  return item?.type === "table" ? item : undefined;
 }
 
-/** The expression the action names, or nothing. */
-export function expressionOf(controller: Controller, action: Action): ExpressionModel | undefined {
-  return itemOf<ExpressionModel>(controller, action, "expression");
-}
-
-/** The table the action's `tableId` names, or nothing. */
-export function tableOf(controller: Controller, action: Action): table.TableModel | undefined {
-  return itemOf<table.TableModel>(controller, action, "table", "tableId");
+/** A handler that applies the action to the expression its `id` names, then `after`; nothing
+ * for another item type or no item. */
+export function onExpression<A extends { readonly id: string }>(
+  apply: (model: ExpressionModel, action: A, controller: Controller) => void,
+  after?: (controller: Controller, model: ExpressionModel) => void,
+): (controller: Controller, action: A) => void {
+  return (controller, action) => {
+    const model = expressionOf(controller, action.id);
+    if (model === undefined) return;
+    apply(model, action, controller);
+    after?.(controller, model);
+  };
 }
 
 function folderOf(controller: Controller, item: ItemModel): FolderModel | undefined {

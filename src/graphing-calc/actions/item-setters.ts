@@ -1,5 +1,7 @@
+import type { DragMode } from "../../graphing/dragmode";
 import { identifierToLatex } from "../../graphing/label";
 import type { Controller } from "../../main/controller";
+import type { Style } from "../json/enums";
 import type { ItemModel } from "../models/abstract-item";
 import * as expression from "../models/expression";
 import type { ExpressionModel } from "../models/expression-model";
@@ -7,12 +9,10 @@ import { setLatex } from "../models/expression-slider";
 import * as folder from "../models/folder";
 import * as table from "../models/table";
 import * as text from "../models/text";
-import type { Action, ActionGroup } from "./action-table";
+import type { ActionGroup, ActionsWith } from "./action-table";
 import {
-  expressionOf,
   hasColumn,
-  idOf,
-  itemOf,
+  onExpression,
   setItemHidden,
   setTableColumnHidden,
   tableOf,
@@ -20,20 +20,75 @@ import {
   toggleTableColumnHidden,
 } from "./item-helpers";
 
-type ExpressionSetter = (model: ExpressionModel, value: never) => void;
+/** An action on the item with the id, carrying one field of the given name and type. */
+type ItemField<T extends string, Name extends string, V> = ActionsWith<
+  T,
+  { readonly id: string } & { readonly [K in Name]: V }
+>;
 
-/** An action that stores one field of an expression through its setter, then `after`. */
-function onExpression(
-  field: string,
-  setter: ExpressionSetter,
-  after?: (controller: Controller, model: ExpressionModel, action: Action) => void,
-) {
-  return (controller: Controller, action: Action) => {
-    const model = expressionOf(controller, action);
-    if (model === undefined) return;
-    (setter as (m: ExpressionModel, v: unknown) => void)(model, action[field]);
-    after?.(controller, model, action);
-  };
+/** The fields that name one column of a table. */
+interface OnColumn {
+  readonly tableId: string;
+  readonly columnId: string;
+}
+
+/** An action on one column of a table, carrying one field of the given name and type. */
+type ColumnField<T extends string, Name extends string, V> = ActionsWith<
+  T,
+  OnColumn & { readonly [K in Name]: V }
+>;
+
+/** The setters of one item's fields, other than pictures. */
+export type ItemSetterAction =
+  | ItemField<"set-item-color", "color", string>
+  | ItemField<"set-item-label", "label", string>
+  | ItemField<"set-item-showlabel", "showLabel", boolean>
+  | ItemField<"set-item-labelSize", "labelSize", string>
+  | ItemField<"set-item-label-orientation", "labelOrientation", string>
+  | ItemField<"set-item-vertical-label", "verticalLabel", boolean>
+  | ItemField<"set-item-label-dropdown-open", "open", boolean>
+  | ItemField<"set-show-cdf", "showCDF", boolean>
+  | ItemField<
+      | "set-cdf-min"
+      | "set-cdf-max"
+      | "set-domain-minlatex"
+      | "set-domain-maxlatex"
+      | "set-item-latex",
+      "latex",
+      string
+    >
+  | ItemField<"set-item-fill", "fill", boolean>
+  | ItemField<"set-item-fillopacity", "fillOpacity", number>
+  | ItemField<"set-item-points", "points", boolean>
+  | ItemField<"set-item-pointstyle", "pointStyle", Style>
+  | ItemField<"set-item-lines", "lines", boolean>
+  | ItemField<"set-item-linestyle", "lineStyle", Style>
+  | ItemField<"set-item-dragmode", "dragMode", DragMode>
+  | ItemField<"set-item-secret", "isSecret", boolean>
+  | ItemField<"set-folder-title", "title", string>
+  | ItemField<"set-folder-collapsed", "isCollapsed", boolean>
+  | ItemField<"set-note-text", "text", string>
+  | ActionsWith<
+      "toggle-fraction-evaluation" | "toggle-logmode" | "plot-residuals" | "toggle-item-hidden",
+      { readonly id: string }
+    >
+  | {
+      readonly type: "set-tablecell-latex";
+      readonly tableId: string;
+      readonly cell: table.CellAddress;
+      readonly latex: string;
+    }
+  | ColumnField<"set-tablecolumn-color", "color", string>
+  | ColumnField<"set-tablecolumn-points" | "set-tablecolumn-lines", "bool", boolean>
+  | ColumnField<"set-tablecolumn-pointstyle", "pointStyle", Style>
+  | ColumnField<"set-tablecolumn-linestyle", "lineStyle", Style>
+  | ColumnField<"set-tablecolumn-dragmode", "dragMode", DragMode>
+  | ActionsWith<"toggle-tablecolumn-hidden", OnColumn>;
+
+declare module "./action-table" {
+  interface ActionGroups {
+    itemSetters: ItemSetterAction;
+  }
 }
 
 const shown = (c: Controller, m: ItemModel) => setItemHidden(c, m, false);
@@ -43,22 +98,17 @@ const scroll = (c: Controller) => {
   c.shouldScrollSelectedItemIntoViewAfterDispatch = true;
 };
 
-/** An action that changes one table column through the table model, then `after`. */
-function onColumn(
-  field: string,
-  setter: (model: table.TableModel, id: string, value: never) => void,
+/** A handler that applies the action to the column its `tableId` and `columnId` name, then
+ * `after`; nothing when the table or the column is missing. */
+function onColumn<A extends OnColumn>(
+  apply: (controller: Controller, model: table.TableModel, action: A) => void,
   after?: (controller: Controller, model: table.TableModel, columnId: string) => void,
-) {
-  return (controller: Controller, action: Action) => {
-    const model = tableOf(controller, action);
-    const columnId = action.columnId;
-    if (model === undefined || !hasColumn(model, columnId)) return;
-    (setter as (m: table.TableModel, id: string, v: unknown) => void)(
-      model,
-      columnId,
-      action[field],
-    );
-    after?.(controller, model, columnId);
+): (controller: Controller, action: A) => void {
+  return (controller, action) => {
+    const model = tableOf(controller, action.tableId);
+    if (model === undefined || !hasColumn(model, action.columnId)) return;
+    apply(controller, model, action);
+    after?.(controller, model, action.columnId);
   };
 }
 
@@ -68,10 +118,7 @@ const columnShown = (c: Controller, m: table.TableModel, id: string) =>
   setTableColumnHidden(c, m, id, false);
 
 /** Typed text of an expression: a lone quote becomes a note, empty text clears the line. */
-function setItemLatex(controller: Controller, action: Action): void {
-  const model = expressionOf(controller, action);
-  const latex = action.latex;
-  if (model === undefined || typeof latex !== "string") return;
+function setItemLatex(controller: Controller, model: ExpressionModel, latex: string): void {
   scroll(controller);
   if (latex === '"' && controller.areNotesEnabled()) {
     const note = controller.createItemModel({ type: "text", id: controller.generateId() });
@@ -90,106 +137,112 @@ function setItemLatex(controller: Controller, action: Action): void {
 }
 
 /** Inserts a column for the regression's residuals into the table it suggests. */
-function plotResiduals(controller: Controller, action: Action): void {
-  const model = expressionOf(controller, action);
-  const regression = model?.formula.regression as
+function plotResiduals(controller: Controller, model: ExpressionModel): void {
+  const regression = model.formula.regression as
     | { residualSuggestionId?: string; residualVariable?: string }
     | undefined;
   const target = controller.getItemModel(regression?.residualSuggestionId);
   if (target?.type !== "table" || typeof regression?.residualVariable !== "string") return;
-  const t = target as table.TableModel;
-  table.insertBlankColumn(t, t.columnModels.length - 1, {
+  table.insertBlankColumn(target, target.columnModels.length - 1, {
     id: controller.generateId(),
     latex: identifierToLatex(regression.residualVariable),
     color: controller.getNextColor(),
   });
 }
 
-function onItem<T extends ItemModel>(
-  type: T["type"],
-  apply: (controller: Controller, model: T, action: Action) => void,
-) {
-  return (controller: Controller, action: Action) => {
-    const model = itemOf<T>(controller, action, type);
-    if (model !== undefined) apply(controller, model, action);
-  };
-}
-
 /** Setters of one item's fields, other than pictures. */
-export const itemSetterActions: ActionGroup = {
-  "set-item-color": onExpression("color", expression.setColor),
-  "set-item-label": onExpression("label", expression.setLabel),
-  "set-item-showlabel": onExpression("showLabel", expression.setShowLabel),
-  "set-item-labelSize": onExpression("labelSize", expression.setLabelSize),
-  "set-item-label-orientation": onExpression("labelOrientation", expression.setLabelOrientation),
-  "set-item-vertical-label": onExpression("verticalLabel", expression.setVerticalLabel),
-  "set-item-label-dropdown-open": onExpression("open", expression.setLabelDropdownOpen),
-  "set-show-cdf": onExpression("showCDF", expression.setShowCDF),
-  "set-cdf-min": onExpression("latex", expression.setCDFMin),
-  "set-cdf-max": onExpression("latex", expression.setCDFMax),
-  "set-domain-minlatex": onExpression("latex", expression.setDomainMin, scroll),
-  "set-domain-maxlatex": onExpression("latex", expression.setDomainMax, scroll),
-  "set-item-latex": setItemLatex,
-  "set-item-fill": onExpression("fill", expression.setFill, hiddenByStyle),
-  "set-item-fillopacity": onExpression("fillOpacity", expression.setFillOpacity, shown),
-  "set-item-points": onExpression("points", expression.setPoints, (c, m, a) => {
+export const itemSetterActions: ActionGroup<ItemSetterAction> = {
+  "set-item-color": onExpression((m, a) => expression.setColor(m, a.color)),
+  "set-item-label": onExpression((m, a) => expression.setLabel(m, a.label)),
+  "set-item-showlabel": onExpression((m, a) => expression.setShowLabel(m, a.showLabel)),
+  "set-item-labelSize": onExpression((m, a) => expression.setLabelSize(m, a.labelSize)),
+  "set-item-label-orientation": onExpression((m, a) =>
+    expression.setLabelOrientation(m, a.labelOrientation),
+  ),
+  "set-item-vertical-label": onExpression((m, a) =>
+    expression.setVerticalLabel(m, a.verticalLabel),
+  ),
+  "set-item-label-dropdown-open": onExpression((m, a) =>
+    expression.setLabelDropdownOpen(m, a.open),
+  ),
+  "set-show-cdf": onExpression((m, a) => expression.setShowCDF(m, a.showCDF)),
+  "set-cdf-min": onExpression((m, a) => expression.setCDFMin(m, a.latex)),
+  "set-cdf-max": onExpression((m, a) => expression.setCDFMax(m, a.latex)),
+  "set-domain-minlatex": onExpression((m, a) => expression.setDomainMin(m, a.latex), scroll),
+  "set-domain-maxlatex": onExpression((m, a) => expression.setDomainMax(m, a.latex), scroll),
+  "set-item-latex": onExpression((m, a, c) => setItemLatex(c, m, a.latex)),
+  "set-item-fill": onExpression((m, a) => expression.setFill(m, a.fill), hiddenByStyle),
+  "set-item-fillopacity": onExpression(
+    (m, a) => expression.setFillOpacity(m, a.fillOpacity),
+    shown,
+  ),
+  "set-item-points": onExpression((m, a, c) => {
+    expression.setPoints(m, a.points);
     hiddenByStyle(c, m);
-    if (a.points === false && m.dragMode !== "NONE") expression.setDragMode(m, "NONE");
+    if (!a.points && m.dragMode !== "NONE") expression.setDragMode(m, "NONE");
   }),
-  "set-item-pointstyle": onExpression("pointStyle", expression.setPointStyle, shown),
-  "set-item-lines": onExpression("lines", expression.setLines, hiddenByStyle),
-  "set-item-linestyle": onExpression("lineStyle", expression.setLineStyle, shown),
-  "set-item-dragmode": onExpression("dragMode", expression.setDragMode, (c, m, a) => {
+  "set-item-pointstyle": onExpression((m, a) => expression.setPointStyle(m, a.pointStyle), shown),
+  "set-item-lines": onExpression((m, a) => expression.setLines(m, a.lines), hiddenByStyle),
+  "set-item-linestyle": onExpression((m, a) => expression.setLineStyle(m, a.lineStyle), shown),
+  "set-item-dragmode": onExpression((m, a, c) => {
+    expression.setDragMode(m, a.dragMode);
     if (a.dragMode !== "NONE") shown(c, m);
   }),
-  "toggle-fraction-evaluation": onExpression("id", (m: ExpressionModel) =>
+  "toggle-fraction-evaluation": onExpression((m) =>
     expression.setEvaluationAsFraction(m, !m.displayEvaluationAsFraction),
   ),
-  "toggle-logmode": onExpression("id", (m: ExpressionModel) =>
-    expression.setLogMode(m, !m.isLogModeRegression),
-  ),
-  "plot-residuals": plotResiduals,
+  "toggle-logmode": onExpression((m) => expression.setLogMode(m, !m.isLogModeRegression)),
+  "plot-residuals": onExpression((m, _a, c) => plotResiduals(c, m)),
   "toggle-item-hidden": (controller, action) => {
-    const model = controller.getItemModel(idOf(action));
+    const model = controller.getItemModel(action.id);
     if (model !== undefined) toggleItemHidden(controller, model);
   },
   "set-item-secret": (controller, action) => {
-    const model = controller.getItemModel(idOf(action));
-    if (model !== undefined) model.secret = action.isSecret === true;
+    const model = controller.getItemModel(action.id);
+    if (model !== undefined) model.secret = action.isSecret;
   },
-  "set-folder-title": onItem<folder.FolderModel>("folder", (c, m, a) => {
-    scroll(c);
-    folder.setTitle(m, String(a.title ?? ""));
-  }),
-  "set-folder-collapsed": onItem<folder.FolderModel>("folder", (_c, m, a) =>
-    folder.setCollapsed(m, a.isCollapsed === true),
-  ),
-  "set-note-text": onItem<text.TextModel>("text", (c, m, a) => {
-    scroll(c);
-    text.setText(m, String(a.text ?? ""));
-  }),
-  "set-tablecell-latex": (controller, action) => {
-    const model = tableOf(controller, action);
-    const cell = action.cell as table.CellAddress | undefined;
-    if (model === undefined || cell === undefined || typeof action.latex !== "string") return;
-    if (!table.doesCellExist(model, cell)) return;
+  "set-folder-title": (controller, action) => {
+    const model = controller.getItemModel(action.id);
+    if (model?.type !== "folder") return;
     scroll(controller);
-    table.setCellLatex(model, cell, action.latex);
+    folder.setTitle(model, action.title);
   },
-  "set-tablecolumn-color": onColumn("color", table.setColumnColor),
-  "set-tablecolumn-points": onColumn("bool", table.setColumnPoints, columnHiddenByStyle),
-  "set-tablecolumn-lines": onColumn("bool", table.setColumnLines, columnHiddenByStyle),
-  "set-tablecolumn-pointstyle": onColumn("pointStyle", table.setColumnPointStyle, columnShown),
-  "set-tablecolumn-linestyle": onColumn("lineStyle", table.setColumnLineStyle, columnShown),
-  "set-tablecolumn-dragmode": (controller, action) => {
-    onColumn("dragMode", table.setColumnDragMode, (c, m, id) => {
-      if (action.dragMode !== "NONE") columnShown(c, m, id);
-    })(controller, action);
+  "set-folder-collapsed": (controller, action) => {
+    const model = controller.getItemModel(action.id);
+    if (model?.type === "folder") folder.setCollapsed(model, action.isCollapsed);
   },
-  "toggle-tablecolumn-hidden": (controller, action) => {
-    const model = tableOf(controller, action);
-    if (model !== undefined && hasColumn(model, action.columnId)) {
-      toggleTableColumnHidden(controller, model, action.columnId);
-    }
+  "set-note-text": (controller, action) => {
+    const model = controller.getItemModel(action.id);
+    if (model?.type !== "text") return;
+    scroll(controller);
+    text.setText(model, action.text);
   },
+  "set-tablecell-latex": (controller, action) => {
+    const model = tableOf(controller, action.tableId);
+    if (model === undefined || !table.doesCellExist(model, action.cell)) return;
+    scroll(controller);
+    table.setCellLatex(model, action.cell, action.latex);
+  },
+  "set-tablecolumn-color": onColumn((_c, m, a) => table.setColumnColor(m, a.columnId, a.color)),
+  "set-tablecolumn-points": onColumn(
+    (_c, m, a) => table.setColumnPoints(m, a.columnId, a.bool),
+    columnHiddenByStyle,
+  ),
+  "set-tablecolumn-lines": onColumn(
+    (_c, m, a) => table.setColumnLines(m, a.columnId, a.bool),
+    columnHiddenByStyle,
+  ),
+  "set-tablecolumn-pointstyle": onColumn(
+    (_c, m, a) => table.setColumnPointStyle(m, a.columnId, a.pointStyle),
+    columnShown,
+  ),
+  "set-tablecolumn-linestyle": onColumn(
+    (_c, m, a) => table.setColumnLineStyle(m, a.columnId, a.lineStyle),
+    columnShown,
+  ),
+  "set-tablecolumn-dragmode": onColumn((c, m, a) => {
+    table.setColumnDragMode(m, a.columnId, a.dragMode);
+    if (a.dragMode !== "NONE") columnShown(c, m, a.columnId);
+  }),
+  "toggle-tablecolumn-hidden": onColumn((c, m, a) => toggleTableColumnHidden(c, m, a.columnId)),
 };

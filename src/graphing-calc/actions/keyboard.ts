@@ -7,9 +7,20 @@ import type { ItemModel } from "../models/abstract-item";
 import * as focus from "../models/focus";
 import * as list from "../models/list";
 import * as table from "../models/table";
-import type { ActionGroup } from "./action-table";
-import { idOf } from "./item-helpers";
+import type { ActionGroup, BareAction } from "./action-table";
 import { createSlidersForItem } from "./list-items";
+
+/** The actions of the list's keys. */
+export type KeyboardAction =
+  | { readonly type: "on-special-key-pressed"; readonly key: string }
+  | { readonly type: "navigate-table-by-key"; readonly id: string; readonly key: string }
+  | BareAction<"upward-delete-selected-expression" | "downward-delete-selected-expression">;
+
+declare module "./action-table" {
+  interface ActionGroups {
+    keyboard: KeyboardAction;
+  }
+}
 
 /** The device facts of the keyboard rules; notes on an iPad inside a frame behave apart. */
 export interface KeyboardEnvironment {
@@ -275,17 +286,11 @@ const SPECIAL_KEYS: Readonly<Record<string, (controller: Controller) => void>> =
 };
 
 /** The list's keys: special keys past a field's edge, table navigation, deleting the selection. */
-export const keyboardActions: ActionGroup = {
-  "on-special-key-pressed": (controller, action) => {
-    const key = typeof action.key === "string" ? action.key : "";
+export const keyboardActions: ActionGroup<KeyboardAction> = {
+  "on-special-key-pressed": (controller, { key }) => {
     if (Object.hasOwn(SPECIAL_KEYS, key)) SPECIAL_KEYS[key](controller);
   },
-  "navigate-table-by-key": (controller, action) => {
-    const id = idOf(action);
-    if (id !== undefined && typeof action.key === "string") {
-      navigateTableByKey(controller, id, action.key);
-    }
-  },
+  "navigate-table-by-key": (controller, { id, key }) => navigateTableByKey(controller, id, key),
   "upward-delete-selected-expression": upwardDeleteSelectedExpression,
   "downward-delete-selected-expression": downwardDeleteSelectedExpression,
 };

@@ -12,8 +12,51 @@ import * as focus from "../models/focus";
 import type { HelperExpressionRecord } from "../models/helper-expression";
 import * as list from "../models/list";
 import * as table from "../models/table";
-import type { Action, ActionGroup } from "./action-table";
-import { closeAddMenu, expressionOf, idOf, setItemHidden } from "./item-helpers";
+import type { ActionGroup, ActionsWith, BareAction } from "./action-table";
+import { closeAddMenu, expressionOf, setItemHidden } from "./item-helpers";
+
+/** The actions that create, replace and remove items, and the item edits of the public
+ * interface. */
+export type ListItemAction =
+  | BareAction<"new-expression" | "new-expression-at-end" | "new-text" | "new-folder" | "new-table">
+  | ActionsWith<
+      | "duplicate-expression"
+      | "remove-item-by-id"
+      | "delete-item-and-animate-out"
+      | "finish-deleting-item-after-animation",
+      { readonly id: string }
+    >
+  | {
+      readonly type: "insert-item-at-index";
+      readonly index: number;
+      readonly state: ItemRecordBase;
+      readonly folderId?: string;
+      readonly focus?: boolean;
+    }
+  | {
+      readonly type: "replace-item-at-index";
+      readonly index: number;
+      readonly state: ItemRecordBase;
+      readonly focus?: boolean;
+    }
+  | {
+      readonly type: "create-sliders-for-item";
+      readonly id: string;
+      readonly variables: readonly string[];
+    }
+  | { readonly type: "add-item-to-end-from-api"; readonly state: ItemRecordBase }
+  | {
+      readonly type: "set-expression-properties-from-api";
+      readonly id: string;
+      readonly properties: Readonly<Record<string, unknown>>;
+    }
+  | { readonly type: "add-helper-expression"; readonly state: HelperExpressionRecord };
+
+declare module "./action-table" {
+  interface ActionGroups {
+    listItems: ListItemAction;
+  }
+}
 
 function newAtSelection(controller: Controller, record: ItemRecordBase): void {
   controller._toplevelNewItemAtSelection(controller.createItemModel(record), true);
@@ -133,14 +176,6 @@ export function setExpressionPropertiesFromAPI(
   }
 }
 
-function recordOf(action: Action): ItemRecordBase {
-  const state = action.state;
-  if (typeof state !== "object" || state === null) {
-    throw new Error("Programming Error: an item action needs a record");
-  }
-  return deepCopy(state as ItemRecordBase);
-}
-
 function isEmptyExpression(item: ItemModel | undefined): boolean {
   return item?.type === "expression" && expression.isEmpty(item);
 }
@@ -162,7 +197,7 @@ function finishDeleting(controller: Controller, id: string): void {
 }
 
 /** Creating, replacing and removing items, and the item edits of the public interface. */
-export const listItemActions: ActionGroup = {
+export const listItemActions: ActionGroup<ListItemAction> = {
   "new-expression": (controller) => {
     controller.setLayout({ inEditListMode: false });
     newAtSelection(controller, focus.blankExpressionRecord(controller));
@@ -182,7 +217,7 @@ export const listItemActions: ActionGroup = {
     newAtSelection(controller, table.makeTableState(subscript, [[""], [""]], controller));
   },
   "duplicate-expression": (controller, action) => {
-    const model = expressionOf(controller, action);
+    const model = expressionOf(controller, action.id);
     if (model === undefined) return;
     const record = { ...expression.getState(model, { stripDefaults: false }) };
     record.id = controller.generateId();
@@ -190,21 +225,19 @@ export const listItemActions: ActionGroup = {
     controller._toplevelInsertItemAt(model.index + 1, copy, false, model.folderId);
   },
   "insert-item-at-index": (controller, action) => {
-    const model = controller.createItemModel(recordOf(action));
-    const folderId = typeof action.folderId === "string" ? action.folderId : undefined;
-    controller._toplevelInsertItemAt(Number(action.index), model, action.focus === true, folderId);
+    const model = controller.createItemModel(deepCopy(action.state));
+    controller._toplevelInsertItemAt(action.index, model, action.focus === true, action.folderId);
   },
   "replace-item-at-index": (controller, action) => {
-    const model = controller.createItemModel(recordOf(action));
-    controller._toplevelReplaceItemAt(Number(action.index), model, action.focus === true);
+    const model = controller.createItemModel(deepCopy(action.state));
+    controller._toplevelReplaceItemAt(action.index, model, action.focus === true);
   },
   "remove-item-by-id": (controller, action) => {
-    list.removeItemById(controller.getListModel(), idOf(action) ?? "");
+    list.removeItemById(controller.getListModel(), action.id);
   },
-  "delete-item-and-animate-out": (controller, action) => {
-    const id = idOf(action);
-    const root = id === undefined ? undefined : controller.getItemRootNodeById(id);
-    if (id === undefined || root === undefined) return;
+  "delete-item-and-animate-out": (controller, { id }) => {
+    const root = controller.getItemRootNodeById(id);
+    if (root === undefined) return;
     const style = (root as HTMLElement).style;
     if (style !== undefined) {
       style.transition = "0.2s";
@@ -215,29 +248,20 @@ export const listItemActions: ActionGroup = {
       controller.dispatch({ type: "finish-deleting-item-after-animation", id });
     }, 200);
   },
-  "finish-deleting-item-after-animation": (controller, action) => {
-    const id = idOf(action);
-    if (id !== undefined) finishDeleting(controller, id);
-  },
-  "create-sliders-for-item": (controller, action) => {
-    const id = idOf(action);
-    const variables = Array.isArray(action.variables) ? (action.variables as string[]) : [];
-    if (id !== undefined) createSlidersForItem(controller, id, variables);
-  },
+  "finish-deleting-item-after-animation": (controller, action) =>
+    finishDeleting(controller, action.id),
+  "create-sliders-for-item": (controller, action) =>
+    createSlidersForItem(controller, action.id, action.variables),
   "add-item-to-end-from-api": (controller, action) => {
-    const model = controller.createItemModel(recordOf(action));
+    const model = controller.createItemModel(deepCopy(action.state));
     const lm = controller.getListModel();
     const last = list.getLastSelectableItem(lm);
     if (!model.secret && isEmptyExpression(last)) list.removeItemById(lm, (last as ItemModel).id);
     list.insertItemAtEnd(lm, model);
   },
-  "set-expression-properties-from-api": (controller, action) => {
-    const id = idOf(action);
-    const properties = action.properties;
-    if (id === undefined || typeof properties !== "object" || properties === null) return;
-    setExpressionPropertiesFromAPI(controller, id, properties as Record<string, unknown>);
-  },
+  "set-expression-properties-from-api": (controller, action) =>
+    setExpressionPropertiesFromAPI(controller, action.id, action.properties),
   "add-helper-expression": (controller, action) => {
-    list.addHelperExpression(controller.getListModel(), action.state as HelperExpressionRecord);
+    list.addHelperExpression(controller.getListModel(), action.state);
   },
 };

@@ -3,7 +3,35 @@ import type { Controller } from "../../main/controller";
 import { settings } from "../../settings";
 import * as focus from "../models/focus";
 import * as list from "../models/list";
-import type { ActionGroup } from "./action-table";
+import type { ActionGroup, BareAction } from "./action-table";
+
+/** The actions of the panels, the layout, print mode, file dragging and the web site. */
+export type PanelAction =
+  | { readonly type: "toggle-graph-settings"; readonly focusOnOpen: boolean }
+  | { readonly type: "toggle-add-expression"; readonly focusOnOpen: boolean }
+  | { readonly type: "resize-exp-list"; readonly expListWidth: number }
+  | {
+      readonly type: "ui/container-resized";
+      readonly size: { readonly width: number; readonly height: number };
+    }
+  | BareAction<
+      | "close-graph-settings"
+      | "close-add-expression"
+      | "show-expressions-list"
+      | "hide-expressions-list"
+      | "open-drawer"
+      | "enter-printmode"
+      | "exit-printmode"
+      | "file-is-dragged-over"
+      | "file-is-not-dragged-over"
+      | "open-on-web"
+    >;
+
+declare module "./action-table" {
+  interface ActionGroups {
+    panels: PanelAction;
+  }
+}
 
 function blurFocusedElement(): void {
   if (typeof document !== "undefined") conditionalBlur();
@@ -68,10 +96,10 @@ function toggle(
 }
 
 /** Panels, the list panel, print mode, file dragging and opening the graph on the web. */
-export const panelActions: ActionGroup = {
-  "toggle-graph-settings": (c, a) => toggle(c, "graphSettingsOpen", a.focusOnOpen === true),
+export const panelActions: ActionGroup<PanelAction> = {
+  "toggle-graph-settings": (c, a) => toggle(c, "graphSettingsOpen", a.focusOnOpen),
   "close-graph-settings": (c) => c.setLayout({ graphSettingsOpen: false }),
-  "toggle-add-expression": (c, a) => toggle(c, "addExpressionOpen", a.focusOnOpen === true),
+  "toggle-add-expression": (c, a) => toggle(c, "addExpressionOpen", a.focusOnOpen),
   "close-add-expression": (c) => c.setLayout({ addExpressionOpen: false }),
   "show-expressions-list": (c) => {
     if (!c.getOption("expressions")) return;
@@ -86,12 +114,11 @@ export const panelActions: ActionGroup = {
   },
   "open-drawer": (c) => c.enqueueEvent("openDrawer"),
   "resize-exp-list": (c, a) => {
-    const width = Number(a.expListWidth);
-    if (width !== c.userSpecifiedExpListWidth) c.userSpecifiedExpListWidth = width;
+    if (a.expListWidth !== c.userSpecifiedExpListWidth)
+      c.userSpecifiedExpListWidth = a.expListWidth;
   },
   "ui/container-resized": (c, a) => {
-    const size = a.size as { width: number; height: number };
-    c.layoutMeasurements = { width: size.width, height: size.height };
+    c.layoutMeasurements = { width: a.size.width, height: a.size.height };
     c.shouldScrollSelectedItemIntoViewAfterDispatch = true;
   },
   "enter-printmode": (c) => {

@@ -12,11 +12,15 @@ import * as table from "../models/table";
 import type { ActionGroup } from "./action-table";
 import { closeAddMenu } from "./item-helpers";
 
-function isColumns(data: unknown): data is PastedColumns {
-  return (
-    Array.isArray(data) &&
-    data.every((column) => Array.isArray(column) && column.every((c) => typeof c === "string"))
-  );
+/** The paste actions: a table of pasted columns, or pasted lines. */
+export type PasteAction =
+  | { readonly type: "paste-table"; readonly data: PastedColumns }
+  | { readonly type: "paste-expressions"; readonly expressions: readonly PastedExpression[] };
+
+declare module "./action-table" {
+  interface ActionGroups {
+    paste: PasteAction;
+  }
 }
 
 /** A new table of the pasted columns at the selection; the view widens to show the data, with
@@ -87,13 +91,10 @@ export function pasteExpressions(controller: Controller, entries: readonly Paste
 }
 
 /** The paste actions of the list. */
-export const pasteActions: ActionGroup = {
-  "paste-table": (controller, action) => {
-    if (isColumns(action.data)) pasteTable(controller, action.data);
-  },
+export const pasteActions: ActionGroup<PasteAction> = {
+  "paste-table": (controller, action) => pasteTable(controller, action.data),
   "paste-expressions": (controller, action) => {
     controller.shouldScrollSelectedItemIntoViewAfterDispatch = true;
-    const entries = action.expressions;
-    if (Array.isArray(entries)) pasteExpressions(controller, entries as PastedExpression[]);
+    pasteExpressions(controller, action.expressions);
   },
 };

@@ -1,5 +1,16 @@
 import type { Controller, ToastData } from "../../main/controller";
-import type { ActionGroup } from "./action-table";
+import type { ActionGroup, BareAction } from "./action-table";
+
+/** The actions of the toast: showing one, and its close, undo and learn-more links. */
+export type ToastAction =
+  | { readonly type: "toast/show"; readonly toast: ToastData }
+  | BareAction<"toast/close" | "toast/undo" | "toast/learn-more">;
+
+declare module "./action-table" {
+  interface ActionGroups {
+    toasts: ToastAction;
+  }
+}
 
 function removeAndQueue(controller: Controller, callback: (() => void) | undefined): void {
   controller.toastData = {};
@@ -7,8 +18,8 @@ function removeAndQueue(controller: Controller, callback: (() => void) | undefin
 }
 
 /** Showing and closing the toast, and its links. */
-export const toastActions: ActionGroup = {
-  "toast/show": (c, a) => c._showToast((a.toast ?? {}) as ToastData),
+export const toastActions: ActionGroup<ToastAction> = {
+  "toast/show": (c, a) => c._showToast(a.toast),
   "toast/close": (c) => removeAndQueue(c, c.toastData.onHide),
   "toast/undo": (c) => removeAndQueue(c, c.toastData.undoCallback),
   "toast/learn-more": (c) => removeAndQueue(c, c.toastData.learnMoreCallback),

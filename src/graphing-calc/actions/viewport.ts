@@ -3,7 +3,26 @@ import { evaluateSingleExpression } from "../../lib/evaluate-single-expression";
 import type { Controller } from "../../main/controller";
 import type { LimitLatex } from "../../main/settings-view-model";
 import type { Viewport as ViewportRecord } from "../../math/viewstate";
-import type { ActionGroup } from "./action-table";
+import type { GraphSettingName, GraphSettingsRecord } from "../json/graph-state";
+import type { ActionGroup, BareAction } from "./action-table";
+
+/** Graph settings by name, each of its own type. */
+export type GraphSettingValues = { readonly [K in GraphSettingName]?: GraphSettingsRecord[K] };
+
+/** The actions of the viewport, the settings panel's axis limits and the graph settings. */
+export type ViewportAction =
+  | { readonly type: "commit-user-requested-viewport"; readonly viewport: ViewportRecord }
+  | { readonly type: "zoom"; readonly direction: "in" | "out" | "default" }
+  | { readonly type: "set-axis-limit-latex"; readonly limit: Limit; readonly latex: string }
+  | ({ readonly type: "set-graph-settings" } & GraphSettingValues)
+  // The paper tells that a pan or pinch starts, moves and ends; the cycle alone follows.
+  | BareAction<"grapher/drag-start" | "grapher/drag-move" | "grapher/drag-end">;
+
+declare module "./action-table" {
+  interface ActionGroups {
+    viewport: ViewportAction;
+  }
+}
 
 type Limit = keyof LimitLatex;
 const OPPOSITE: Readonly<Record<string, Limit>> = {
@@ -50,17 +69,17 @@ export function setAxisLimitLatex(controller: Controller, limit: Limit, latex: s
 }
 
 /** The viewport, the axis limits of the settings panel, zooming and the graph settings. */
-export const viewportActions: ActionGroup = {
+export const viewportActions: ActionGroup<ViewportAction> = {
   "commit-user-requested-viewport": (controller, action) =>
-    controller.grapher?.setUserRequestedViewport(action.viewport as ViewportRecord),
-  zoom: (controller, action) =>
-    controller.grapher?.viewportController.zoom(action.direction as "in" | "out" | "default"),
+    controller.grapher?.setUserRequestedViewport(action.viewport),
+  zoom: (controller, action) => controller.grapher?.viewportController.zoom(action.direction),
   "set-axis-limit-latex": (controller, action) =>
-    setAxisLimitLatex(controller, action.limit as Limit, String(action.latex ?? "")),
-  "set-graph-settings": (controller, action) => {
-    const settings = controller.getGraphSettings();
-    for (const key of Object.keys(action)) {
-      if (key !== "type") settings.setProperty(key, action[key]);
-    }
-  },
+    setAxisLimitLatex(controller, action.limit, action.latex),
+  // Code outside the calculator may send this action too, so the values go through the
+  // settings' own checks: a value of the wrong kind is changed to a valid one with a warning.
+  "set-graph-settings": (controller, { type: _, ...settings }) =>
+    controller.getGraphSettings().setGraphSettings(settings),
+  "grapher/drag-start": () => {},
+  "grapher/drag-move": () => {},
+  "grapher/drag-end": () => {},
 };

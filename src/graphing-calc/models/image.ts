@@ -105,7 +105,8 @@ function controllerOf(model: ImageModel): Partial<ImageController> {
 }
 
 function startLoading(model: ImageModel): void {
-  const dispatch = (type: string) => controllerOf(model).dispatch?.({ type, id: model.id });
+  const dispatch = (type: "image-load-success" | "image-load-error") =>
+    controllerOf(model).dispatch?.({ type, id: model.id });
   loadPicture(
     model.imageObj,
     model.image_url,

@@ -372,7 +372,7 @@ describe("random key sequences", () => {
     fc.record({ kind: fc.constant("key"), key: fc.constantFrom(...KEYS) }),
     fc.record({ kind: fc.constant("table"), key: fc.constantFrom(...KEYS) }),
     fc.record({ kind: fc.constant("focus"), at: fc.nat(20), row: fc.nat(5), column: fc.nat(4) }),
-    fc.record({ kind: fc.constantFrom("up-delete", "down-delete") }),
+    fc.record({ kind: fc.constantFrom("upward-delete", "downward-delete") }),
   );
 
   function build(kinds: string[]): ItemRecordBase[] {

@@ -1,15 +1,16 @@
 import { describe, expect, it } from "vitest";
+import type { Action } from "../../../src/graphing-calc/actions/action-table";
 import type { ExpressionModel } from "../../../src/graphing-calc/models/expression-model";
 import type { Controller } from "../../../src/main/controller";
 import { blankController } from "../../main/controller-fixture";
 import { StubGrapher } from "../../main/stub-grapher";
 
 describe("keypad input after the dispatch", () => {
-  it.each([
-    ["keypad/type-text", { text: "x^2" }, "type x^2 false"],
-    ["keypad/press-key", { key: "Left" }, "key Left"],
-    ["keypad/custom-command", { command: "fraction" }, "command fraction"],
-  ])("%s reaches the focused field once the dispatch is over", (type, fields, expected) => {
+  it.each<[Action, string]>([
+    [{ type: "keypad/type-text", text: "x^2" }, "type x^2 false"],
+    [{ type: "keypad/press-key", key: "Left" }, "key Left"],
+    [{ type: "keypad/custom-command", command: "fraction" }, "command fraction"],
+  ])("%j reaches the focused field once the dispatch is over", (action, expected) => {
     const { controller: c } = blankController();
     const log: string[] = [];
     const record = (text: string) => log.push(`${c.isDispatching() ? "inside " : ""}${text}`);
@@ -18,7 +19,7 @@ describe("keypad input after the dispatch", () => {
       pressKey: (key) => record(`key ${key}`),
       runCommand: (command) => record(`command ${command}`),
     };
-    c.dispatch({ type, ...fields });
+    c.dispatch(action);
     expect(log).toEqual([expected]);
   });
 });

@@ -16,7 +16,7 @@ const types = (c: Controller) => c.getAllItemModels().map((m) => `${m.type}:${m.
 const select = (c: Controller, id: string) => c.dispatch({ type: "set-selected-id", id });
 
 describe("placing new items at the selection", () => {
-  it.each([
+  it.each<["new-expression" | "new-text" | "new-folder", string[]]>([
     ["new-expression", ["expression:", "expression:"]],
     ["new-text", ["text:"]],
     ["new-folder", ["folder:"]],
@@ -112,21 +112,23 @@ describe("sliders for missing variables", () => {
 });
 
 describe("hiding", () => {
-  it.each([["set-item-fillopacity"], ["toggle-item-hidden"]])(
-    "%s on a member of a hidden folder shows the folder and the member",
-    (type) => {
-      const { controller: c } = loaded([
-        { type: "folder", id: "f", hidden: true },
-        { type: "expression", id: "2", folderId: "f", latex: "y=x", hidden: true },
-      ]);
-      c.dispatch({ type, id: "2", fillOpacity: 0.5 });
-      const folder = c.getItemModel("f") as unknown as { hidden: boolean };
-      expect([folder.hidden, (c.getItemModel("2") as ExpressionModel).hidden]).toEqual([
-        false,
-        false,
-      ]);
-    },
-  );
+  it.each<["set-item-fillopacity" | "toggle-item-hidden"]>([
+    ["set-item-fillopacity"],
+    ["toggle-item-hidden"],
+  ])("%s on a member of a hidden folder shows the folder and the member", (type) => {
+    const { controller: c } = loaded([
+      { type: "folder", id: "f", hidden: true },
+      { type: "expression", id: "2", folderId: "f", latex: "y=x", hidden: true },
+    ]);
+    c.dispatch(
+      type === "toggle-item-hidden" ? { type, id: "2" } : { type, id: "2", fillOpacity: 0.5 },
+    );
+    const folder = c.getItemModel("f") as unknown as { hidden: boolean };
+    expect([folder.hidden, (c.getItemModel("2") as ExpressionModel).hidden]).toEqual([
+      false,
+      false,
+    ]);
+  });
 
   it("points off on a draggable point turns its drag mode to NONE", () => {
     const { controller: c } = loaded([

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Action } from "../../../src/graphing-calc/actions/action-table";
 import type { ItemRecordBase } from "../../../src/graphing-calc/json/item-record";
 import * as image from "../../../src/graphing-calc/models/image";
 import type { Controller } from "../../../src/main/controller";
@@ -228,21 +229,20 @@ describe("the image model", () => {
     });
   });
 
-  it.each([
-    ["set-image-name", { name: "cat" }, (m: image.ImageModel) => m.name, "cat"],
-    ["set-image-opacity", { opacity: 0.5 }, (m: image.ImageModel) => m.opacity, 0.5],
-    ["set-image-in-foreground", { foreground: true }, (m: image.ImageModel) => m.foreground, true],
+  it.each<[Action, (m: image.ImageModel) => unknown, unknown]>([
+    [{ type: "set-image-name", id: "1", name: "cat" }, (m) => m.name, "cat"],
+    [{ type: "set-image-opacity", id: "1", opacity: 0.5 }, (m) => m.opacity, 0.5],
+    [{ type: "set-image-in-foreground", id: "1", foreground: true }, (m) => m.foreground, true],
     [
-      "set-image-math-attribute",
-      { attribute: "center", latex: "(1,2)" },
-      (m: image.ImageModel) => m.center,
+      { type: "set-image-math-attribute", id: "1", attribute: "center", latex: "(1,2)" },
+      (m) => m.center,
       "(1,2)",
     ],
-  ])("%s sets its member", (type, fields, read, expected) => {
+  ])("%j sets its member", (action, read, expected) => {
     const c = load([img("1", { hidden: true })]);
-    c.dispatch({ type, id: "1", ...fields });
+    c.dispatch(action);
     expect(read(model(c, "1"))).toBe(expected);
-    expect(model(c, "1").hidden).toBe(type === "set-image-opacity" ? false : true);
+    expect(model(c, "1").hidden).toBe(action.type === "set-image-opacity" ? false : true);
   });
 });
 

@@ -689,3 +689,21 @@ describe("list round trip", () => {
     );
   });
 });
+
+describe("item models", () => {
+  it("are told apart by their type, which narrows each to its own fields", () => {
+    const c = standInController();
+    const models = load(c, [e("1", { latex: "y=x" }), f("2", { title: "F" })]);
+    const fields = models.map((m) => {
+      // @ts-expect-error a model of any type may have no `latex`
+      const unknownType: unknown = m.latex;
+      if (m.type === "expression") return [unknownType, m.latex];
+      if (m.type === "folder") return [unknownType, m.title];
+      return [];
+    });
+    expect(fields).toEqual([
+      ["y=x", "y=x"],
+      [undefined, "F"],
+    ]);
+  });
+});
