@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
-import { openOnWeb } from "../../src/graphing-calc/actions/panels";
 import { GraphMode } from "../../src/graphing/graphmode";
+import { openOnWeb } from "../../src/graphing-calc/actions/panels";
 import { blankController } from "./controller-fixture";
 import { StubGrapher } from "./stub-grapher";
 
