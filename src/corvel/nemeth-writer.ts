@@ -220,13 +220,18 @@ export function writeNemethGroup(s: NemethWriterState, group: LatexGroup): Nemet
         break;
       }
       case "level": {
+        // Only the level right after a sum or product is its limits. Inside the limits the
+        // flag stays set, so that their comparisons are written without a level, but a script
+        // there is an ordinary script.
+        const limits = openSum;
         spaceTakenOff = false;
-        if (!wasModifiedExpression && wasRomanCommand && /\s/.test(last)) {
+        if (!limits && wasRomanCommand && /\s/.test(last)) {
           spaceTakenOff = true;
           out = out.slice(0, -1);
           tail = out.slice(-2);
         }
-        const r = writeNemethLevel(here(), /[A-Za-z]/.test(tail.slice(-1)), spaceTakenOff, x);
+        const at = { ...here(), wasModifiedExpression: limits };
+        const r = writeNemethLevel(at, /[A-Za-z]/.test(tail.slice(-1)), spaceTakenOff, x);
         append(r.value);
         bareSubscript =
           level === "" &&

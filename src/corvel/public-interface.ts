@@ -1,11 +1,15 @@
 import type { LatexGroup } from "./latex-tree";
 import { parseNemeth } from "./nemeth-reader";
+import { NEMETH_COMMANDS } from "./nemeth-tables";
 import { latexTreeToNemeth } from "./nemeth-writer";
 import { normalizeLatexTree } from "./normalize-latex-tree";
 import { parseLatex } from "./parse-latex";
+import { knownName } from "./reader-names";
 import { type BrailleResult, map } from "./result";
+import { commandsOutside } from "./tree-queries";
 import { nemethTreeToLatex, uebTreeToLatex } from "./tree-to-latex";
 import { parseUeb } from "./ueb-reader";
+import { UEB_COMMANDS } from "./ueb-tables";
 import { latexTreeToUeb } from "./ueb-writer";
 import { brailleAsciiToUnicode, sixDotCellsToAscii } from "./unicode-braille";
 
@@ -15,22 +19,44 @@ export {
   resetOperatorNames,
   setOperatorNames,
 } from "./operator-names";
-export type { BrailleResult } from "./result";
+export type { BrailleResult, BrailleWarning, SpeltCommandWarning } from "./result";
 export { UnicodeBraille } from "./unicode-braille";
 
-function translate(latex: string, write: (group: LatexGroup) => string): BrailleResult<string> {
-  const ascii = map(parseLatex(latex), (group) => write(normalizeLatexTree(group)));
-  return ascii.isError ? ascii : brailleAsciiToUnicode(ascii.value);
+// Whether a writer with the command table `table` writes the command as a reader reads it
+// back: from the table, as a name the readers know, or as nothing at all.
+function readsBack(table: ReadonlyMap<string, unknown>): (command: string) => boolean {
+  return (command) =>
+    table.has(command) || command === "\\space" || knownName(command.slice(1)) !== undefined;
 }
 
-/** The Nemeth Code of a line of LaTeX as Unicode braille; a failure for LaTeX it cannot read. */
+function translate(
+  latex: string,
+  write: (group: LatexGroup) => string,
+  written: (command: string) => boolean,
+): BrailleResult<string> {
+  const tree = map(parseLatex(latex), normalizeLatexTree);
+  if (tree.isError) return tree;
+  const cells = brailleAsciiToUnicode(write(tree.value));
+  if (cells.isError) return cells;
+  // A command with no braille is spelt in letters, which read back as letters: say so.
+  const spelt = commandsOutside(tree.value, written);
+  return spelt.length === 0 ? cells : { ...cells, warnings: spelt.map((command) => ({ command })) };
+}
+
+/**
+ * The Nemeth Code of a line of LaTeX as Unicode braille; a failure for LaTeX it cannot read.
+ * Each command spelt in letters for want of braille is named in `warnings`.
+ */
 export function latexToNemeth(latex: string): BrailleResult<string> {
-  return translate(latex, latexTreeToNemeth);
+  return translate(latex, latexTreeToNemeth, readsBack(NEMETH_COMMANDS));
 }
 
-/** The UEB technical notation of a line of LaTeX as Unicode braille; a failure for bad LaTeX. */
+/**
+ * The UEB technical notation of a line of LaTeX as Unicode braille; a failure for bad LaTeX.
+ * Each command spelt in letters for want of braille is named in `warnings`.
+ */
 export function latexToUeb(latex: string): BrailleResult<string> {
-  return translate(latex, latexTreeToUeb);
+  return translate(latex, latexTreeToUeb, readsBack(UEB_COMMANDS));
 }
 
 function read<T>(

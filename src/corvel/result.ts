@@ -21,11 +21,22 @@ export interface BrailleWarning {
   readonly location: TokenLocation;
 }
 
-/** A successful translation: its value, and from the braille readers their recovery notes. */
+/**
+ * A braille writer's note that it has no braille for `command` and spelt its name in letters,
+ * which a reader reads back as those letters.
+ */
+export interface SpeltCommandWarning {
+  readonly command: string;
+}
+
+/**
+ * A successful translation: its value, with the braille readers' recovery notes, and with the
+ * writers' notes of spelt commands when there are any.
+ */
 export interface BrailleSuccess<T> {
   readonly isError: false;
   readonly value: T;
-  readonly warnings?: readonly BrailleWarning[];
+  readonly warnings?: readonly (BrailleWarning | SpeltCommandWarning)[];
 }
 
 /** A failed translation, carrying what went wrong. */

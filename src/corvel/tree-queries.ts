@@ -21,3 +21,37 @@ export function leadingPrimes(group: LatexGroup | undefined): number {
   }
   return k;
 }
+
+/**
+ * The values of the command nodes of a group and of the groups inside it, in the order they are
+ * written, that `written` does not take: a writer's commands with no braille of their own.
+ */
+export function commandsOutside(
+  group: LatexGroup,
+  written: (command: string) => boolean,
+): string[] {
+  const found: string[] = [];
+  const visit = (nodes: LatexGroup | undefined): void => {
+    for (const node of nodes ?? []) {
+      switch (node.type) {
+        case "command":
+          if (!written(node.value)) found.push(node.value);
+          break;
+        case "level":
+          visit(node.subscript);
+          visit(node.superscript);
+          break;
+        case "fraction":
+          visit(node.numerator);
+          visit(node.denominator);
+          break;
+        case "radical":
+          visit(node.index);
+          visit(node.radicand);
+          break;
+      }
+    }
+  };
+  visit(group);
+  return found;
+}

@@ -207,13 +207,15 @@ function pairedBrackets(group: LatexGroup): (string | undefined)[] | null {
     if (value === "(" || value === "[" || value === "\\{") {
       stack ??= [];
       stack.push(i);
-    } else if (value === "|") {
+    } else if (value === "|" || (value === "\\|" && bar >= 0)) {
+      // Two bars side by side are written as the double bar; while a bar is open they are its
+      // closer and the opener of the next, as in |x||y| (the math field writes no double bar).
       if (bar < 0) bar = i;
       else {
         paired ??= new Array<string | undefined>(group.length);
-        paired[bar] = "\\left|";
+        paired[bar] = `${paired[bar] ?? ""}\\left|`;
         paired[i] = "\\right|";
-        bar = -1;
+        bar = value === "|" ? -1 : i;
       }
     } else if (
       stack !== null &&
@@ -230,6 +232,8 @@ function pairedBrackets(group: LatexGroup): (string | undefined)[] | null {
       }
     }
   }
+  // The second bar of a closer and opener that nothing closes is a bar of its own.
+  if (paired !== null && bar >= 0 && paired[bar] !== undefined) paired[bar] += "|";
   return paired;
 }
 

@@ -90,6 +90,38 @@ describe.each([
   });
 });
 
+describe("commands the writers have no braille for", () => {
+  // Each: the LaTeX, the commands Nemeth spells out, those UEB spells out. Names the readers
+  // know read back as themselves, so they are spelt without a warning.
+  it.each<[string, string[], string[]]>([
+    ["\\pm", ["\\pm"], ["\\pm"]],
+    ["x\\approx 2", ["\\approx"], ["\\approx"]],
+    ["1\\pm\\frac{\\mp}{2}^{\\to}", ["\\pm", "\\mp", "\\to"], ["\\pm", "\\mp", "\\to"]],
+    ["\\sqrt[\\circ]{x_{\\approx}}", ["\\circ", "\\approx"], ["\\circ", "\\approx"]],
+    ["\\operatorname{sinc}(x)", ["\\sinc"], ["\\sinc"]],
+    ["a\\nparallel b", [], ["\\nparallel"]],
+    ["\\sin x+\\ln 2+\\arctan x", [], []],
+    ["\\nCr(5,2)", [], []],
+    ["\\sum_{i=1}^{n}i\\cdot\\prime", [], []],
+    ["a\\space b", [], []],
+  ])("%s", (latex, nemeth, ueb) => {
+    for (const [translate, spelt] of [
+      [latexToNemeth, nemeth],
+      [latexToUeb, ueb],
+    ] as const) {
+      const result = translate(latex);
+      expect(result.isError).toBe(false);
+      if (result.isError) continue;
+      expect(result.warnings ?? []).toStrictEqual(spelt.map((command) => ({ command })));
+    }
+  });
+
+  it("still spells such a command in letters, as the Nemeth and UEB tables leave it", () => {
+    expectBraille(latexToNemeth("1\\pm 2"), "#1PM #2");
+    expectBraille(latexToUeb("1\\pm 2"), "#APM #B");
+  });
+});
+
 describe("the braille panel's examples", () => {
   it.each([
     ["2+2", "#2+2", '#B"6#B'],

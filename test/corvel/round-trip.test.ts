@@ -19,8 +19,7 @@ import { parse } from "../../src/parser";
 // Lines of the calculators' dialect. Left out, as the codes write them alike: \Sigma and \Pi
 // (read as \sum and \prod), UEB's \langle and \rangle (read as < and >), runs of letters that
 // spell a name (read as the name), explicit spaces after letters (read as the space after a
-// name), bars inside bars (a bar is written alike whether it opens or closes), and bars side
-// by side (read as a double bar).
+// name), and bars inside bars (a bar is written alike whether it opens or closes).
 const letter = fc.constantFrom("x", "y", "t", "a", "b", "e", "A");
 const number = fc
   .tuple(fc.integer({ min: 0, max: 999 }), fc.option(fc.integer({ min: 0, max: 99 })))
@@ -40,8 +39,7 @@ const { line } = fc.letrec<{
 }>((tie) => ({
   line: fc
     .tuple(tie("expr"), fc.option(fc.tuple(comparison, tie("expr"))))
-    .map(([a, rest]) => (rest === null ? a : `${a}${rest[0]}${rest[1]}`))
-    .filter((l) => !l.includes("\\right|\\left|")),
+    .map(([a, rest]) => (rest === null ? a : `${a}${rest[0]}${rest[1]}`)),
   expr: fc
     .array(fc.tuple(operator, tie("term")), { minLength: 1, maxLength: 3 })
     .map((parts) =>
@@ -94,6 +92,14 @@ const { line } = fc.letrec<{
     },
     { weight: 1, arbitrary: tie("expr").map((e) => `\\left(${e}\\right)`) },
     { weight: 1, arbitrary: tie("inBars").map((e) => `\\left|${e}\\right|`) },
+    {
+      weight: 1,
+      arbitrary: fc
+        .tuple(fc.constantFrom("\\sum", "\\prod"), letter, tie("expr"), tie("expr"), letter)
+        .map(([op, n, from, to, body]) => `${op}_{${n}=${from}}^{${to}}${body}`)
+        // Nemeth marks a radical's index with the cell that opens the upper limit.
+        .filter((s) => !s.includes("\\sqrt[")),
+    },
     {
       weight: 1,
       arbitrary: fc
@@ -230,6 +236,24 @@ const EXAMPLES = [
   "\\frac{1}{2}\\frac{3}{4}",
 ];
 
+// Lines whose braille is read back only when the reader pairs two bars written side by side
+// as a closing and an opening bar, and when the writer writes a script inside the limits of a
+// sum or product as a script, not as limits of its own.
+const READ_BACK_AS_WRITTEN = [
+  "\\left|x\\right|\\left|y\\right|",
+  "\\left|a\\right|\\left|b\\right|\\left|c\\right|",
+  "\\left|x\\right|\\left|y\\right|^{2}",
+  "\\frac{\\left|x\\right|\\left|y\\right|}{2}",
+  "x^{\\left|a\\right|\\left|b\\right|}",
+  "\\sqrt{\\left(\\left|x\\right|\\left|y\\right|\\right)}",
+  "\\sum_{n=1}^{x_{1}}n",
+  "\\sum_{n=x_{1}}^{5}n",
+  "\\sum_{n=1}^{x^{2}}n",
+  "\\prod_{k=1}^{n^{2}}k",
+  "\\sum_{n=1}^{\\frac{x^{2}}{2}}n",
+  "\\sum_{n=1}^{\\sin^{2}x}n",
+];
+
 describe.each([
   ["Nemeth", latexToNemeth, nemethToLatex],
   ["UEB", latexToUeb, uebToLatex],
@@ -238,6 +262,13 @@ describe.each([
     const back = read(value(write(latex)));
     expect(back.isError ? back.error : back.warnings).toStrictEqual([]);
     expect(tree(value(back))).toStrictEqual(tree(latex));
+  });
+
+  it.each(READ_BACK_AS_WRITTEN)("and %s as it was written", (latex) => {
+    const back = read(value(write(latex)));
+    expect(back.isError ? back.error : back.warnings).toStrictEqual([]);
+    expect(value(back)).toBe(latex);
+    expect(meaning(value(back))).not.toMatch(/^error/);
   });
 });
 
