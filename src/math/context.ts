@@ -1,16 +1,17 @@
 // The worker-side store of one calculator: it applies each change set in one pass (settings,
 // added and removed statements, the analysis of what changed in dependency order, statuses,
-// labels, graphs and intersections, a render signal) and reports through hooks its owner
-// replaces. Ids come from documents and symbols from users, so every table is a Map visited in
-// the fixed key order; an internal failure on one statement is logged and shown as the generic
-// error state of that statement alone.
+// labels, graphs and intersections, a render signal; a statement that is costly to graph comes
+// after a render signal for the others) and reports through hooks its owner replaces. Ids come
+// from documents and symbols from users, so every table is a Map visited in the fixed key
+// order; an internal failure on one statement is logged and shown as the generic error state of
+// that statement alone.
 import { log } from "../lib/console";
 import { deepEqual } from "../lib/deep-equal";
 import { orderedEntries, orderedKeys } from "../lib/ordered-keys";
 import { WorkerConfig } from "../worker/workerconfig";
 import { type ParseOptions, parse as parseLatex } from "./baseparser";
 import { parseToplevelDistribution } from "./distribution-spec";
-import { ErrorMsg } from "./errormsg";
+import { ErrorMsg, graphCutShort } from "./errormsg";
 import type { EvaluationState, StatementState } from "./evaluationstate";
 import { ExpressionType } from "./expression-types";
 import type { GraphRecord, GraphResult } from "./features/graph";
@@ -45,6 +46,14 @@ import policySingleExpressionScientific from "./policySingleExpressionScientific
 import { type AnalysisTable, StatementAnalysis } from "./statementanalysis";
 import { ListOfPoint } from "./types";
 import type { ViewState } from "./viewstate";
+import {
+  GRAPHING_LIMITS,
+  type GraphingLimits,
+  GraphingPass,
+  type PassJob,
+  runWithin,
+  type WorkBudget,
+} from "./work-budget";
 
 /** The four evaluation modes. */
 export type EvaluationMode =
@@ -123,6 +132,8 @@ export class EvaluationContext {
   dirtyStatementRoots = new Set<string>();
   dirtyExportedSymbolRoots = new Set<string>();
   markedRegressionDirty = false;
+  /** How long the graphing of one statement may take in a job. */
+  graphingLimits: GraphingLimits = GRAPHING_LIMITS;
   viewState: ViewState | undefined;
   use_degrees: boolean | undefined;
   evaluationMode: EvaluationMode = "graphing";
@@ -134,6 +145,11 @@ export class EvaluationContext {
   frame!: Frame;
   lastFrame!: Frame;
   regressionFrame!: Frame;
+  // The statements whose last graph ran past its time, whose statuses carry the message; the
+  // graphing pass of the running job, and the statements whose mark changed in it.
+  private readonly cutShort = new Set<string>();
+  private pass: GraphingPass | undefined;
+  private readonly marksChanged = new Set<string>();
 
   constructor() {
     this.setEvaluationMode("graphing");
@@ -160,6 +176,7 @@ export class EvaluationContext {
       this.invalidate();
       this.statements = new Map();
       this.currentLabel = new Map();
+      this.cutShort.clear();
     }
     if (changeSet.viewState) this.setViewState(changeSet.viewState);
     if (has(cs, "degreeMode")) this.setDegreeMode(Boolean(changeSet.degreeMode));
@@ -180,13 +197,25 @@ export class EvaluationContext {
     }
     this.processStatements(changeSet, complete);
     this.updateAnalysis();
-    if (has(cs, "intersectId")) this._updateIntersections(changeSet.intersectId ?? undefined);
-    this._publishAllStatuses();
-    this._computeAllLabels();
-    this._graphAllChanged();
+    const render = () => (complete ? this.triggerRenderSlowly() : this.triggerRender());
+    this.pass = new GraphingPass(this.graphingLimits);
+    this.marksChanged.clear();
+    try {
+      if (has(cs, "intersectId")) this._updateIntersections(changeSet.intersectId ?? undefined);
+      this._publishAllStatuses();
+      this._computeAllLabels();
+      this._graphAllChanged();
+      // What was drawn in time goes to the page before the costly statements are graphed.
+      if (this.pass.hasPutBack) {
+        if (this.pass.sentInFirstRound) render();
+        this.pass.finish();
+      }
+      this._publishCutShortStatuses();
+    } finally {
+      this.pass = undefined;
+    }
     this.unpublishedIds.clear();
-    if (complete) this.triggerRenderSlowly();
-    else this.triggerRender();
+    render();
   }
 
   /** Adds and removes the statements of a change set, in the fixed key order. */
@@ -217,6 +246,7 @@ export class EvaluationContext {
     this.currentLabel.delete(id);
     this.statements.delete(id);
     this.analysis.delete(id);
+    this.cutShort.delete(id);
   }
 
   /** Parses one statement record into the store. */
@@ -691,16 +721,41 @@ export class EvaluationContext {
     const previous = this.currentStatus;
     this.currentStatus = new Map();
     const changes = new Map<string, EvaluationState>();
-    for (const id of orderedKeys(this.unpublishedIds)) {
-      const analysis = this.analysis.get(id);
-      if (!analysis) continue;
-      const state = analysis.evaluationState;
-      const before = previous.get(id);
-      if (before === undefined || JSON.stringify(before) !== JSON.stringify(state))
-        changes.set(id, state);
-      this.currentStatus.set(id, state);
-    }
+    for (const id of orderedKeys(this.unpublishedIds)) this.publish(id, previous, changes);
     this.triggerStatusChange(changes);
+  }
+
+  /**
+   * Sends, after the graphs, the statuses whose cut-short message came or went in this job: the
+   * budget is known to be spent only once the statement was graphed.
+   */
+  _publishCutShortStatuses(): void {
+    const changes = new Map<string, EvaluationState>();
+    for (const id of orderedKeys(this.marksChanged)) this.publish(id, this.currentStatus, changes);
+    if (changes.size > 0) this.triggerStatusChange(changes);
+  }
+
+  // Enters the state a statement shows into `currentStatus`, and into the changes when its JSON
+  // text differs from the one published before.
+  private publish(
+    id: string,
+    previous: ReadonlyMap<string, EvaluationState>,
+    changes: Map<string, EvaluationState>,
+  ): void {
+    const analysis = this.analysis.get(id);
+    if (!analysis) return;
+    const state = this.shownState(id, analysis);
+    const before = previous.get(id);
+    if (before === undefined || JSON.stringify(before) !== JSON.stringify(state))
+      changes.set(id, state);
+    this.currentStatus.set(id, state);
+  }
+
+  /** A statement's state as shown: its analysis's, with the message when it was cut short. */
+  private shownState(id: string, analysis: StatementAnalysis): EvaluationState {
+    const state = analysis.evaluationState as StatementState;
+    if (!this.cutShort.has(id) || state.error !== undefined) return state;
+    return { ...state, error: graphCutShort().getError() };
   }
 
   /** Fills in the labels; a label that changed alone sends a new graph but no new status. */
@@ -728,43 +783,73 @@ export class EvaluationContext {
     }
   }
 
-  /** Graphs every unpublished statement, or removes its graph, for a valid view state. */
+  /**
+   * Graphs every unpublished statement, or removes its graph, for a valid view state. Each
+   * statement's graphing has its time (`graphingLimits`): one that needs longer than its first
+   * try is graphed again after the others, and past the whole time it draws what it has.
+   */
   _graphAllChanged(): void {
     const viewState = this.getViewState();
     if (!validateViewState(viewState)) return;
     for (const id of orderedKeys(this.unpublishedIds)) {
       const analysis = this.analysis.get(id);
-      if (!analysis) continue;
-      const tree = analysis.rawTree;
-      if (tree instanceof Table) {
-        const graphs = this.safeGraph(analysis, viewState);
-        for (const columnId of tree.getAllIds()) {
-          const list = graphs instanceof Map ? graphs.get(columnId) : undefined;
-          if (list) this.triggerGraphComputed(columnId, list);
-          else this.triggerRemoveGraph(columnId);
-        }
-        continue;
-      }
-      const state = analysis.evaluationState as StatementState;
-      const record = tree.userData;
-      const points =
-        state.expression_type === ExpressionType.SINGLE_POINT ||
-        state.expression_type === ExpressionType.POINT_LIST;
-      const shown = record?.shouldGraph === true || (record?.showLabel === true && points);
-      const graph =
-        state.is_graphable === true && shown ? this.safeGraph(analysis, viewState) : false;
-      if (Array.isArray(graph)) {
-        this.triggerGraphComputed(id, graph);
-        if (this.intersectIds.has(id)) this._updateIntersections(id);
-      } else {
-        this.triggerRemoveGraph(id);
-      }
+      if (analysis) this.runJob((budget) => this.graphJob(id, analysis, viewState, budget));
     }
     if (this.unpublishedIds.size > 0) {
       for (const id of orderedKeys(this.intersectIds)) {
         if (!this.unpublishedIds.has(id)) this._updateIntersections(id);
       }
     }
+  }
+
+  /** Graphs one statement under a budget, and gives the step that sends its graph or removal. */
+  private graphJob(
+    id: string,
+    analysis: StatementAnalysis,
+    viewState: ViewState,
+    budget: WorkBudget,
+  ): () => void {
+    const tree = analysis.rawTree;
+    if (tree instanceof Table) {
+      const graphs = this.safeGraph(analysis, viewState);
+      return () => {
+        for (const columnId of tree.getAllIds()) {
+          const list = graphs instanceof Map ? graphs.get(columnId) : undefined;
+          if (list) this.triggerGraphComputed(columnId, list);
+          else this.triggerRemoveGraph(columnId);
+        }
+      };
+    }
+    const state = analysis.evaluationState as StatementState;
+    const record = tree.userData;
+    const points =
+      state.expression_type === ExpressionType.SINGLE_POINT ||
+      state.expression_type === ExpressionType.POINT_LIST;
+    const shown = record?.shouldGraph === true || (record?.showLabel === true && points);
+    const graph =
+      state.is_graphable === true && shown ? this.safeGraph(analysis, viewState) : false;
+    return () => {
+      this.markCutShort(id, Array.isArray(graph) && budget.exhausted);
+      if (Array.isArray(graph)) {
+        this.triggerGraphComputed(id, graph);
+        if (this.intersectIds.has(id)) this._updateIntersections(id);
+      } else {
+        this.triggerRemoveGraph(id);
+      }
+    };
+  }
+
+  private markCutShort(id: string, cut: boolean): void {
+    if (this.cutShort.has(id) === cut) return;
+    if (cut) this.cutShort.add(id);
+    else this.cutShort.delete(id);
+    this.marksChanged.add(id);
+  }
+
+  // A job of the running pass; outside a job, one with the whole time at once.
+  private runJob(job: PassJob): void {
+    if (this.pass) this.pass.run(job);
+    else runWithin(this.graphingLimits.wholeMs, this.graphingLimits.now, job);
   }
 
   private safeGraph(analysis: StatementAnalysis, viewState: ViewState): GraphResult {
@@ -784,13 +869,16 @@ export class EvaluationContext {
       this.triggerDidUpdateIntersections(id, []);
       return;
     }
-    let intersections: IntersectionSet[] = [];
-    try {
-      intersections = findIntersections(this.analysis, this.viewState, id);
-    } catch (error) {
-      log("Intersections failed on a statement:", error);
-    }
-    this.triggerDidUpdateIntersections(id, intersections);
+    const viewState = this.viewState;
+    this.runJob(() => {
+      let intersections: IntersectionSet[] = [];
+      try {
+        intersections = findIntersections(this.analysis, viewState, id);
+      } catch (error) {
+        log("Intersections failed on a statement:", error);
+      }
+      return () => this.triggerDidUpdateIntersections(id, intersections);
+    });
   }
 
   // Queries: each brings the analysis up to date first.

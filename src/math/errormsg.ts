@@ -460,4 +460,12 @@ export const ErrorMsg = {
     error("Cannot use '__symbol__' as a variable.", { symbol: formatSymbol(symbol) }),
 } as const;
 
+/**
+ * The message of a statement whose graphing ran past its time: the statement is sound, so it
+ * stands beside the catalogue of math errors rather than in it, and its graph shows the part
+ * drawn in time.
+ */
+export const graphCutShort = (): ErrorNode =>
+  error("This graph takes too long to draw, so only part of it is shown.");
+
 bindNestingError(ErrorMsg.deeplyNested);

@@ -13,6 +13,7 @@ import type { CurveFunction } from "./poi-finding-accumulator";
 import type { CurveDomain, POISet } from "./sampling-domain";
 import type { AnalysisTable } from "./statementanalysis";
 import type { ViewState } from "./viewstate";
+import { budgeted } from "./work-budget";
 
 /** Where the selected curve crosses others: point k lies on the statement `intersects[k]`. */
 export interface IntersectionSet extends POISet {
@@ -35,8 +36,9 @@ function branchOf(node: Base): Branch {
   if (isNaNConstant(node)) return undefined;
   const callable = node.getCompiledFunction().fn;
   if (callable === undefined) return () => Number.NaN;
-  // Searched for crossings at many points: the host-compiled form from the start.
-  const fn = hostFunction(callable);
+  // Searched for crossings at many points: the host-compiled form from the start, held to the
+  // search's budget.
+  const fn = budgeted(hostFunction(callable), Number.NaN);
   return (v) => {
     const y = fn(v);
     return typeof y === "number" ? y : Number.NaN;

@@ -26,6 +26,7 @@ import {
   type SamplerResult,
 } from "./sampling-domain";
 import type { ViewState } from "./viewstate";
+import { budgetExhausted, budgeted } from "./work-budget";
 
 export { findPiPeriod, sampleLinear, samplePolar, sampleXY, sampleXYNaive } from "./curve-sampler";
 export { polygonsFromSegments } from "./fill-polygons";
@@ -125,19 +126,24 @@ function toNumber(value: unknown): number {
   return typeof value === "number" ? value : Number.NaN;
 }
 
-// The samplers call their function thousands of times: each takes the host-compiled form.
+// The samplers call their function thousands of times: each takes the host-compiled form, held
+// to the graphing's budget.
+function sampled(callable: CompiledCallable): CompiledCallable {
+  return budgeted(hostFunction(callable), Number.NaN);
+}
+
 function curveOf(callable: CompiledCallable): (v: number) => number {
-  const fn = hostFunction(callable);
+  const fn = sampled(callable);
   return (v) => toNumber(fn(v));
 }
 
 function surfaceOf(callable: CompiledCallable): (x: number, y: number) => number {
-  const fn = hostFunction(callable);
+  const fn = sampled(callable);
   return (x, y) => toNumber(fn(x, y));
 }
 
 function pathOf(callable: CompiledCallable): ParametricFunction {
-  const fn = hostFunction(callable);
+  const fn = sampled(callable);
   return (t) => {
     const p = fn(t);
     return Array.isArray(p) ? [toNumber(p[0]), toNumber(p[1])] : [Number.NaN, Number.NaN];
@@ -240,7 +246,8 @@ export function computeGraphData(
 ): GraphDataRecord {
   const fn = callableOf(compiled);
   const mode = info.graphMode;
-  const numeric = (...args: number[]): number => toNumber(fn(...args));
+  const held = budgeted(fn, Number.NaN);
+  const numeric = (...args: number[]): number => toNumber(held(...args));
   const domain = computeDomain(viewState, info, numeric);
   const result: SamplerResult =
     domain === false
@@ -256,7 +263,9 @@ export function computeGraphData(
   }
   const record: GraphDataRecord = {
     segments: result.segments,
-    resolved: result.resolved,
+    // A branch whose sampling was stopped by the budget is no more resolved than one the
+    // implicit plotter could not refine.
+    resolved: result.resolved && !budgetExhausted(),
     graphMode: mode,
     color: info.color,
     style: info.lineStyle,

@@ -15,9 +15,12 @@ export interface ReplyPayloads {
   updateIntersections: { readonly id: string; readonly intersections: IntersectionSet[] };
   /** Id to state of the statuses that changed; a record without prototype, possibly empty. */
   statusChange: Readonly<Record<string, EvaluationState>>;
-  /** The end of an ordinary job's results. */
+  /**
+   * The end of an ordinary job's results; also sent before the job's costly statements are
+   * graphed, so that the results before it are drawn at once.
+   */
   render: undefined;
-  /** The end of a complete state's results. */
+  /** The same for a complete state. */
   renderSlowly: undefined;
   /** The job's change set, echoed whole after every other reply of the job. */
   processChangeSet: ChangeSet;

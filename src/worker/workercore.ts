@@ -23,26 +23,27 @@ function statusRecord(
  */
 export class WorkerCore {
   private readonly context = new EvaluationContext();
+  // Whether the last reply was a render signal: a job may render before its costly statements
+  // are graphed, and results sent after that still need one.
   private rendered = false;
+  private readonly send: ReplySender;
 
-  constructor(private readonly send: ReplySender) {
+  constructor(send: ReplySender) {
+    this.send = (type, payload) => {
+      this.rendered = type === "render" || type === "renderSlowly";
+      send(type, payload);
+    };
     const context = this.context;
     context.triggerGraphComputed = (id, graphData) => {
       dehydrateGraphData(graphData);
-      send("graphComputed", { id, graphData });
+      this.send("graphComputed", { id, graphData });
     };
     context.triggerDidUpdateIntersections = (id, intersections) =>
-      send("updateIntersections", { id, intersections });
-    context.triggerRender = () => {
-      this.rendered = true;
-      send("render", undefined);
-    };
-    context.triggerRenderSlowly = () => {
-      this.rendered = true;
-      send("renderSlowly", undefined);
-    };
-    context.triggerRemoveGraph = (id) => send("removeGraph", id);
-    context.triggerStatusChange = (changes) => send("statusChange", statusRecord(changes));
+      this.send("updateIntersections", { id, intersections });
+    context.triggerRender = () => this.send("render", undefined);
+    context.triggerRenderSlowly = () => this.send("renderSlowly", undefined);
+    context.triggerRemoveGraph = (id) => this.send("removeGraph", id);
+    context.triggerStatusChange = (changes) => this.send("statusChange", statusRecord(changes));
   }
 
   /** Applies one change set, sends its replies in order, then echoes it. */

@@ -1,6 +1,9 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
 import { type ChangeSet, EvaluationContext } from "../../src/math/context";
+import { graphCutShort } from "../../src/math/errormsg";
+import type { EvaluationState, StatementState } from "../../src/math/evaluationstate";
+import type { GraphRecord } from "../../src/math/features/graph";
 import { findDependencyOrder } from "../../src/math/finddependencyorder";
 import type { ParsableState } from "../../src/math/parsablestate";
 import type { Base } from "../../src/math/parsenode/base";
@@ -380,5 +383,109 @@ describe("incremental equals fresh", () => {
       }),
       { numRuns: 60 },
     );
+  });
+});
+
+describe("the time of one statement's graphing", () => {
+  type Graphs = Map<string, GraphRecord[]>;
+  // A context whose statuses and graphs are kept besides the log, on a clock that moves one step
+  // at each call of a sampled function: y = x² takes some 3000 steps, y = [1…40] sin x some
+  // 150 000, x⁴ + y⁴ = 16 some 47 000.
+  function timed(firstTryMs: number, wholeMs: number) {
+    const { context, log } = recordingContext();
+    const graphs: Graphs = new Map();
+    const statuses: Map<string, EvaluationState>[] = [];
+    let t = 0;
+    context.graphingLimits = { firstTryMs, wholeMs, now: () => t++ };
+    const { triggerGraphComputed, triggerStatusChange } = context;
+    context.triggerGraphComputed = (id, data) => {
+      graphs.set(id, data);
+      triggerGraphComputed(id, data);
+    };
+    context.triggerStatusChange = (changes) => {
+      statuses.push(new Map(changes));
+      triggerStatusChange(changes);
+    };
+    return { context, log, graphs, statuses };
+  }
+  const segmentsOf = (graphs: Graphs, id: string) => graphs.get(id)!.map((r) => r.segments);
+  const cutShort = graphCutShort().getError();
+  const lines = [
+    line("1", "y=[1...40]\\sin(x)"),
+    line("2", "y=x^2"),
+    line("3", "x^4+y^4=16"),
+    line("4", "y=\\sin(x)"),
+  ];
+
+  it("graphs the others first, then draws part of the costly statement and says so", () => {
+    const { context, log, graphs, statuses } = timed(20_000, 60_000);
+    context.processChangeSet({ viewState: VIEW, statements: statements(...lines) });
+    expect(log.filter((l) => !l.startsWith("added"))).toEqual([
+      "status 1,2,3,4",
+      "graph 2 (1)",
+      "graph 4 (1)",
+      "render",
+      "graph 1 (40)",
+      "graph 3 (1)",
+      "status 1",
+      "render",
+    ]);
+    expect((statuses[1]!.get("1") as StatementState).error).toEqual(cutShort);
+    // The curves drawn in time are whole; the later ones are empty and not resolved.
+    const costly = graphs.get("1")!;
+    const drawn = costly.filter((r) => r.resolved !== false);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.every((r) => r.segments.length > 0)).toBe(true);
+    expect(costly.at(-1)).toMatchObject({ resolved: false, segments: [] });
+    // The others are drawn as without a limit; the one graphed after them shows no message.
+    const free = timed(Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY);
+    free.context.processChangeSet({ viewState: VIEW, statements: statements(...lines) });
+    for (const id of ["2", "3", "4"]) {
+      expect(segmentsOf(graphs, id)).toEqual(segmentsOf(free.graphs, id));
+      expect((statuses[0]!.get(id) as StatementState).error).toBeUndefined();
+    }
+    expect(free.log).not.toContain("status 1");
+  });
+
+  it("keeps the message while the statement stays costly, and drops it once it is drawn whole", () => {
+    const { context, log, statuses } = timed(20_000, 60_000);
+    context.processChangeSet({ viewState: VIEW, statements: statements(...lines) });
+    const panned = { ...VIEW, viewport: { ...VIEW.viewport, xmin: -11, xmax: 9 } };
+    log.length = 0;
+    context.processChangeSet({ viewState: panned });
+    // The statuses were sent before: none changes, and no second status change follows.
+    expect(log.filter((l) => l.startsWith("status"))).toEqual(["status "]);
+    context.graphingLimits = { firstTryMs: 20_000, wholeMs: 200_000 };
+    context.processChangeSet({ viewState: VIEW });
+    expect(statuses.at(-1)!.get("1")).toEqual(context.getEvaluationState("1"));
+    expect((statuses.at(-1)!.get("1") as StatementState).error).toBeUndefined();
+  });
+
+  it("puts the crossing search of a selected line with a costly one after the other lines", () => {
+    const { context, log } = timed(20_000, 60_000);
+    context.processChangeSet({
+      viewState: VIEW,
+      intersectIds: { "2": true },
+      statements: statements(...lines),
+    });
+    const at = (entry: string) => log.indexOf(entry);
+    expect(at("graph 4 (1)")).toBeLessThan(at("render"));
+    expect(at("render")).toBeLessThan(at("intersections 2 (1)"));
+    expect(at("intersections 2 (1)")).toBeLessThan(log.lastIndexOf("render"));
+  });
+
+  it("holds a costly line of sums to the host's clock", () => {
+    const { context, graphs, statuses } = timed(0, 0);
+    context.graphingLimits = { firstTryMs: 100, wholeMs: 300 };
+    context.processChangeSet({
+      viewState: VIEW,
+      statements: statements(line("1", "y=\\sum_{n=1}^{10000}\\sin(nx)"), line("2", "y=x^2")),
+    });
+    const last = (id: string) =>
+      statuses.findLast((s) => s.has(id))!.get(id) as StatementState | undefined;
+    expect(last("1")!.error).toEqual(cutShort);
+    expect(last("2")!.error).toBeUndefined();
+    expect(graphs.get("1")![0]!.resolved).toBe(false);
+    expect(graphs.get("2")![0]!.resolved).toBe(true);
   });
 });
