@@ -40,6 +40,7 @@ import {
   pickBranchUnderPoint,
   pickPOIUnderPoint,
 } from "./poi-hit-test";
+import { PINCH_MARK } from "./viewportcontroller";
 
 /** The tap mark that keeps the opened labels when the calculator's window sees the tap. */
 const KEEP_LABELS = "do-not-clear-poi-labels";
@@ -81,6 +82,10 @@ export class POIController implements GrapherPOIController {
   private readonly name: string;
   /** The pointer of the running trace, in pixels of the paper. */
   private tracePoint: Point | undefined;
+  /** Ends the running point drag without a label toggle, while one runs. */
+  private endDrag: (() => void) | undefined;
+  /** A press of one finger on this paper is under way (until its last touch lifts). */
+  private pressing = false;
 
   constructor(
     readonly grapher: Grapher,
@@ -105,7 +110,9 @@ export class POIController implements GrapherPOIController {
 
   /** Removes the listeners this instance still has on the document and on the paper. */
   remove(): void {
-    for (const part of ["release", "drag", "trace"]) off(this.document, `.${this.name}-${part}`);
+    for (const part of ["press", "release", "drag", "trace"]) {
+      off(this.document, `.${this.name}-${part}`);
+    }
     off(this.element, `.${this.name}`);
   }
 
@@ -243,6 +250,14 @@ export class POIController implements GrapherPOIController {
   }
 
   private onPress(e: TapEvent): void {
+    if (e.touches.length > 1) {
+      if (this.pressing) {
+        this.yieldToPinch();
+        e.handle(PINCH_MARK);
+      }
+      return;
+    }
+    this.notePress();
     const p = this.getMouseRelativeToGrapher(e);
     // A press from the keyboard has no position on the paper: nothing lies under it.
     if (!Number.isFinite(p.x) || !Number.isFinite(p.y)) return;
@@ -286,6 +301,29 @@ export class POIController implements GrapherPOIController {
     }
     if (!b && !this.getImgUnderMouse(p, tolerance)) this.dispatch({ type: "set-none-selected" });
     this.selectOnRelease(p, tolerance);
+  }
+
+  /** Remembers the press until its last touch lifts. */
+  private notePress(): void {
+    const ns = `.${this.name}-press`;
+    this.pressing = true;
+    off(this.document, ns);
+    on(this.document, `fel-tapend${ns} fel-tapcancel${ns}`, (e) => {
+      if ((e as TapEvent).touches.length > 0) return;
+      this.pressing = false;
+      off(this.document, ns);
+    });
+  }
+
+  /**
+   * A second finger makes the press a pinch, which is the viewport controller's: whatever the
+   * first finger began (a trace, a point drag, a selection waiting for the release) ends here,
+   * and the press is left unmarked so that the pinch zooms.
+   */
+  private yieldToPinch(): void {
+    off(this.document, `.${this.name}-release`);
+    this.endDrag?.();
+    if (this.grapher.traceLayer.traceInfo) this.stopTracingBranch();
   }
 
   /** A release without a move first selects the curve (or else the image) at the press. */
@@ -339,13 +377,18 @@ export class POIController implements GrapherPOIController {
     on(this.document, `fel-tapmove${ns}`, (e) => {
       pending = this.getMouseRelativeToGrapher(e);
     });
-    on(this.document, `fel-tapend${ns} fel-tapcancel${ns}`, (e) => {
+    const end = () => {
+      this.endDrag = undefined;
       flush();
       this.grapher.deregisterMovablePointListener();
       off(this.document, ns);
       handles.pressedPointId = undefined;
       this.grapher.redrawAllLayers();
       this.dispatch({ type: "stop-moving-point", pointInfo: point });
+    };
+    this.endDrag = end;
+    on(this.document, `fel-tapend${ns} fel-tapcancel${ns}`, (e) => {
+      end();
       if (!moved) {
         const at = this.grapher.getProjection().map_pt(q);
         this.togglePOIUnderPoint(at, getToleranceByDevice((e as TapEvent).device));

@@ -39,6 +39,12 @@ export interface ViewportGrapher {
   redrawAllLayers(): void;
 }
 
+/**
+ * The tap mark by which the point controller hands over a press it had claimed when a further
+ * finger lands on the paper, so that the fingers pinch.
+ */
+export const PINCH_MARK = "pinch-from-claimed-press";
+
 /** The directions of the zoom buttons. */
 export type ZoomDirection = "in" | "out" | "default";
 
@@ -342,7 +348,9 @@ export class ViewportController {
 
   private onTapStart(e: TapEvent): void {
     if (this.locked() || wasHandled(e) || this.motion.isDragging) return;
-    if (e.touches.length !== e.changedTouches.length) return;
+    // A press begins a drag only with all its touches new, unless the point controller marks a
+    // finger added to the press it had claimed on this paper: that makes the press a pinch.
+    if (e.touches.length !== e.changedTouches.length && !wasHandled(e, PINCH_MARK)) return;
     if (!this.motion.dragStart(this.touchPoints(e))) return;
     this.grapher.isDragging = true;
     this.dispatch("grapher/drag-start");

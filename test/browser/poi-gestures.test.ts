@@ -13,6 +13,7 @@ interface PaperState {
   trace: { pt: { x: number; y: number } | null; id: string } | null;
   traceLabel: { text: string; hole: boolean; left: string; top: string } | null;
   pressed: string | null;
+  viewport: { xmin: number; xmax: number; ymin: number; ymax: number };
   announced: string;
 }
 
@@ -283,6 +284,86 @@ describe("curves and selection", { timeout: BROWSER_TIMEOUT }, () => {
     await tick();
     expect((await state()).traceLabel).toBeNull();
   });
+});
+
+describe("a second finger", { timeout: BROWSER_TIMEOUT }, () => {
+  /** Touches by id, each [id, x, y] in pixels of the page. */
+  const fingers = (type: "touchStart" | "touchMove" | "touchEnd", at: [number, At][]) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: at.map(([id, [x, y]]) => ({ id, x, y })),
+    });
+
+  // The first finger lands on something the point controller claims, the second on empty paper
+  // 100 pixels away, aslant so that no axis rule applies; the two spread to twice their distance
+  // about their midpoint, which halves the view there. Whatever the first press began ends
+  // without further actions.
+  it.each<[string, string, Record<string, unknown>, string | undefined, At, string[]]>([
+    ["on a traced curve", "line", {}, undefined, px(3, 1.5), ["set-selected-id"]],
+    ["on a zero, whose label it opens", "line", {}, "1", px(0, 0), []],
+    [
+      "on a movable point",
+      "points",
+      {},
+      undefined,
+      px(1.5, 1),
+      ["start-moving-point", "stop-moving-point"],
+    ],
+    [
+      "on the selected curve (onlyTraceSelected)",
+      "line",
+      { onlyTraceSelected: true },
+      "1",
+      px(3, 1.5),
+      [],
+    ],
+    [
+      "on an unselected curve (onlyTraceSelected), which is not selected on release",
+      "line",
+      { onlyTraceSelected: true },
+      undefined,
+      px(3, 1.5),
+      [],
+    ],
+  ])(
+    "a pinch whose first finger lands %s zooms",
+    async (_name, scene, options, selected, a, dispatched) => {
+      await open(scene, options, selected);
+      const b: At = [a[0] + 60, a[1] + 80];
+      const m: At = [(a[0] + b[0]) / 2, (a[1] + b[1]) / 2];
+      const spread = (p: At, k: number): At => [
+        m[0] + (1 + k / 4) * (p[0] - m[0]),
+        m[1] + (1 + k / 4) * (p[1] - m[1]),
+      ];
+      await fingers("touchStart", [[1, a]]);
+      await tick();
+      await fingers("touchStart", [
+        [1, a],
+        [2, b],
+      ]);
+      await tick();
+      for (let k = 1; k <= 4; k++) {
+        await fingers("touchMove", [
+          [1, spread(a, k)],
+          [2, spread(b, k)],
+        ]);
+        await tick();
+      }
+      await fingers("touchEnd", []);
+      await tick();
+      const s = await state();
+      expect(s.trace).toBeNull();
+      expect(s.pressed).toBeNull();
+      // The midpoint of the fingers stays put while the view halves about it.
+      const mx = (m[0] - 200) / 20;
+      const my = (200 - m[1]) / 20;
+      expect(s.viewport.ymax - s.viewport.ymin).toBeCloseTo(10, 6);
+      expect(s.viewport.xmax - s.viewport.xmin).toBeCloseTo(10, 6);
+      expect(s.viewport.ymin).toBeCloseTo(my - (my + 10) / 2, 6);
+      expect(s.viewport.xmin).toBeCloseTo(mx - (mx + 10) / 2, 6);
+      expect(await types()).toEqual(dispatched);
+    },
+  );
 });
 
 describe("keys on a focused handle", { timeout: BROWSER_TIMEOUT }, () => {

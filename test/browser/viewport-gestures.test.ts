@@ -372,14 +372,7 @@ const rows: Row[] = [
       await h.pinch([310, 230], [312, 330], [310, 180], [312, 380], 3);
     },
     view: zoomAbout(START, 311, 280, 1, 2),
-    actions: [
-      "set-none-selected",
-      "drag-start",
-      "set-none-selected",
-      "drag-move×6",
-      "drag-end",
-      "commit",
-    ],
+    actions: ["set-none-selected", "drag-start", "drag-move×6", "drag-end", "commit"],
     picture: true,
   },
   {
@@ -388,14 +381,7 @@ const rows: Row[] = [
       await h.pinch([450, 230], [452, 330], [450, 180], [452, 380], 3);
     },
     view: zoomAbout(START, 451, 280, 2),
-    actions: [
-      "set-none-selected",
-      "drag-start",
-      "set-none-selected",
-      "drag-move×6",
-      "drag-end",
-      "commit",
-    ],
+    actions: ["set-none-selected", "drag-start", "drag-move×6", "drag-end", "commit"],
   },
   {
     // On a host with pointer events the tap layer ends the whole sequence when one finger
@@ -413,7 +399,6 @@ const rows: Row[] = [
     actions: [
       "set-none-selected",
       "drag-start",
-      "set-none-selected",
       "drag-move×2",
       "drag-end",
       "set-none-selected",
@@ -434,14 +419,7 @@ const rows: Row[] = [
       await h.touch("touchEnd", []);
     },
     view: panBy(zoomAbout(START, 200, 300, 1.5), 30, 20),
-    actions: [
-      "set-none-selected",
-      "drag-start",
-      "set-none-selected",
-      "drag-move×5",
-      "drag-end",
-      "commit",
-    ],
+    actions: ["set-none-selected", "drag-start", "drag-move×5", "drag-end", "commit"],
   },
   {
     name: "with the viewport locked no gesture moves the view; the zoom buttons still do",
@@ -464,7 +442,7 @@ const rows: Row[] = [
       before: START,
     },
     view: zoomAbout(START, 300, 200, 2),
-    actions: ["set-none-selected×6", "commit"],
+    actions: ["set-none-selected×5", "commit"],
     alerts: ["Graph zoom in"],
   },
   {
@@ -524,7 +502,7 @@ const rows: Row[] = [
       await h.pinch([250, 300], [350, 300], [250, 300], [250, 300], 1);
     },
     view: START,
-    actions: ["set-none-selected", "drag-start", "set-none-selected", "drag-move", "drag-end"],
+    actions: ["set-none-selected", "drag-start", "drag-move", "drag-end"],
   },
   {
     name: "coincident fingers moved apart leave the view",
@@ -532,7 +510,7 @@ const rows: Row[] = [
       await h.pinch([300, 300], [300, 300], [300, 300], [400, 300], 1);
     },
     view: START,
-    actions: ["set-none-selected", "drag-start", "set-none-selected", "drag-move", "drag-end"],
+    actions: ["set-none-selected", "drag-start", "drag-move", "drag-end"],
   },
   {
     name: "a wheel step past the narrowest valid view leaves it",

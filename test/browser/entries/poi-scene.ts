@@ -212,6 +212,7 @@ function state() {
         }
       : null,
     pressed: grapher.movablePointsLayer.pressedPointId ?? null,
+    viewport: grapher.getCurrentViewport(),
     announced: document.querySelector(".fel-aria-alert")?.textContent ?? "",
   };
 }
