@@ -69,6 +69,8 @@ export interface GrapherViewportController {
   setScreen(screen: Screen): void;
   setViewport(viewport: Viewport | ViewportRecord): void;
   getViewport(): Viewport;
+  /** The view a document without a usable viewport shows. */
+  getDefaultViewport(): Viewport;
   enforceSquareAxes(): void;
   zoom(direction: "in" | "out" | "default"): void;
   isZoomRestored(): boolean;

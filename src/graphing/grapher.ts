@@ -433,8 +433,16 @@ export class Grapher implements ControllerGrapher {
     const full = populateDefaults(GraphDefaults, state) as GraphSettingsRecord;
     if (opts?.doNotClear !== true) this.clear();
     for (const key of Object.keys(GraphDefaults)) this.settings.setProperty(key, full[key]);
-    if (state.viewport) {
-      const v = Viewport.fromObject(state.viewport);
+    // A document (not an undo step) that brings no viewport that can be shown, whether its own
+    // was never there or was refused when the document was repaired, shows the default one
+    // rather than the previous document's view; so does an undo step with an unusable one.
+    const given = state.viewport && Viewport.fromObject(state.viewport);
+    const v = given?.isValid()
+      ? given
+      : given || opts?.doNotClear !== true
+        ? this.viewportController.getDefaultViewport()
+        : undefined;
+    if (v) {
       this.setUserRequestedViewport(v);
       this.viewportController.setViewport(this.computeConcreteViewport(v));
     }

@@ -626,8 +626,11 @@ export class Controller implements GrapherController {
       const value = Object.hasOwn(graph, name) ? graph[name] : GraphDefaults[name];
       this.graphSettings.setProperty(name, value);
     }
-    const viewport = graph.viewport;
-    if (viewport !== undefined) this.#headlessViewport = { ...viewport };
+    // Loaded documents come repaired: one without a viewport (or whose own was refused) shows
+    // the default view, never the previous document's.
+    const viewport =
+      graph.viewport ?? this.getDefaultStateViewport() ?? (BLANK_STATE.graph?.viewport as Viewport);
+    this.#headlessViewport = { ...viewport };
     this.evaluator?.setDegreeMode(this.graphSettings.degreeMode);
   }
 

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GraphMode } from "../../src/graphing/graphmode";
 import { Viewport } from "../../src/graphing/viewport";
+import { migrateToLatest } from "../../src/main/migrate-to-latest";
 import { FakePicture } from "../../src/platform/picture-loader";
 import { imageItem, makeGrapher, picture } from "./grapher-fixture";
 
@@ -373,5 +374,23 @@ describe("screenshots", () => {
     const ctx = shot({ width: 300 });
     expect(ctx.ops("stroke").some((c) => c.lineWidth === 9)).toBe(true);
     expect(ctx.ops("arc")).toHaveLength(0);
+  });
+
+  // A document is loaded as the calculator loads one: repaired first, then shown. A viewport
+  // that cannot be shown is no reason to keep the previous document's view.
+  it.each<[string, unknown]>([
+    ["inverted", { xmin: 10, xmax: -10, ymin: -5, ymax: 5 }],
+    ["NaN", { xmin: Number.NaN, xmax: 10, ymin: -5, ymax: 5 }],
+    ["of zero width", { xmin: 3, xmax: 3, ymin: -5, ymax: 5 }],
+    ["missing", undefined],
+  ])("a document whose viewport is %s shows the default viewport", (_name, viewport) => {
+    const { grapher } = shown();
+    grapher.setGrapherState({ viewport: { xmin: 0, xmax: 8, ymin: 0, ymax: 2 } });
+    const graph = viewport === undefined ? {} : { viewport };
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    grapher.setGrapherState(migrateToLatest({ version: 6, graph }).graph ?? {});
+    const fallback = grapher.getDefaultViewport().toObject();
+    expect(grapher.getCurrentViewport()).toEqual(fallback);
+    expect(grapher.getUndoRedoState().viewport).toEqual(fallback);
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { ExpressionModel } from "../../src/graphing-calc/models/expression-model";
 import { connectEvaluator } from "../../src/main/connect-evaluator";
 import { Controller } from "../../src/main/controller";
@@ -73,6 +73,21 @@ describe("a headless calculator on the real evaluator", () => {
     await synced();
     expect(c.getExpressionAnalysis().get("7")?.evaluation?.value).toBe(1);
     expect(c.getState().graph).toEqual(graph);
+    evaluator.destroy();
+  });
+
+  it.each<[string, unknown]>([
+    ["inverted", { xmin: 5, xmax: -5, ymin: -1, ymax: 1 }],
+    ["NaN", { xmin: Number.NaN, xmax: 5, ymin: -1, ymax: 1 }],
+    ["missing", undefined],
+  ])("a document whose viewport is %s takes the blank document's view", (_name, viewport) => {
+    const { controller: c, evaluator } = headless();
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const load = (graph: Record<string, unknown>) =>
+      c.dispatch({ type: "set-state", state: { version: 6, graph } });
+    load({ viewport: { xmin: -2, xmax: 2, ymin: -1, ymax: 1 } });
+    load(viewport === undefined ? {} : { viewport });
+    expect(c.getState().graph?.viewport).toEqual(c.getBlankState().graph?.viewport);
     evaluator.destroy();
   });
 });

@@ -66,13 +66,18 @@ const EXPECTED: Readonly<Record<string, string>> = {
   number: "a finite number",
   record: "a record",
   cells: "a list of cells",
-  viewport: "a record of four finite numbers",
+  viewport: "a record of four finite numbers, each minimum below its maximum",
 };
 
+// Finite bounds, each minimum below its maximum: a view the paper can show.
 function isViewport(v: unknown): v is LooseRecord {
   return (
     isPlainRecord(v) &&
-    ["xmin", "ymin", "xmax", "ymax"].every((k) => typeof v[k] === "number" && Number.isFinite(v[k]))
+    ["xmin", "ymin", "xmax", "ymax"].every(
+      (k) => typeof v[k] === "number" && Number.isFinite(v[k]),
+    ) &&
+    (v.xmin as number) < (v.xmax as number) &&
+    (v.ymin as number) < (v.ymax as number)
   );
 }
 

@@ -208,6 +208,17 @@ describe("validateState on whole documents", () => {
     expect(out.graph).toEqual({ xAxisStep: 2 });
     expect(warnings).toHaveLength(2);
   });
+
+  it.each([
+    ["inverted", { xmin: 10, xmax: -10, ymin: -5, ymax: 5 }],
+    ["flat", { xmin: -10, xmax: 10, ymin: 2, ymax: 2 }],
+    ["NaN", { xmin: -10, xmax: 10, ymin: Number.NaN, ymax: 5 }],
+  ])("refuses a viewport that is %s, saying that it takes its default", (_name, viewport) => {
+    const out = validateState({ version: 6, graph: { showGrid: false, viewport } });
+    expect(out.graph).toEqual({ showGrid: false });
+    expect(warnings).toEqual([expect.stringContaining('"viewport"')]);
+    expect(warnings[0]).toContain("takes its default");
+  });
 });
 
 // Lists with repeated and huge ids, broken folder runs and tables, drawn as documents are.
