@@ -1,8 +1,13 @@
 import { identifierToLatex } from "../../graphing/label";
 import deepCopy from "../../lib/deepCopy";
-import numberToLatex from "../../lib/number-to-latex";
 import type { Controller } from "../../main/controller";
 import type { ItemRecordBase } from "../json/item-record";
+import {
+  boundsFromOutside,
+  itemRecordFromOutside,
+  memberFromOutside,
+  REFUSED,
+} from "../json/outside-values";
 import type { TableRecord } from "../json/table";
 import type { ItemModel } from "../models/abstract-item";
 import * as expression from "../models/expression";
@@ -108,6 +113,7 @@ const EXPRESSION_KEYS = new Set([
 ]);
 const ANY_KEYS = new Set(["slider", "domain", "hidden", "secret", "id", "type"]);
 
+// Each setter gets the value its member's check gave (`memberFromOutside`).
 type Setter = (model: ExpressionModel, value: never) => void;
 const SETTERS: Readonly<Record<string, Setter>> = {
   color: expression.setColor,
@@ -118,8 +124,8 @@ const SETTERS: Readonly<Record<string, Setter>> = {
   labelOrientation: expression.setLabelOrientation,
   verticalLabel: expression.setVerticalLabel,
   latex: setLatex,
-  points: (m, v) => expression.setPoints(m, Boolean(v)),
-  lines: (m, v) => expression.setLines(m, Boolean(v)),
+  points: expression.setPoints,
+  lines: expression.setLines,
   pointStyle: expression.setPointStyle,
   lineStyle: expression.setLineStyle,
   fill: expression.setFill,
@@ -128,7 +134,9 @@ const SETTERS: Readonly<Record<string, Setter>> = {
 
 /**
  * Applies the properties of the public interface to one item. Every key is checked before any
- * is applied, so an unknown key throws with the item unchanged.
+ * is applied, so an unknown key throws with the item unchanged; the values come from outside
+ * and go through their checks, so a value of the wrong kind is refused or repaired, with a
+ * warning, and the other properties still apply.
  */
 export function setExpressionPropertiesFromAPI(
   controller: Controller,
@@ -138,12 +146,10 @@ export function setExpressionPropertiesFromAPI(
   const item = controller.getItemModel(id);
   if (item === undefined) return;
   if (item.type === "table" && Object.hasOwn(properties, "columns")) {
-    const t = item as table.TableModel;
-    const record = table.cloneTableAndExtendWithProperties(t, {
-      ...(deepCopy(properties) as TableRecord),
-      id: t.id,
-      type: "table",
-    });
+    const t = item;
+    const given = itemRecordFromOutside({ ...properties, id: t.id, type: "table" });
+    if (given === undefined) return;
+    const record = table.cloneTableAndExtendWithProperties(t, given as TableRecord);
     const index = t.index;
     list.removeItemAtIndex(controller.getListModel(), index);
     controller._toplevelInsertItemAt(index, controller.createItemModel(record), false);
@@ -164,15 +170,19 @@ export function setExpressionPropertiesFromAPI(
     else if (key === "secret") item.secret = Boolean(value);
     else if (!isExpression) continue;
     else if (key === "slider") {
-      const s = (value ?? {}) as { min?: unknown; max?: unknown; step?: unknown };
-      if (s.min !== undefined) setSliderMin(model, numberToLatex(s.min as number));
-      if (s.max !== undefined) setSliderMax(model, numberToLatex(s.max as number));
-      if (s.step !== undefined) setSliderStep(model, numberToLatex(s.step as number));
+      const s = boundsFromOutside(value, key, ["min", "max", "step"]);
+      if (s?.min !== undefined) setSliderMin(model, s.min);
+      if (s?.max !== undefined) setSliderMax(model, s.max);
+      if (s?.step !== undefined) setSliderStep(model, s.step);
     } else if (key === "domain") {
-      const d = (value ?? {}) as { min?: string | number; max?: string | number };
-      expression.setDomainMin(model, numberToLatex(d.min));
-      expression.setDomainMax(model, numberToLatex(d.max));
-    } else (SETTERS[key] as (m: ExpressionModel, v: unknown) => void)(model, value);
+      const d = boundsFromOutside(value, key, ["min", "max"], "");
+      if (d?.min !== undefined) expression.setDomainMin(model, d.min);
+      if (d?.max !== undefined) expression.setDomainMax(model, d.max);
+    } else {
+      const checked = memberFromOutside(key, value);
+      if (checked !== REFUSED)
+        (SETTERS[key] as (m: ExpressionModel, v: unknown) => void)(model, checked);
+    }
   }
 }
 
@@ -253,7 +263,9 @@ export const listItemActions: ActionGroup<ListItemAction> = {
   "create-sliders-for-item": (controller, action) =>
     createSlidersForItem(controller, action.id, action.variables),
   "add-item-to-end-from-api": (controller, action) => {
-    const model = controller.createItemModel(deepCopy(action.state));
+    const record = itemRecordFromOutside(action.state);
+    if (record === undefined) return;
+    const model = controller.createItemModel(record);
     const lm = controller.getListModel();
     const last = list.getLastSelectableItem(lm);
     if (!model.secret && isEmptyExpression(last)) list.removeItemById(lm, (last as ItemModel).id);
@@ -261,7 +273,12 @@ export const listItemActions: ActionGroup<ListItemAction> = {
   },
   "set-expression-properties-from-api": (controller, action) =>
     setExpressionPropertiesFromAPI(controller, action.id, action.properties),
-  "add-helper-expression": (controller, action) => {
-    list.addHelperExpression(controller.getListModel(), action.state);
+  // The host gives the helper's LaTeX: a number is taken as its LaTeX, anything else as none.
+  "add-helper-expression": (controller, { state }) => {
+    const latex = memberFromOutside("latex", state.latex);
+    list.addHelperExpression(controller.getListModel(), {
+      ...state,
+      latex: latex === REFUSED ? "" : (latex as string),
+    });
   },
 };

@@ -95,15 +95,22 @@ function repairCells(list: readonly unknown[], path: RepairPath, log: RepairLog)
   for (let i = 0; i < list.length && allText; i++) allText = typeof list[i] === "string";
   if (allText) return list.slice() as string[];
   const out = new Array<string>(list.length);
+  let numbers = 0;
   for (let i = 0; i < list.length; i++) {
     const v = list[i];
     if (typeof v === "string") out[i] = v;
-    else if (typeof v === "number") out[i] = numberToLatex(v);
-    else {
+    else if (typeof v === "number") {
+      out[i] = numberToLatex(v);
+      numbers++;
+    } else {
       if (v !== null && v !== undefined)
         log.add(`${at(path)}: cell ${i} was ${kindOf(v)}; now empty.`);
       out[i] = "";
     }
+  }
+  if (numbers === 1) log.add(`${at(path)}: a cell was a number; it is kept as its LaTeX.`);
+  else if (numbers > 1) {
+    log.add(`${at(path)}: ${numbers} cells were numbers; each is kept as its LaTeX.`);
   }
   return out;
 }
@@ -198,6 +205,11 @@ export function repairRecord(
     const repaired = repairValue(kind, v, path, log);
     if (repaired === v) continue;
     if (repaired !== undefined) {
+      if (kind === "latex") {
+        log.add(
+          `${at(path)}: "${key}" was the number ${String(v)}; it is kept as the LaTeX "${repaired}".`,
+        );
+      }
       setMember(out, key, repaired);
       continue;
     }
