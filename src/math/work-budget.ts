@@ -13,25 +13,45 @@ export const hostClock: Clock =
     ? () => performance.now()
     : () => Date.now();
 
-/** The time of one statement's graphing from its start; spent once a call finds it over. */
+/** The most calls between two readings of the clock: what a call may run past the time. */
+export const MAX_STRIDE = 32;
+
+/**
+ * The time of one statement's graphing from its start; spent once a call finds it over. The
+ * clock costs more than a cheap call, so it is read at every call only while calls are a
+ * millisecond or more apart, and up to every `MAX_STRIDE`th call while they are cheaper.
+ */
 export class WorkBudget {
   /** True from the first call refused because the time was up. */
   exhausted = false;
   private readonly deadline: number;
+  private lastReading: number;
+  private stride = 1;
+  private untilReading = 1;
 
   constructor(
     ms: number,
     private readonly now: Clock = hostClock,
   ) {
-    this.deadline = now() + ms;
+    this.lastReading = now();
+    this.deadline = this.lastReading + ms;
   }
 
   /** Whether one more call may run; false from the first refusal on. */
   allows(): boolean {
     if (this.exhausted) return false;
-    if (this.now() <= this.deadline) return true;
-    this.exhausted = true;
-    return false;
+    if (--this.untilReading > 0) return true;
+    const now = this.now();
+    if (now > this.deadline) {
+      this.exhausted = true;
+      return false;
+    }
+    const since = now - this.lastReading;
+    if (since < 1) this.stride = Math.min(2 * this.stride, MAX_STRIDE);
+    else if (since > 4) this.stride = 1;
+    this.lastReading = now;
+    this.untilReading = this.stride;
+    return true;
   }
 }
 

@@ -3,6 +3,7 @@ import {
   budgetExhausted,
   budgeted,
   GraphingPass,
+  MAX_STRIDE,
   type PassJob,
   WorkBudget,
   withBudget,
@@ -28,6 +29,23 @@ describe("a budget of work", () => {
     expect(budget.exhausted).toBe(true);
     // Outside a budget a function is taken as it is.
     expect(budgeted(square, Number.NaN)).toBe(square);
+  });
+
+  it("reads the clock seldom while calls are cheap, and lets at most a stride run past the time", () => {
+    let time = 0;
+    let readings = 0;
+    const budget = new WorkBudget(10, () => {
+      readings++;
+      return time;
+    });
+    const held = withBudget(budget, () => budgeted(() => 1, 0));
+    let ran = 0;
+    for (let i = 0; i < 1000; i++) ran += held();
+    expect(readings).toBeLessThan(100);
+    time = 11;
+    let late = 0;
+    while (held() === 1) late++;
+    expect([ran, late <= MAX_STRIDE, budget.exhausted]).toEqual([1000, true, true]);
   });
 
   it("answers for the budget that runs now, and restores the outer one after an inner one", () => {
