@@ -2,8 +2,9 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
 
-// The import rules of the layers, read from the sources themselves: a module of a lower layer
-// that imports one of a higher layer fails here with both module ids.
+// The import rules of the layers in ARCHITECTURE.md, read from the sources themselves: every
+// module sits in exactly one layer, and an import that no rule allows fails here with both
+// module ids.
 
 const src = join(import.meta.dirname, "../src");
 
@@ -11,30 +12,46 @@ function moduleIds(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) return moduleIds(path);
+    // Declaration files describe the host and import nothing of ours.
+    if (entry.name.endsWith(".d.ts")) return [];
     return /\.tsx?$/.test(entry.name) ? [relative(src, path).replace(/\.tsx?$/, "")] : [];
   });
 }
 
-/** The module ids a module imports (relative imports only; packages are not layers). */
-function importsOf(id: string): string[] {
+/** The source file of a module id. */
+function fileOf(id: string): string {
   const file = [`${id}.ts`, `${id}.tsx`].map((f) => join(src, f)).find((f) => existsSync(f));
-  const text = readFileSync(file as string, "utf8");
+  if (file === undefined) throw new Error(`no source file for ${id}`);
+  return file;
+}
+
+/** The module ids a module imports or re-exports (relative ones only; packages are not layers). */
+function importsOf(id: string): string[] {
+  const text = readFileSync(fileOf(id), "utf8");
   const found = [...text.matchAll(/(?:from|import)\s+"(\.[^"]+)"/g)].map((m) => m[1]);
   return found.map((spec) => relative(src, join(dirname(join(src, id)), spec)));
 }
 
-const ids = moduleIds(src);
+/** The import and re-export statements of a module: the module id each names, and whether it takes only types. */
+function statementsOf(id: string): { target: string; typesOnly: boolean }[] {
+  const text = readFileSync(fileOf(id), "utf8");
+  return [...text.matchAll(/(?:import|export)(\s+type\b)?[^;"]*?from\s+"(\.[^"]+)"/g)].map((m) => ({
+    target: relative(src, join(dirname(join(src, id)), m[2] as string)),
+    typesOnly: m[1] !== undefined,
+  }));
+}
 
-/** Modules every layer may read: enumerations and switches holding types and constants only. */
-const SHARED = new Set(["graphing/graphmode", "graphing/dragmode", "worker/workerconfig"]);
+const ids = moduleIds(src);
+const named = (prefix: string, names: readonly string[]) => names.map((n) => `${prefix}${n}`);
 
 /** The numeric routines: numbers in, numbers out. */
-const NUMERIC = new Set(
-  [
+const NUMERIC = new Set([
+  ...named("math/", [
     "elementary",
     "mathshim",
     "tolerance",
     "bisection",
+    "distance",
     "tofraction",
     "maybe-rational",
     "gamma",
@@ -47,60 +64,214 @@ const NUMERIC = new Set(
     "list-stats",
     "special-functions",
     "inverses",
+    "poi",
+    "poi-type",
     "rational-arithmetic-sequence",
-  ].map((name) => `math/${name}`),
+    "sliders",
+    "regression-fit",
+    "regression-model",
+    "recttransformation",
+    "builtin",
+  ]),
+  "platform/linear-algebra",
+]);
+
+/** Modules that keep graph paper ids but only re-export what the math language owns. */
+const ALIASES = new Set(
+  named("graphing/", ["graphmode", "dragmode", "label", "reconcileDragMode"]),
 );
 
-const isLib = (id: string) => id.startsWith("lib/");
-
-/** The view toolkit's page services that keep lib ids: they sit on the view library and taps. */
-const TOOLKIT_LIB = new Set(
-  [
-    "tooltip",
-    "tooltip-message-view",
+/** The page foundation: start-up, settings, translation, host stand-ins, taps and key names. */
+const FOUNDATION = new Set([
+  "config",
+  "settings",
+  "browser",
+  "i18n",
+  "message-catalogue",
+  "touchtracking",
+  "ipad.ghostevents",
+  "ipad.scrollfix",
+  "event-marks",
+  "keys",
+  ...named("lib/", [
+    "evaluate-single-expression",
+    "crash-reporter",
     "aria",
     "animation-frame",
     "conditional_blur",
-    "inject-css",
-  ].map((n) => `lib/${n}`),
-);
-const isMath = (id: string) => id.startsWith("math/") || id === "parsenodes";
+  ]),
+]);
 
-const rules: readonly [string, (id: string) => boolean, (imported: string) => boolean][] = [
-  ["the shared enumerations import nothing of ours", (id) => SHARED.has(id), () => false],
+/** The view toolkit's modules outside its folders. */
+const TOOLKIT = new Set([
+  "felview",
+  "scroll_helpers",
+  "main/shared-clock-bus",
+  ...named("lib/", ["tooltip", "tooltip-message-view", "inject-css", "dom-change-detector"]),
+]);
+
+/** The page-thread side of the evaluation engine under `src/main/`. */
+const ENGINE_MAIN = new Set(named("main/", ["evaluator", "shared-worker-pool", "change-sets"]));
+
+const under = (id: string, ...folders: string[]) => folders.some((f) => id.startsWith(`${f}/`));
+
+type Layer =
+  | "lib"
+  | "numeric"
+  | "math"
+  | "facade"
+  | "aliases"
+  | "foundation"
+  | "document"
+  | "engine"
+  | "paper"
+  | "toolkit"
+  | "views"
+  | "assembly"
+  | "braille";
+
+/** The layer of a module, or undefined for a module no layer holds (which fails below). */
+function layerOf(id: string): Layer | undefined {
+  if (id === "main/connect-evaluator") return "assembly";
+  if (NUMERIC.has(id)) return "numeric";
+  if (ALIASES.has(id)) return "aliases";
+  if (FOUNDATION.has(id)) return "foundation";
+  if (TOOLKIT.has(id)) return "toolkit";
+  if (ENGINE_MAIN.has(id) || under(id, "worker")) return "engine";
+  if (under(id, "lib") || id === "console" || id === "underscore_model") return "lib";
+  if (under(id, "math") || id === "parsenodes") return "math";
+  if (id === "parser") return "facade";
+  if (under(id, "platform")) return "foundation";
+  if (under(id, "graphing-calc", "migrations", "classifier", "expressions", "main")) {
+    return "document";
+  }
+  if (under(id, "graphing")) return "paper";
+  if (under(id, "submodules/felview", "keypad", "felview-helpers", "tours")) return "toolkit";
+  if (under(id, "basic")) return "views";
+  if (under(id, "corvel")) return "braille";
+  return undefined;
+}
+
+/** Which layers each layer may import besides itself. */
+const MAY_IMPORT: Readonly<Record<Layer, readonly Layer[]>> = {
+  lib: [],
+  numeric: ["lib"],
+  math: ["lib", "numeric"],
+  facade: ["lib", "numeric", "math"],
+  aliases: ["math"],
+  foundation: ["lib", "math", "facade"],
+  document: ["lib", "numeric", "math", "facade", "aliases", "foundation"],
+  engine: ["lib", "numeric", "math", "facade"],
+  paper: ["lib", "numeric", "math", "facade", "aliases", "foundation", "document"],
+  toolkit: ["lib", "foundation"],
+  views: ["lib", "foundation", "toolkit", "braille"],
+  assembly: [
+    "lib",
+    "numeric",
+    "math",
+    "facade",
+    "aliases",
+    "foundation",
+    "document",
+    "engine",
+    "paper",
+    "toolkit",
+    "views",
+  ],
+  braille: [],
+};
+
+/** Imports that break the rules on purpose, each with its reason; most may carry types only. */
+const EXCEPTIONS: readonly (readonly [
+  from: string,
+  to: string,
+  typesOnly: boolean,
+  why: string,
+])[] = [
   [
-    "the numeric routines import only numeric routines, lib and the shared enumerations",
-    (id) => NUMERIC.has(id),
-    (to) => NUMERIC.has(to) || isLib(to) || SHARED.has(to),
+    "main/controller",
+    "graphing/grapher-seams",
+    true,
+    "the controller implements the paper's controller interface, declared beside its consumer",
   ],
   [
-    "the math language imports only itself, lib and the shared enumerations",
-    (id) => isMath(id),
-    (to) => isMath(to) || isLib(to) || SHARED.has(to) || to.startsWith("platform/"),
+    "main/evaluator",
+    "graphing-calc/actions/document",
+    true,
+    "the graph data batch is declared beside the action that takes it",
   ],
   [
-    "the evaluation worker imports only itself, the parser facade, the math language and lib",
-    (id) => id.startsWith("worker/"),
-    (to) => to.startsWith("worker/") || to === "parser" || isMath(to) || isLib(to),
-  ],
-  [
-    "lib imports only lib, apart from the page-foundation and view-toolkit modules that keep lib ids",
-    (id) =>
-      isLib(id) &&
-      id !== "lib/evaluate-single-expression" &&
-      id !== "lib/crash-reporter" &&
-      !TOOLKIT_LIB.has(id),
-    (to) => isLib(to),
+    "graphing-calc/actions/viewport",
+    "graphing/viewport",
+    false,
+    "a typed axis limit is checked with the paper's own rules of a valid and a square view",
   ],
 ];
 
-describe.each(rules)("%s", (_, applies, allowed) => {
-  it("holds for every module", () => {
-    const broken = ids.filter(applies).flatMap((id) =>
-      importsOf(id)
-        .filter((to) => !allowed(to))
-        .map((to) => `${id} -> ${to}`),
-    );
+/** Folders that import nothing of ours outside themselves, but what is named beside them. */
+const CLOSED: readonly (readonly [folder: string, besides: readonly string[]])[] = [
+  ["submodules/felview", []],
+  ["platform/math-input", ["i18n"]],
+  ["corvel", []],
+];
+
+const isException = (from: string, to: string) =>
+  EXCEPTIONS.some(([f, t]) => f === from && t === to);
+
+describe("layers", () => {
+  it("place every module in one layer", () => {
+    expect(ids.filter((id) => layerOf(id) === undefined)).toEqual([]);
+  });
+
+  it("name only modules that exist", () => {
+    const listed = [...NUMERIC, ...ALIASES, ...FOUNDATION, ...TOOLKIT, ...ENGINE_MAIN];
+    expect(listed.filter((id) => !ids.includes(id))).toEqual([]);
+  });
+
+  it.each(Object.keys(MAY_IMPORT) as Layer[])("%s imports only the layers below it", (layer) => {
+    const allowed = new Set<Layer>([layer, ...MAY_IMPORT[layer]]);
+    const broken = ids
+      .filter((id) => layerOf(id) === layer)
+      .flatMap((id) =>
+        importsOf(id)
+          .filter((to) => !isException(id, to))
+          .filter((to) => {
+            const target = layerOf(to);
+            return target === undefined || !allowed.has(target);
+          })
+          .map((to) => `${id} -> ${to} (${layerOf(to)})`),
+      );
     expect(broken).toEqual([]);
+  });
+
+  it.each(CLOSED)("%s imports nothing of ours outside itself", (folder, besides) => {
+    const broken = ids
+      .filter((id) => under(id, folder))
+      .flatMap((id) =>
+        importsOf(id)
+          .filter((to) => !under(to, folder) && !besides.includes(to))
+          .map((to) => `${id} -> ${to}`),
+      );
+    expect(broken).toEqual([]);
+  });
+
+  it("reach the braille library only through its entry", () => {
+    const broken = ids
+      .filter((id) => !under(id, "corvel"))
+      .flatMap((id) => importsOf(id).map((to) => [id, to] as const))
+      .filter(([, to]) => under(to, "corvel") && to !== "corvel/brailleLibraryEntry");
+    expect(broken).toEqual([]);
+  });
+
+  it("keep no exception that the code no longer needs", () => {
+    const stale = EXCEPTIONS.filter(([from, to]) => !importsOf(from).includes(to));
+    expect(stale).toEqual([]);
+  });
+
+  it("let the type-only exceptions import nothing but types", () => {
+    const valued = EXCEPTIONS.filter(([, , typesOnly]) => typesOnly).filter(([from, to]) =>
+      statementsOf(from).some((s) => s.target === to && !s.typesOnly),
+    );
+    expect(valued).toEqual([]);
   });
 });

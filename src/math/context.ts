@@ -8,9 +8,9 @@
 import { log } from "../lib/console";
 import { deepEqual } from "../lib/deep-equal";
 import { orderedEntries, orderedKeys } from "../lib/ordered-keys";
-import { WorkerConfig } from "../worker/workerconfig";
 import { type ParseOptions, parse as parseLatex } from "./baseparser";
 import { parseToplevelDistribution } from "./distribution-spec";
+import { WorkerConfig } from "./engine-switches";
 import { ErrorMsg, graphCutShort } from "./errormsg";
 import type { EvaluationState, StatementState } from "./evaluationstate";
 import { ExpressionType } from "./expression-types";

@@ -1,8 +1,8 @@
-import type { DragMode } from "../graphing/dragmode";
-import { GraphMode } from "../graphing/graphmode";
+import type { DragMode } from "./drag-mode";
 import type { ExpressionType } from "./expression-types";
 import { valueTypeOf } from "./features/getValueType";
 import type { TableInfo } from "./features/tableinfo";
+import { GraphMode } from "./graph-mode";
 import { Assignment } from "./parsenode/assignment";
 import type { Base, ErrorMessage, PlainValue } from "./parsenode/base";
 import { Constant } from "./parsenode/constant";

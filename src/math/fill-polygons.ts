@@ -1,6 +1,6 @@
-import { GraphMode } from "../graphing/graphmode";
 import { polarMap } from "./curve-sampler";
 import { approx } from "./distance";
+import { GraphMode } from "./graph-mode";
 import type { Sample } from "./poi";
 
 const identity = (p: Sample): Sample => p;

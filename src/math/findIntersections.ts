@@ -1,7 +1,7 @@
-import { GraphMode } from "../graphing/graphmode";
 import { sampleXY } from "./curve-sampler";
 import { approx } from "./distance";
 import { hostFunction } from "./functions";
+import { GraphMode } from "./graph-mode";
 import type { Base } from "./parsenode/base";
 import { Constant } from "./parsenode/constant";
 import { DoubleInequality } from "./parsenode/double-inequality";

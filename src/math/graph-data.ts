@@ -1,5 +1,5 @@
-import type { GraphMode } from "../graphing/graphmode";
 import type { CompiledFunction } from "./functions";
+import type { GraphMode } from "./graph-mode";
 import type { POISet } from "./sampling-domain";
 
 /**

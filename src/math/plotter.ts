@@ -1,4 +1,3 @@
-import { GraphMode } from "../graphing/graphmode";
 import {
   type CurveResult,
   findPiPeriod,
@@ -14,6 +13,7 @@ import type {
 } from "./features/getgraphinfo";
 import { type CompiledCallable, type CompiledFunction, hostFunction } from "./functions";
 import type { GraphDataRecord } from "./graph-data";
+import { GraphMode } from "./graph-mode";
 import { sampleImplicit } from "./implicit-plotter";
 import { type ParametricFunction, sampleParametricRecursive } from "./parametric-sampler";
 import type { Sample } from "./poi";

@@ -1,5 +1,5 @@
-import { WorkerConfig } from "../worker/workerconfig";
 import CurveAccumulator from "./curve-accumulator";
+import { WorkerConfig } from "./engine-switches";
 import type { LinearCoefficients } from "./features/getgraphinfo";
 import { bisectExtremum, bisectJump, bisectZero, flatCenter, type Sample } from "./poi";
 import {

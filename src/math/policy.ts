@@ -1,4 +1,4 @@
-import type { GraphMode } from "../graphing/graphmode";
+import type { GraphMode } from "./graph-mode";
 import type { SliderPolicy } from "./parsenode/assignment";
 import type { ParametricPolicy } from "./parsenode/ordered-pair";
 

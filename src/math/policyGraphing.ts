@@ -1,5 +1,5 @@
-import { GraphMode } from "../graphing/graphmode";
 import { builtInFrame } from "./builtinframe";
+import { GraphMode } from "./graph-mode";
 import type { GraphingPolicy } from "./policy";
 
 // The graph variables, the temporaries of evaluator text and the built-in names can never be

@@ -1,4 +1,4 @@
-import { DragMode } from "../graphing/dragmode";
+import { DragMode } from "./drag-mode";
 import type { MoveStrategy } from "./parsenode/ordered-pair";
 
 /**

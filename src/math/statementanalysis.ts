@@ -1,8 +1,8 @@
-import { GraphMode } from "../graphing/graphmode";
-import { WorkerConfig } from "../worker/workerconfig";
+import { WorkerConfig } from "./engine-switches";
 import { buildEvaluationState, type EvaluationState } from "./evaluationstate";
 import type { GraphInfo } from "./features/getgraphinfo";
 import type { GraphResult } from "./features/graph";
+import { GraphMode } from "./graph-mode";
 import type { Base, SymbolFrame } from "./parsenode/base";
 import type { GraphingPolicy, Policy } from "./policy";
 import type { ViewState } from "./viewstate";

@@ -1,10 +1,10 @@
-import { GraphMode } from "../../graphing/graphmode";
 import { installOperation } from "../../parsenodes";
 import { builtInFrame } from "../builtinframe";
 import { table as comparisons } from "../comparators";
 import { ErrorMsg } from "../errormsg";
 import type { StatementState, TableState } from "../evaluationstate";
 import { Frame } from "../frame";
+import { GraphMode } from "../graph-mode";
 import { type Base, defineOperation, type SymbolFrame } from "../parsenode/base";
 import { BuiltInFunction } from "../parsenode/builtin-function";
 import { DoubleInequality } from "../parsenode/double-inequality";

@@ -1,5 +1,5 @@
-import { DragMode } from "../../graphing/dragmode";
 import { installOperation } from "../../parsenodes";
+import { DragMode } from "../drag-mode";
 import type { MoveStrategy, MoveStrategyEntry } from "../parsenode/ordered-pair";
 import type { FeatureModule } from "./install-order";
 

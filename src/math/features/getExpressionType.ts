@@ -1,6 +1,6 @@
-import { GraphMode } from "../../graphing/graphmode";
 import { installOperation } from "../../parsenodes";
 import { ExpressionType } from "../expression-types";
+import { GraphMode } from "../graph-mode";
 import { Point, type ValueType } from "../types";
 import type { FeatureModule } from "./install-order";
 

@@ -1,7 +1,7 @@
-import type { GraphMode } from "../../graphing/graphmode";
 import { installOperation } from "../../parsenodes";
 import { builtInFrame } from "../builtinframe";
 import { type DomainRecord, unknownDomain } from "../domaintypes";
+import type { GraphMode } from "../graph-mode";
 import type { Base, PlainValue } from "../parsenode/base";
 import type { GraphModePolicy } from "./getgraphmode";
 import type { FeatureModule } from "./install-order";

@@ -1,6 +1,6 @@
-import { DragMode } from "../../graphing/dragmode";
-import { GraphMode } from "../../graphing/graphmode";
 import { installOperation } from "../../parsenodes";
+import { DragMode } from "../drag-mode";
+import { GraphMode } from "../graph-mode";
 import type { Assignment } from "../parsenode/assignment";
 import type { Base } from "../parsenode/base";
 import type { FunctionDefinition } from "../parsenode/function-definition";

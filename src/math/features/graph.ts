@@ -2,13 +2,14 @@
 // branches the page draws (a table gives one list per column id). Curves go through the
 // plotter; inequalities add their boundaries and shaded regions, points their labels, tables
 // their movable points, images their handles.
-import { GraphMode } from "../../graphing/graphmode";
+
 import { installOperation } from "../../parsenodes";
 import { table as comparators, get as comparatorText } from "../comparators";
 import { type DomainRecord, intersectDomains, knownDomain } from "../domaintypes";
 import { type ExpressionType, getReconciledExpressionProps } from "../expression-types";
 import type { CompiledFunction } from "../functions";
 import type { GraphDataRecord } from "../graph-data";
+import { GraphMode } from "../graph-mode";
 import type { ParsableState } from "../parsablestate";
 import type { Base, NodeMetaData } from "../parsenode/base";
 import type { BaseComparator } from "../parsenode/comparator";

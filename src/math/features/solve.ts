@@ -1,8 +1,8 @@
 import { installOperation } from "../../parsenodes";
-import { WorkerConfig } from "../../worker/workerconfig";
 import { parse } from "../baseparser";
 import { builtInFrame } from "../builtinframe";
 import { type ComparisonInfo, table as comparisons } from "../comparators";
+import { WorkerConfig } from "../engine-switches";
 import { ErrorMsg } from "../errormsg";
 import type { Frame } from "../frame";
 import { asFloat, sub } from "../maybe-rational";

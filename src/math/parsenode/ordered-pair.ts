@@ -1,5 +1,5 @@
-import type { DragMode } from "../../graphing/dragmode";
 import { registerNodeClass } from "../../parsenodes";
+import type { DragMode } from "../drag-mode";
 import { type Base, joinTexts, type NodePolicy, ScalarExpression, writeArgTexts } from "./base";
 
 declare module "../../parsenodes" {
@@ -15,7 +15,7 @@ export interface ParametricPolicy extends NodePolicy {
   validParametricVariable(symbol: string): boolean;
 }
 
-export type { DragMode } from "../../graphing/dragmode";
+export type { DragMode } from "../drag-mode";
 
 /** How one coordinate (or image measure) follows a drag. */
 export interface MoveStrategyEntry {
