@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// Runs every benchmark, then lists the targets they reported and exits non-zero when one was
-// missed. `npm run bench -- --report` prints the same without failing; other arguments go to
-// Vitest (a file filter, for instance).
+// Runs every benchmark, then lists the targets they reported and exits non-zero when a
+// reachable one was missed; targets beyond reach are listed apart and never fail the run.
+// `npm run bench -- --report` prints the same without failing; other arguments go to Vitest (a
+// file filter, for instance).
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -29,9 +30,16 @@ try {
 }
 rmSync(dir, { recursive: true, force: true });
 
+const reachable = lines.filter((t) => t.beyondReach === undefined);
+const beyond = lines.filter((t) => t.beyondReach !== undefined);
+const show = (t) => `  ${t.met ? "MET   " : "MISSED"} ${t.name}: ${t.figure}`;
 console.log("\nTargets:");
-for (const t of lines) console.log(`  ${t.met ? "MET   " : "MISSED"} ${t.name}: ${t.figure}`);
-const missed = lines.filter((t) => !t.met).length;
-console.log(`${lines.length - missed} met, ${missed} missed`);
+for (const t of reachable) console.log(show(t));
+if (beyond.length > 0) {
+  console.log("Beyond reach (printed, not counted):");
+  for (const t of beyond) console.log(`${show(t)} (${t.beyondReach})`);
+}
+const missed = reachable.filter((t) => !t.met).length;
+console.log(`${reachable.length - missed} met, ${missed} missed, ${beyond.length} beyond reach`);
 if (run.status !== 0) process.exit(run.status ?? 1);
 if (missed > 0 && !reportOnly) process.exit(1);

@@ -1,42 +1,35 @@
 // The graph paper benchmark's page: one full redraw of the shared scene by ours (the whole
 // paper's redraw on one clock tick) and by the peer's canvas renderer, each followed by a
-// one-pixel read-back so that work the browser defers still counts. Medians in ms, warm-up
-// excluded.
-import { measure } from "../measure";
+// one-pixel read-back so that work the browser defers (rasterising the strokes) still counts
+// in the frame; the script time is our calls alone. Medians in ms, warm-up excluded.
+import { type FrameTimes, frameTimes } from "../frame-times";
 import { makeOurPaper, makePeerPaper } from "../paper-scene";
 
-// The median of exactly `runs` timed runs after `warmup` untimed ones.
-function time(run: () => void, warmup: number, runs: number): number {
-  return measure(run, { warmup, minRuns: runs, maxRuns: runs }).median;
-}
-
-function ours(warmup: number, runs: number): number {
+async function ours(warmup: number, runs: number): Promise<FrameTimes> {
   const grapher = makeOurPaper();
-  const ms = time(
+  const times = await frameTimes(
     () => {
       grapher.redrawAllLayers();
       grapher.tick();
-      grapher.getImageData(0, 0, 1, 1);
     },
+    () => grapher.getImageData(0, 0, 1, 1),
     warmup,
     runs,
   );
   grapher.remove();
-  return ms;
+  return times;
 }
 
-function peer(warmup: number, runs: number): number {
+async function peer(warmup: number, runs: number): Promise<FrameTimes> {
   const { board, ctx, remove } = makePeerPaper();
-  const ms = time(
-    () => {
-      board.fullUpdate();
-      ctx.getImageData(0, 0, 1, 1);
-    },
+  const times = await frameTimes(
+    () => board.fullUpdate(),
+    () => ctx.getImageData(0, 0, 1, 1),
     warmup,
     runs,
   );
   remove();
-  return ms;
+  return times;
 }
 
 Object.assign(window, { paperBench: { ours, peer } });

@@ -2,12 +2,12 @@
 // (a 5 px mouse drag step or a wheel step through the tap layer and the viewport controller,
 // then the clock tick's full redraw) and by the peer (`moveOrigin` by 5 px, `zoomIn`/`zoomOut`
 // by the same wheel factor), each followed by a one-pixel read-back so that work the browser
-// defers still counts. Each timed run waits for an animation frame first (the wheel zooms once
-// per frame). Steps alternate in direction so the view stays put. Medians in ms, warm-up
-// excluded.
+// defers (rasterising the strokes) still counts in the frame; the script time is our calls
+// alone. Each timed run waits for an animation frame first (the wheel zooms once per frame).
+// Steps alternate in direction so the view stays put. Medians in ms, warm-up excluded.
 import JXG from "jsxgraph";
 import { ZOOM_FACTOR } from "../../src/graphing/viewport-motion";
-import { median } from "../measure";
+import { type FrameTimes, frameTimes } from "../frame-times";
 import { makeOurPaper, makePeerPaper } from "../paper-scene";
 
 /** Where the pointer drags and wheels, in pixels of the paper (away from the origin). */
@@ -16,18 +16,13 @@ const STEP = 5;
 
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
-/** The median of `runs` timed calls of `step(i)` after `warmup` untimed ones. */
-async function time(step: (i: number) => void, warmup: number, runs: number): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < warmup + runs; i++) {
-    await frame();
-    const t0 = performance.now();
-    step(i);
-    const t = performance.now() - t0;
-    if (i >= warmup) times.push(t);
-  }
-  return median(times);
-}
+/** The medians of `runs` frames of `draw(i)` and `flush(i)` after `warmup` untimed ones. */
+const time = (
+  draw: (i: number) => void,
+  flush: (i: number) => void,
+  warmup: number,
+  runs: number,
+) => frameTimes(draw, flush, warmup, runs, frame);
 
 /** Fails the benchmark when a step left the view where it was: it would time nothing. */
 function moved(before: { xmin: number; ymin: number }, after: { xmin: number; ymin: number }) {
@@ -40,33 +35,35 @@ const mouse = (type: string, x: number, y: number) =>
   new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y, button: 0 });
 
 /** Ours; without `redraw` only the step through the tap layer and the controller is timed. */
-async function oursPan(warmup: number, runs: number, redraw = true): Promise<number> {
+async function oursPan(warmup: number, runs: number, redraw = true): Promise<FrameTimes> {
   const grapher = makeOurPaper();
   const el = grapher.element;
   el.dispatchEvent(mouse("mousedown", AT.x, AT.y));
-  const ms = await time(
+  const start = grapher.getCurrentViewport();
+  const times = await time(
     (i) => {
-      const before = grapher.getCurrentViewport();
       el.dispatchEvent(mouse("mousemove", AT.x + (i % 2 ? 0 : STEP), AT.y));
+      if (redraw) grapher.tick();
+    },
+    (i) => {
       if (!redraw) return;
-      grapher.tick();
       grapher.getImageData(0, 0, 1, 1);
-      if (i === 0) moved(before, grapher.getCurrentViewport());
+      if (i === 0) moved(start, grapher.getCurrentViewport());
     },
     warmup,
     runs,
   );
   el.dispatchEvent(mouse("mouseup", AT.x, AT.y));
   grapher.remove();
-  return ms;
+  return times;
 }
 
-async function oursWheel(warmup: number, runs: number, redraw = true): Promise<number> {
+async function oursWheel(warmup: number, runs: number, redraw = true): Promise<FrameTimes> {
   const grapher = makeOurPaper();
   const el = grapher.element;
-  const ms = await time(
+  let before = grapher.getCurrentViewport();
+  const times = await time(
     (i) => {
-      const before = grapher.getCurrentViewport();
       el.dispatchEvent(
         new WheelEvent("wheel", {
           bubbles: true,
@@ -76,48 +73,53 @@ async function oursWheel(warmup: number, runs: number, redraw = true): Promise<n
           deltaY: i % 2 ? 100 : -100,
         }),
       );
+      if (redraw) grapher.tick();
+    },
+    (i) => {
       if (!redraw) return;
-      grapher.tick();
       grapher.getImageData(0, 0, 1, 1);
-      if (i < 2) moved(before, grapher.getCurrentViewport());
+      if (i >= 2) return;
+      const after = grapher.getCurrentViewport();
+      moved(before, after);
+      before = after;
     },
     warmup,
     runs,
   );
   grapher.remove();
-  return ms;
+  return times;
 }
 
-async function peerPan(warmup: number, runs: number): Promise<number> {
+async function peerPan(warmup: number, runs: number): Promise<FrameTimes> {
   const { board, ctx, remove } = makePeerPaper();
-  const ms = await time(
+  const times = await time(
     (i) => {
       const [, ox, oy] = board.origin.scrCoords;
       board.moveOrigin(ox! + (i % 2 ? -STEP : STEP), oy!);
-      ctx.getImageData(0, 0, 1, 1);
     },
+    () => ctx.getImageData(0, 0, 1, 1),
     warmup,
     runs,
   );
   remove();
-  return ms;
+  return times;
 }
 
-async function peerWheel(warmup: number, runs: number): Promise<number> {
+async function peerWheel(warmup: number, runs: number): Promise<FrameTimes> {
   const { board, ctx, remove } = makePeerPaper();
   Object.assign(board.attr.zoom as object, { factorx: ZOOM_FACTOR, factory: ZOOM_FACTOR });
-  const ms = await time(
+  const times = await time(
     (i) => {
       const [, x, y] = new JXG.Coords(JXG.COORDS_BY_SCREEN, [AT.x, AT.y], board).usrCoords;
       if (i % 2) board.zoomOut(x, y);
       else board.zoomIn(x, y);
-      ctx.getImageData(0, 0, 1, 1);
     },
+    () => ctx.getImageData(0, 0, 1, 1),
     warmup,
     runs,
   );
   remove();
-  return ms;
+  return times;
 }
 
 Object.assign(window, {
