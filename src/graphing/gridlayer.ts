@@ -57,6 +57,42 @@ function rings(from: number, to: number, step: number): number[] {
   return out;
 }
 
+/** Half the width of the halo that every number is stroked with. */
+const HALO = 1.5;
+
+/**
+ * Draws a number at the centre that keeps it inside `rect`, and returns that centre. A number
+ * whose axis lies off the paper (`boxed`) and that the clamping moved stands on its own grid
+ * line, pushed against an edge of the paper, where the stub of line left between the edge and
+ * the glyphs' halo reads as a sign or a dash: its halo becomes a box of the background colour
+ * over it that reaches the edges it was pushed from. (A number pushed over its own axis keeps
+ * the glyphs' halo, so that the axis stays whole.) The caller's fill may depend on the move.
+ */
+function drawKeptOnPaper(
+  ctx: CanvasRenderingContext2D,
+  p: Projection,
+  n: StepNumber,
+  at: { x: number; y: number },
+  rect: PixelRect,
+  boxed: boolean,
+  fill: (moved: { x: boolean; y: boolean }) => string,
+): { x: number; y: number } {
+  const c = n.clampBoundsWithinRect(at, rect);
+  const moved = { x: c.x !== at.x, y: c.y !== at.y };
+  if (boxed && (moved.x || moved.y)) {
+    const box = n.getRectWhenCenteredAt(c);
+    const left = c.x > at.x ? 0 : box.left - HALO;
+    const right = c.x < at.x ? p.screen.width : box.right + HALO;
+    const top = c.y > at.y ? 0 : box.top - HALO;
+    const bottom = c.y < at.y ? p.screen.height : box.bottom + HALO;
+    ctx.fillStyle = p.settings.getBackgroundColor();
+    ctx.fillRect(left, top, right - left, bottom - top);
+  }
+  ctx.fillStyle = fill(moved);
+  n.drawCenteredAt(ctx, c);
+  return c;
+}
+
 function insetScreen(p: Projection): PixelRect {
   return { left: 3, top: 3, right: p.screen.width - 3, bottom: p.screen.height - 3 };
 }
@@ -253,11 +289,19 @@ export class GridLayer {
     ctx.save();
     this.addTextShadow(ctx, p);
     const origin = st.showXAxis && st.showYAxis && (st.xAxisNumbers || st.yAxisNumbers);
+    const xAxisOff = !(y0 >= 0 && y0 <= p.screen.height);
+    const yAxisOff = !(x0 >= 0 && x0 <= p.screen.width);
     if (origin) {
       const zero = new StepNumber(value(0), size);
       const box = zero.getRect();
-      ctx.fillStyle = text;
-      zero.drawCenteredAt(ctx, { x: x0 - 5 - box.right, y: y0 + 3 - box.top });
+      const at = { x: x0 - 5 - box.right, y: y0 + 3 - box.top };
+      // While the origin lies on the paper its 0 is kept whole on it, as every number is; off
+      // the paper it is left where it falls, out of sight, since it would stand for neither axis.
+      if (!xAxisOff && !yAxisOff) drawKeptOnPaper(ctx, p, zero, at, rect, false, () => text);
+      else {
+        ctx.fillStyle = text;
+        zero.drawCenteredAt(ctx, at);
+      }
     }
     if (st.showXAxis && st.xAxisNumbers) {
       const lo = restrict ? Math.max(0, v.xmin) : v.xmin;
@@ -265,9 +309,9 @@ export class GridLayer {
         if (origin && x === 0) continue;
         const n = new StepNumber(value(x, v.xmax - lo), size);
         const at = { x: p.mapx(n.getValue()) - n.getMinusWidth() / 2, y: y0 - n.getRect().top + 5 };
-        const c = n.clampBoundsWithinRect(at, rect);
-        ctx.fillStyle = c.y === at.y ? text : st.labelHangingColor;
-        n.drawCenteredAt(ctx, c);
+        const c = drawKeptOnPaper(ctx, p, n, at, rect, xAxisOff, (m) =>
+          m.y ? st.labelHangingColor : text,
+        );
         extendRect(bands.x, n.getRectWhenCenteredAt(c));
       }
     }
@@ -277,9 +321,9 @@ export class GridLayer {
         if (origin && y === 0) continue;
         const n = new StepNumber(value(y, v.ymax - lo), size);
         const at = { x: x0 - 5 - n.getRect().right, y: p.mapy(n.getValue()) };
-        const c = n.clampBoundsWithinRect(at, rect);
-        ctx.fillStyle = c.x === at.x ? text : st.labelHangingColor;
-        n.drawCenteredAt(ctx, c);
+        const c = drawKeptOnPaper(ctx, p, n, at, rect, yAxisOff, (m) =>
+          m.x ? st.labelHangingColor : text,
+        );
         extendRect(bands.y, n.getRectWhenCenteredAt(c));
       }
     }
@@ -324,10 +368,9 @@ export class GridLayer {
 
     ctx.save();
     this.addTextShadow(ctx, p);
-    ctx.fillStyle = text;
+    // Numbers along an edge stand for no axis on the paper; those on an axis keep it whole.
     const draw = (n: StepNumber, at: { x: number; y: number }, band?: MutableRect) => {
-      const c = n.clampBoundsWithinRect(at, rect);
-      n.drawCenteredAt(ctx, c);
+      const c = drawKeptOnPaper(ctx, p, n, at, rect, band === undefined, () => text);
       if (band) extendRect(band, n.getRectWhenCenteredAt(c));
     };
     const step = steps.majorStepR;

@@ -56,6 +56,86 @@ describe("grid layer in Chromium", { timeout: BROWSER_TIMEOUT }, () => {
     expect(pixelAt(png, 620, 100).slice(0, 3)).toEqual([255, 255, 255]);
   });
 
+  // A number pushed onto the paper from an axis off screen sits on its own grid line, and the
+  // stub of line between the number and the paper's edge read as a minus sign (a pushed 5 as
+  // −5). On 1024 × 768 pixels these views have major lines every 5 units: the rows of y = ±5
+  // are 191 and 575, the columns of x = ±5 are 255 and 767.
+  it.each<[string, Bounds, [number, number][]]>([
+    [
+      "left edge",
+      [20, 40, -10, 10],
+      [
+        [0, 191],
+        [1, 191],
+        [0, 575],
+        [1, 575],
+      ],
+    ],
+    [
+      "right edge",
+      [-40, -20, -10, 10],
+      [
+        [1023, 191],
+        [1022, 191],
+        [1023, 575],
+        [1022, 575],
+      ],
+    ],
+    [
+      "bottom edge",
+      [-10, 10, 20, 40],
+      [
+        [767, 767],
+        [767, 766],
+        [255, 767],
+        [255, 766],
+      ],
+    ],
+    [
+      "top edge",
+      [-10, 10, -40, -20],
+      [
+        [767, 0],
+        [767, 1],
+        [255, 0],
+        [255, 1],
+      ],
+    ],
+  ])("keeps grid lines out of numbers pinned to the %s", async (_name, bounds, probes) => {
+    const png = await shot(bounds);
+    for (const [x, y] of probes)
+      expect(pixelAt(png, x, y).slice(0, 3), `(${x}, ${y})`).toEqual([255, 255, 255]);
+  });
+
+  // Views with an axis along an edge of the paper, or with numbers at its edges: the origin's
+  // 0 below an x axis 8 pixels above the bottom edge, left of a y axis 8 pixels from the left
+  // edge, and both in a corner.
+  it.each<[string, Bounds, Partial<PaperSettings>]>([
+    ["x axis near the bottom edge", [-10, 10, -8 / 38.4, 20 - 8 / 38.4], {}],
+    ["y axis near the left edge", [-8 / 51.2, 20 - 8 / 51.2, -10, 10], {}],
+    ["origin in the bottom-left corner", [-4 / 51.2, 20, -4 / 38.4, 15], {}],
+    ["edges at ±10", [-10, 10, -10, 10], {}],
+    ["edges at ±10³⁰⁰", [-1e300, 1e300, -1e300, 1e300], {}],
+    ["projector size at ±10", [-10, 10, -7.5, 7.5], { labelSize: 19, pixelsPerLabel: 120 }],
+    [
+      "polar, origin near the bottom edge",
+      [-10, 10, -8 / 38.4, 20 - 8 / 38.4],
+      { polarMode: true },
+    ],
+  ])("draws every number wholly on the paper: %s", async (_name, bounds, settings) => {
+    const off = await page.evaluate(
+      ([b, s]) =>
+        (window as unknown as { textsOffPaper: (...a: unknown[]) => string[] }).textsOffPaper(
+          b,
+          1024,
+          768,
+          s,
+        ),
+      [bounds, settings] as const,
+    );
+    expect(off).toEqual([]);
+  });
+
   it("reads the paper's ink at half resolution, and an unreadable surface as empty", async () => {
     const ink = await page.evaluate(() =>
       (window as unknown as { inkOfBlackBox: () => Record<string, number> }).inkOfBlackBox(),

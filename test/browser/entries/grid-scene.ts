@@ -34,6 +34,38 @@ function drawGrid(
 
 Object.assign(window, { drawGrid });
 
+/** The texts that `drawGrid` drew with some of their glyphs off the paper. */
+function textsOffPaper(
+  bounds: [number, number, number, number],
+  width: number,
+  height: number,
+  settings: Partial<PaperSettings> = {},
+): string[] {
+  const ctx = canvas.getContext("2d")!;
+  const off: string[] = [];
+  const fillText = ctx.fillText;
+  ctx.fillText = (text: string, x: number, y: number) => {
+    const m = ctx.measureText(text);
+    const t = ctx.getTransform();
+    const [cx, cy] = [(t.a * x + t.e) / t.a, (t.d * y + t.f) / t.d];
+    const outside =
+      cx - m.actualBoundingBoxLeft < 0 ||
+      cx + m.actualBoundingBoxRight > width ||
+      cy - m.actualBoundingBoxAscent < 0 ||
+      cy + m.actualBoundingBoxDescent > height;
+    if (outside) off.push(text);
+    fillText.call(ctx, text, x, y);
+  };
+  try {
+    drawGrid(bounds, width, height, settings);
+  } finally {
+    ctx.fillText = fillText;
+  }
+  return off;
+}
+
+Object.assign(window, { textsOffPaper });
+
 /** The ink sum of a box drawn black on a fresh canvas, read through the label placer's image. */
 function inkOfBlackBox(): { full: number; empty: number; refused: number } {
   const c = document.createElement("canvas");
