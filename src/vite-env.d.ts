@@ -27,3 +27,9 @@ declare module "*.mp3?inline" {
   const address: string;
   export default address;
 }
+
+// A component style sheet carried inside the bundle as text, injected when its view first mounts.
+declare module "*.css?raw" {
+  const text: string;
+  export default text;
+}

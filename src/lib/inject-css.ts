@@ -17,3 +17,12 @@ export default function injectCss(key: string, css: string): void {
   }
   element.textContent = css;
 }
+
+/**
+ * Injects `key`'s style text unless the document already has it: the first view of a kind to
+ * mount brings its sheet, later ones find it there.
+ */
+export function injectCssOnce(key: string, css: string): void {
+  if (document.head.querySelector(`style[${KEY_ATTRIBUTE}="${key}"]`)) return;
+  injectCss(key, css);
+}
