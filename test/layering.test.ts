@@ -28,8 +28,10 @@ function fileOf(id: string): string {
 /** The module ids a module imports or re-exports (relative ones only; packages are not layers). */
 function importsOf(id: string): string[] {
   const text = readFileSync(fileOf(id), "utf8");
-  const found = [...text.matchAll(/(?:from|import)\s+"(\.[^"]+)"/g)].map((m) => m[1]);
-  return found.map((spec) => relative(src, join(dirname(join(src, id)), spec)));
+  const found = [...text.matchAll(/(?:from|import)\s+"(\.[^"]+)"/g)].map((m) => m[1] as string);
+  // A style sheet carried as text belongs to the module beside it, not to a layer.
+  const modules = found.filter((spec) => !spec.endsWith(".css?raw"));
+  return modules.map((spec) => relative(src, join(dirname(join(src, id)), spec)));
 }
 
 /** The import and re-export statements of a module: the module id each names, and whether it takes only types. */
@@ -110,6 +112,19 @@ const TOOLKIT = new Set([
   ...named("lib/", ["tooltip", "tooltip-message-view", "inject-css", "dom-change-detector"]),
 ]);
 
+/** The graphing calculator's views under `src/main/`. */
+const VIEWS = new Set(
+  named("main/", [
+    "pillbox-view",
+    "zoom-buttons-view",
+    "graphpaper-branding-view",
+    "toast-view",
+    "icon-button",
+    "icons",
+    "disable-dragdrop-events",
+  ]),
+);
+
 /** The page-thread side of the evaluation engine under `src/main/`. */
 const ENGINE_MAIN = new Set(named("main/", ["evaluator", "shared-worker-pool", "change-sets"]));
 
@@ -138,6 +153,7 @@ function layerOf(id: string): Layer | undefined {
   if (FOUNDATION.has(id)) return "foundation";
   if (TOOLKIT.has(id)) return "toolkit";
   if (ENGINE_MAIN.has(id) || under(id, "worker")) return "engine";
+  if (VIEWS.has(id) || under(id, "graphing-calc/views", "basic")) return "views";
   if (under(id, "lib") || id === "console" || id === "underscore_model") return "lib";
   if (under(id, "math") || id === "parsenodes") return "math";
   if (id === "parser") return "facade";
@@ -147,7 +163,6 @@ function layerOf(id: string): Layer | undefined {
   }
   if (under(id, "graphing")) return "paper";
   if (under(id, "submodules/felview", "keypad", "felview-helpers", "tours")) return "toolkit";
-  if (under(id, "basic")) return "views";
   if (under(id, "corvel")) return "braille";
   return undefined;
 }
@@ -164,7 +179,7 @@ const MAY_IMPORT: Readonly<Record<Layer, readonly Layer[]>> = {
   engine: ["lib", "numeric", "math", "facade"],
   paper: ["lib", "numeric", "math", "facade", "aliases", "foundation", "document"],
   toolkit: ["lib", "foundation"],
-  views: ["lib", "foundation", "toolkit", "braille"],
+  views: ["lib", "foundation", "document", "toolkit", "braille"],
   assembly: [
     "lib",
     "numeric",
@@ -224,7 +239,7 @@ describe("layers", () => {
   });
 
   it("name only modules that exist", () => {
-    const listed = [...NUMERIC, ...ALIASES, ...FOUNDATION, ...TOOLKIT, ...ENGINE_MAIN];
+    const listed = [...NUMERIC, ...ALIASES, ...FOUNDATION, ...TOOLKIT, ...ENGINE_MAIN, ...VIEWS];
     expect(listed.filter((id) => !ids.includes(id))).toEqual([]);
   });
 
