@@ -98,6 +98,7 @@ const FOUNDATION = new Set([
   ...named("lib/", [
     "evaluate-single-expression",
     "crash-reporter",
+    "image-file-to-data-url",
     "aria",
     "animation-frame",
     "conditional_blur",
