@@ -164,8 +164,8 @@ describe("a picture file as a data URL, in Chromium", { timeout: BROWSER_TIMEOUT
     },
   );
 
-  // Stored 40×20, red left and blue right; the probes sit top middle and bottom middle, left
-  // middle and right middle.
+  // Stored 40×20, red left and blue right. The probes sit near both ends of the long side: top
+  // and bottom of a picture turned a quarter, left and right otherwise.
   it.each([
     [1, [40, 20], ["red", "blue"]],
     [3, [40, 20], ["blue", "red"]],
