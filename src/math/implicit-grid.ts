@@ -88,6 +88,15 @@ export class ImplicitGrid {
     return Math.abs(fromMidpoint - fromProbe) > 0.125 * Math.max(Math.abs(a.z), Math.abs(b.z));
   }
 
+  /**
+   * Whether the contour touches the edge from a to b (ends of one sign) at its turning point e
+   * without crossing it, as at a saddle on the edge: f there is nearly zero beside its ends.
+   */
+  touchesZero(a: GridPoint, e: GridPoint, b: GridPoint): boolean {
+    if (!sameSign(a, b) || e === a || e === b) return false;
+    return Math.abs(e.z) <= 1e-3 * Math.min(Math.abs(a.z), Math.abs(b.z));
+  }
+
   /** Where the dual vertex of an edge sits: its midpoint, the edge of definition, or a turn of f. */
   edgePoint(a: GridPoint, b: GridPoint): GridPoint {
     if (!this.inside(a) || !this.inside(b)) return this.mid(a, b);

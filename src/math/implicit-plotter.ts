@@ -6,6 +6,10 @@ import type { ImplicitDomain, SamplerResult } from "./sampling-domain";
 const MIN_DEPTH = 5;
 /** The most leaves a tree may grow; reaching it leaves the result unresolved. */
 const LEAF_BUDGET = 2 ** 14;
+/** Cells narrower than this many tolerances are refined only where poles or saddles need it. */
+const SMOOTH = 10;
+/** No cell narrower than this many tolerances (quarter pixels) is refined. */
+const FINEST = 1;
 /** How far the padded domain reaches beyond the viewport, as a fraction of its size. */
 const MARGIN = 1 / 32;
 
@@ -81,22 +85,34 @@ function shouldSubdivideCell(grid: ImplicitGrid, c: Cell): boolean {
   const [tl, tr, br, bl] = c.vertices;
   const d = grid.padded;
   if (tl.x < d.xmin || tl.y > d.ymax || br.x > d.xmax || br.y < d.ymin) return false;
-  if (tr.x - tl.x < 10 * grid.xtolerance || tl.y - bl.y < 10 * grid.ytolerance) return false;
+  const w = tr.x - tl.x;
+  const h = tl.y - bl.y;
+  if (w < FINEST * grid.xtolerance || h < FINEST * grid.ytolerance) return false;
   // Where a quarter pixel is finer than the doubles (or underflowed to 0) the size test may
   // never hold, and a cell without a double strictly between its corners would divide into a
   // copy of itself, deeper and deeper.
   const mx = 0.5 * (tl.x + tr.x);
   const my = 0.5 * (bl.y + tl.y);
   if (!(tl.x < mx && mx < tr.x && bl.y < my && my < tl.y)) return false;
+  // Below the size where curves are smooth enough, only what a single dual vertex cannot show
+  // is refined further: a zero hidden beside a pole, or a saddle where branches cross.
+  if (w < SMOOTH * grid.xtolerance || h < SMOOTH * grid.ytolerance) {
+    return hidesZeroAtPole(grid, c) || isSaddle(c);
+  }
   const nans = [tl, tr, br, bl].filter((p) => Number.isNaN(p.z)).length;
   if (nans === 4) return false;
   if (nans > 0) return true;
+  if (hidesZeroAtPole(grid, c)) return true;
   const c0 = grid.cellCenterEstimate(tl, tr, br, bl);
   const eTop = grid.edgePoint(tl, tr);
   const eRight = grid.edgePoint(tr, br);
   const eBottom = grid.edgePoint(br, bl);
   const eLeft = grid.edgePoint(bl, tl);
   return (
+    grid.touchesZero(tl, eTop, tr) ||
+    grid.touchesZero(tr, eRight, br) ||
+    grid.touchesZero(br, eBottom, bl) ||
+    grid.touchesZero(bl, eLeft, tl) ||
     grid.edgeNonlinear(tl, eTop) ||
     grid.edgeNonlinear(tr, eTop) ||
     grid.edgeNonlinear(tr, eRight) ||
@@ -114,6 +130,32 @@ function shouldSubdivideCell(grid: ImplicitGrid, c: Cell): boolean {
     grid.contourDeviatesInTriangle(bl, eLeft, c0) ||
     grid.contourDeviatesInTriangle(eLeft, tl, c0)
   );
+}
+
+/**
+ * Whether a corner where f is infinite (a pole that falls on the grid) hides a zero on an edge
+ * from it: just inside that edge f has the other sign than at the edge's finite end, so the
+ * contour runs between them, hugging the pole, with no corner to show it.
+ */
+function hidesZeroAtPole(grid: ImplicitGrid, c: Cell): boolean {
+  const v = c.vertices;
+  for (let i = 0; i < 4; i++) {
+    const a = v[i]!;
+    if (Number.isFinite(a.z) || Number.isNaN(a.z)) continue;
+    for (const b of [v[(i + 1) % 4]!, v[(i + 3) % 4]!]) {
+      if (!Number.isFinite(b.z)) continue;
+      const near = grid.f(a.x + 0.01 * (b.x - a.x), a.y + 0.01 * (b.y - a.y));
+      if (near > 0 !== b.z > 0 && !Number.isNaN(near)) return true;
+    }
+  }
+  return false;
+}
+
+/** Corners whose signs alternate around the cell: two branches of the contour cross or pass. */
+function isSaddle(c: Cell): boolean {
+  const [tl, tr, br, bl] = c.vertices;
+  const s = (p: GridPoint) => p.z > 0;
+  return s(tl) === s(br) && s(tr) === s(bl) && s(tl) !== s(tr);
 }
 
 function buildTree(

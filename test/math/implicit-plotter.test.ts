@@ -135,6 +135,57 @@ describe("sampleImplicit", () => {
   });
 });
 
+// The distance in pixels from a point to the nearest stroke, on a screen of 400 pixels.
+function pixelsToStrokes(segments: readonly number[][], d: ImplicitDomain, x: number, y: number) {
+  const k = 400 / (d.xmax - d.xmin);
+  let best = Number.POSITIVE_INFINITY;
+  for (const s of segments) {
+    const v = vertices(s);
+    for (let i = 0; i + 1 < v.length; i++) {
+      const [ax, ay] = v[i]!;
+      const [bx, by] = v[i + 1]!;
+      const dx = bx - ax;
+      const dy = by - ay;
+      const l = dx * dx + dy * dy;
+      const t = l === 0 ? 0 : Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / l));
+      best = Math.min(best, k * Math.hypot(x - ax - t * dx, y - ay - t * dy));
+    }
+  }
+  return best;
+}
+
+describe("sampleImplicit where one dual vertex per cell cannot show the curve", () => {
+  // The curve of 1/x + y³ = 0 hugs its asymptote x = 0 (a grid line, where f is infinite) to the
+  // edges, as the explicit form y = −x^(−1/3) does: within a pixel of the pole for |y| > 2.9.
+  it.each([1, -1])("follows 1/x + y³ = 0 to the edge y = %i·5 beside its pole", (side) => {
+    const d = square(-5, 5);
+    const r = sampleImplicit((x, y) => 1 / x + y ** 3, d);
+    for (let y = 2; y <= 5; y += 0.25) {
+      const at = side * y;
+      expect(pixelsToStrokes(r.segments, d, -1 / at ** 3, at), `y = ${at}`).toBeLessThan(1);
+    }
+  });
+
+  // Where sin x = cos y crosses itself (saddles of f), the four branches meet within a pixel.
+  it("draws sin x = cos y through each of its crossings", () => {
+    const r = sampleImplicit((x, y) => Math.sin(x) - Math.cos(y), standard);
+    const crossings: [number, number][] = [];
+    for (let k = -2; k <= 2; k++) {
+      for (const [x, y] of [
+        [Math.PI / 2, 0],
+        [-Math.PI / 2, Math.PI],
+      ] as const) {
+        for (let m = -2; m <= 2; m++) crossings.push([x + 2 * k * Math.PI, y + 2 * m * Math.PI]);
+      }
+    }
+    const inside = crossings.filter(([x, y]) => Math.abs(x) < 10 && Math.abs(y) < 10);
+    expect(inside.length).toBeGreaterThan(10);
+    for (const [x, y] of inside) {
+      expect(pixelsToStrokes(r.segments, standard, x, y), `(${x}, ${y})`).toBeLessThan(1);
+    }
+  });
+});
+
 describe("ImplicitGrid", () => {
   const grid = new ImplicitGrid((x) => 1 / x, square(-10, 10));
   it.each<[string, [number, number], [number, number], boolean]>([
