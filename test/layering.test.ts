@@ -148,7 +148,7 @@ type Layer =
 
 /** The layer of a module, or undefined for a module no layer holds (which fails below). */
 function layerOf(id: string): Layer | undefined {
-  if (id === "main/connect-evaluator") return "assembly";
+  if (id === "main/connect-evaluator" || under(id, "api")) return "assembly";
   if (NUMERIC.has(id)) return "numeric";
   if (ALIASES.has(id)) return "aliases";
   if (FOUNDATION.has(id)) return "foundation";

@@ -1,11 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { log } from "../../src/lib/console";
 import { type ClockDriver, createClockBus, sharedClockBus } from "../../src/main/shared-clock-bus";
 
-const logged = vi.hoisted(() => [] as unknown[][]);
-vi.mock("../../src/lib/console", () => ({
-  log: (...values: unknown[]) => logged.push(values),
-  warn: () => undefined,
-}));
+vi.mock("../../src/lib/console", () => ({ log: vi.fn(), warn: vi.fn() }));
 
 /** A driver the test steps by hand: `frame(now)` runs the requested frame at that clock time. */
 function manualDriver() {
@@ -28,7 +25,7 @@ function manualDriver() {
 }
 
 afterEach(() => {
-  logged.length = 0;
+  vi.mocked(log).mockClear();
   vi.useRealTimers();
 });
 
@@ -91,7 +88,7 @@ describe("a clock bus", () => {
     page.frame(1);
     page.frame(2);
     expect(seen).toEqual([1, 2]);
-    expect(logged).toEqual([
+    expect(vi.mocked(log).mock.calls).toEqual([
       ["A clock subscriber failed:", failure],
       ["A clock subscriber failed:", failure],
     ]);
