@@ -268,8 +268,8 @@ const DEPRECATIONS: readonly Deprecation[] = [
 ];
 
 /**
- * Writes the replacements of the deprecated keys of `given` into `out` through `set`, each
- * unless `given` has it itself, and names each deprecated key found by its warning.
+ * Hands `set` the replacements of the deprecated keys of `given` (each unless `given` has it
+ * itself) and returns the warning of each deprecated key found, in their fixed order.
  */
 function replaceDeprecated(
   given: Readonly<OptionRecord>,
