@@ -97,6 +97,21 @@ export class ImplicitGrid {
     return Math.abs(e.z) <= 1e-3 * Math.min(Math.abs(a.z), Math.abs(b.z));
   }
 
+  /**
+   * Whether f runs along the edge as no smooth single turn can: both ends of one sign and f
+   * leaving and entering them the same way, yet stepping the other way overall. Between the
+   * ends lies a pole (beside which f must cross zero, as 1/x does off its pole's grid line) or
+   * two turns, and either may hide crossings that no corner shows.
+   */
+  turnsBack(a: GridPoint, b: GridPoint): boolean {
+    if (!Number.isFinite(a.z) || !Number.isFinite(b.z) || !sameSign(a, b)) return false;
+    const f = this.f;
+    const da = f(a.x + 0.01 * (b.x - a.x), a.y + 0.01 * (b.y - a.y)) - a.z;
+    const db = b.z - f(b.x + 0.01 * (a.x - b.x), b.y + 0.01 * (a.y - b.y));
+    const step = b.z - a.z;
+    return da * db > 0 && step !== 0 && step > 0 !== da > 0;
+  }
+
   /** Where the dual vertex of an edge sits: its midpoint, the edge of definition, or a turn of f. */
   edgePoint(a: GridPoint, b: GridPoint): GridPoint {
     if (!this.inside(a) || !this.inside(b)) return this.mid(a, b);

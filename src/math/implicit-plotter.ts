@@ -10,6 +10,8 @@ const LEAF_BUDGET = 2 ** 14;
 const SMOOTH = 10;
 /** No cell narrower than this many tolerances (quarter pixels) is refined. */
 const FINEST = 1;
+/** Nor one beside a pole narrower than this many. */
+const POLE_FINEST = 2;
 /** How far the padded domain reaches beyond the viewport, as a fraction of its size. */
 const MARGIN = 1 / 32;
 
@@ -97,7 +99,17 @@ function shouldSubdivideCell(grid: ImplicitGrid, c: Cell): boolean {
   // Below the size where curves are smooth enough, only what a single dual vertex cannot show
   // is refined further: a zero hidden beside a pole, or a saddle where branches cross.
   if (w < SMOOTH * grid.xtolerance || h < SMOOTH * grid.ytolerance) {
-    return hidesZeroAtPole(grid, c) || isSaddle(c);
+    if (isSaddle(c)) return true;
+    // Beside a pole only what lies farther from it than the finest cells can be told from the
+    // pole itself.
+    if (w < POLE_FINEST * grid.xtolerance || h < POLE_FINEST * grid.ytolerance) return false;
+    return (
+      hidesZeroAtPole(grid, c) ||
+      grid.turnsBack(tl, tr) ||
+      grid.turnsBack(tr, br) ||
+      grid.turnsBack(br, bl) ||
+      grid.turnsBack(bl, tl)
+    );
   }
   const nans = [tl, tr, br, bl].filter((p) => Number.isNaN(p.z)).length;
   if (nans === 4) return false;

@@ -155,12 +155,19 @@ function pixelsToStrokes(segments: readonly number[][], d: ImplicitDomain, x: nu
 }
 
 describe("sampleImplicit where one dual vertex per cell cannot show the curve", () => {
-  // The curve of 1/x + y³ = 0 hugs its asymptote x = 0 (a grid line, where f is infinite) to the
-  // edges, as the explicit form y = −x^(−1/3) does: within a pixel of the pole for |y| > 2.9.
-  it.each([1, -1])("follows 1/x + y³ = 0 to the edge y = %i·5 beside its pole", (side) => {
-    const d = square(-5, 5);
+  // The curve of 1/x + y³ = 0 hugs its asymptote x = 0 to the edges, as the explicit form
+  // y = −x^(−1/3) does: within a pixel of the pole for |y| > 2.9. On a centred view the pole is
+  // a grid line, where f is infinite; on a view moved by a fraction of a pixel it lies between
+  // grid points, where f is finite and huge on both sides.
+  it.each<[string, number, number]>([
+    ["up to the top edge", 1, 0],
+    ["down to the bottom edge", -1, 0],
+    ["up to the top edge, the pole off the grid", 1, 0.065],
+    ["down to the bottom edge, the pole off the grid", -1, 0.065],
+  ])("follows 1/x + y³ = 0 beside its pole %s", (_name, side, shift) => {
+    const d = { ...square(-5, 5), xmin: -5 + shift, xmax: 5 + shift };
     const r = sampleImplicit((x, y) => 1 / x + y ** 3, d);
-    for (let y = 2; y <= 5; y += 0.25) {
+    for (let y = 2; y <= 4.9; y += 0.1) {
       const at = side * y;
       expect(pixelsToStrokes(r.segments, d, -1 / at ** 3, at), `y = ${at}`).toBeLessThan(1);
     }
