@@ -153,7 +153,10 @@ describe("ZoomButtonsView", () => {
   it("looks disabled at the default zoom, yet its tap still asks for it", () => {
     const { found, actions, controller, grapher } = mountCalculator(ZOOM);
     const restore = found(".fel-action-zoomrestore")!;
-    const state = () => [restore.classList.contains("fel-disabled"), restore.getAttribute("aria-disabled")];
+    const state = () => [
+      restore.classList.contains("fel-disabled"),
+      restore.getAttribute("aria-disabled"),
+    ];
     expect(state()).toEqual([true, "true"]);
     tap(restore);
     expect(actions).toEqual([{ type: "zoom", direction: "default" }]);
