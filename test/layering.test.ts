@@ -102,6 +102,7 @@ const FOUNDATION = new Set([
     "aria",
     "animation-frame",
     "conditional_blur",
+    "inject-css",
   ]),
 ]);
 
@@ -110,7 +111,7 @@ const TOOLKIT = new Set([
   "felview",
   "scroll_helpers",
   "main/shared-clock-bus",
-  ...named("lib/", ["tooltip", "tooltip-message-view", "inject-css", "dom-change-detector"]),
+  ...named("lib/", ["tooltip", "tooltip-message-view", "dom-change-detector"]),
 ]);
 
 /** The graphing calculator's views under `src/main/`. */
@@ -227,7 +228,7 @@ const EXCEPTIONS: readonly (readonly [
 /** Folders that import nothing of ours outside themselves, but what is named beside them. */
 const CLOSED: readonly (readonly [folder: string, besides: readonly string[]])[] = [
   ["submodules/felview", []],
-  ["platform/math-input", ["i18n"]],
+  ["platform/math-input", ["i18n", "lib/inject-css"]],
   ["corvel", []],
 ];
 

@@ -2,7 +2,10 @@
 // keyboard, by a refreshable braille display, or as six-key chords) and reports every new text
 // to its owner; it dispatches nothing itself.
 // biome-ignore lint/correctness/noUnusedImports: the factory of the TSX below
+import brailleFontCss from "../corvel/corvel.css?raw";
 import FELView, { createElement, type Props, type ViewClass } from "../felview";
+import { injectCssOnce } from "../lib/inject-css";
+import css from "./braille-input.css?raw";
 import {
   chordKeyDown,
   chordKeyUp,
@@ -77,6 +80,9 @@ export class BrailleInput extends Base {
   }
 
   private mounted(el: HTMLInputElement): void {
+    // The field draws its cells in the braille font, which comes with the braille library.
+    injectCssOnce("corvel", brailleFontCss);
+    injectCssOnce("basic/braille-input", css);
     this.rootNode = el;
     this.props.didMount?.(el);
     this.followFocus();

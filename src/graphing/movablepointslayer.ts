@@ -5,12 +5,14 @@
 import { IS_APPLE, translateRule } from "../browser";
 import type { MessageVars } from "../i18n";
 import { alert } from "../lib/aria";
+import { injectCssOnce } from "../lib/inject-css";
 import { OFFSCREEN_RENDER_MARGIN } from "./constants";
 import { DomLayer } from "./domlayer";
 import { optionOn, translate } from "./draw-settings";
 import type { GraphSketch } from "./graphsketch";
 import type { InteractivePoint } from "./interactive-point";
 import { value } from "./label";
+import css from "./movablepointslayer.css?raw";
 import type { Projection } from "./projection";
 
 /** A handle element with the point it stands for. */
@@ -60,6 +62,7 @@ export class MovablePointsLayer extends DomLayer {
     private readonly announce: Announcer = alert,
   ) {
     super(grapherElement);
+    injectCssOnce("graphing/movablepointslayer", css);
   }
 
   /** Brings the handles in line with the points of the visible sketches. */

@@ -4,6 +4,7 @@
 // Label texts are user text and are only ever written as text; coordinates are built as
 // elements from number labels.
 import { shadeColor } from "../lib/color-helpers";
+import { injectCssOnce } from "../lib/inject-css";
 import { isMathLabel } from "../math/interpolatedlabel";
 import { TRACE } from "../math/poi-type";
 import { StaticMath } from "../platform/math-input/static";
@@ -21,6 +22,7 @@ import type { GraphSketch } from "./graphsketch";
 import { point as pointLabels, type ValueLabel, value } from "./label";
 import type { PixelRect } from "./pixel-rect";
 import { POI } from "./poi";
+import css from "./poilabelslayer.css?raw";
 import type { Projection } from "./projection";
 import type { ViewportRecord } from "./viewport";
 
@@ -118,6 +120,7 @@ export class POILabelsLayer extends DomLayer {
     readonly settings: LabelSettings,
   ) {
     super(grapherElement);
+    injectCssOnce("graphing/poilabelslayer", css);
     const doc = grapherElement.ownerDocument;
     this.labelsContainer = doc.createElement("div");
     this.labelsContainer.className = "fel-poi-labels-layer";

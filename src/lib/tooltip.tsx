@@ -5,6 +5,8 @@
 import FELView, { createElement, type View, type ViewClass } from "../felview";
 import { lookup } from "../keys";
 import { off, on } from "../platform/dom-events";
+import { injectCssOnce } from "./inject-css";
+import css from "./tooltip.css?raw";
 import { type Gravity, type HitAreaRect, TooltipMessageView } from "./tooltip-message-view";
 
 /** Hover time before the bubble shows, in milliseconds. */
@@ -77,6 +79,7 @@ const spec = {
         handleevent: FELView.const("true"),
         onTap: () => this.onTap(),
         didMount: (el: Element) => {
+          injectCssOnce("lib/tooltip", css);
           this.hitArea = el as HTMLElement;
           this.listenHover(el as HTMLElement);
         },

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { cancelAnimationFrame, requestAnimationFrame } from "../../src/lib/animation-frame";
-import injectCss from "../../src/lib/inject-css";
+import injectCss, { injectCssOnce } from "../../src/lib/inject-css";
 
 const sheets = () => [...document.head.querySelectorAll("style")].map((s) => s.textContent);
 
@@ -38,6 +38,16 @@ describe("injectCss", () => {
     document.head.replaceChildren();
     for (const [key, css] of calls) injectCss(key, css);
     expect(sheets()).toEqual(order);
+  });
+});
+
+describe("injectCssOnce", () => {
+  it("brings a sheet the first time only, in key order with the others", () => {
+    document.head.replaceChildren();
+    injectCssOnce("b", "B");
+    injectCssOnce("a", "A");
+    injectCssOnce("b", "B2");
+    expect(sheets()).toEqual(["A", "B"]);
   });
 });
 

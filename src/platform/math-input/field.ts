@@ -3,6 +3,7 @@ import { keyName, typesCharacter } from "./keys";
 import { type EditorOptions, operatorNames, type PageOptions, pageOptions } from "./options";
 import { Drawing, positionAt } from "./render";
 import { speak } from "./speech";
+import { useMathInputStyle } from "./style";
 
 // An editable math field on a page element: a hidden input element takes the keyboard (keys,
 // text, composition, paste, cut and copy), the mouse places the cursor and drags selections,
@@ -71,6 +72,7 @@ class Field implements MathField {
     readonly element: HTMLElement,
     options: MathFieldOptions,
   ) {
+    useMathInputStyle();
     this.options = { ...pageOptions(), ...options };
     this.editor = createEditor(this.options);
     const initial = element.textContent ?? "";

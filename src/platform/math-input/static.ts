@@ -2,6 +2,7 @@ import { createEditor, type Editor } from "./editor";
 import { operatorNames, pageOptions } from "./options";
 import { Drawing } from "./render";
 import { speak } from "./speech";
+import { useMathInputStyle } from "./style";
 
 // Read-only math: LaTeX drawn like a field's content, with its spoken text for screen readers,
 // and no pointer or keyboard behaviour of its own.
@@ -27,6 +28,7 @@ class Static implements StaticMath {
   label = "";
 
   constructor(readonly element: HTMLElement) {
+    useMathInputStyle();
     const options = pageOptions();
     this.editor = createEditor(options);
     this.before = [...element.childNodes];

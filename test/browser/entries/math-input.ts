@@ -2,12 +2,11 @@
 // offers the test a way to make fields and static math.
 import type { MathField } from "../../../src/platform/math-input/field";
 import { getInterface } from "../../../src/platform/math-input/interface";
-import css from "../../../src/platform/math-input/math-input.css?raw";
 import type { StaticMath } from "../../../src/platform/math-input/static";
 import { SYSTEM_OPTIONS } from "../../platform/math-input/system-options";
 
 const style = document.createElement("style");
-style.textContent = `${css}\nbody { margin: 20px; font-size: 20px; color: #000; background: #fff; }`;
+style.textContent = `body { margin: 20px; font-size: 20px; color: #000; background: #fff; }`;
 document.head.appendChild(style);
 const face = getInterface(1);
 face.config({ ...SYSTEM_OPTIONS, resetCursorOnBlur: true });

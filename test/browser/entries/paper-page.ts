@@ -1,10 +1,8 @@
-// The page around a live graph paper for browser tests: the handle and label style sheets, a
-// calculator root with the paper element, and a paper over a controller stand-in whose layout
-// the scene sets and whose actions go to the scene's handler.
+// The page around a live graph paper for browser tests (its layers bring their own style
+// sheets): a calculator root with the paper element, and a paper over a controller stand-in
+// whose layout the scene sets and whose actions go to the scene's handler.
 import { Grapher } from "../../../src/graphing/grapher";
 import type { GrapherAction, GrapherController } from "../../../src/graphing/grapher-seams";
-import handleCss from "../../../src/graphing/movablepointslayer.css?raw";
-import labelCss from "../../../src/graphing/poilabelslayer.css?raw";
 import { GraphSettings } from "../../../src/main/graph-settings";
 import { EMPTY_LIST } from "../../graphing/audio-trace-fixture";
 
@@ -19,7 +17,7 @@ export function makePaperPage(
   controller: Partial<GrapherController> = {},
 ) {
   const style = document.createElement("style");
-  style.textContent = `body { margin: 0; } .fel-grapher { background: #fff; }\n${handleCss}\n${labelCss}`;
+  style.textContent = "body { margin: 0; } .fel-grapher { background: #fff; }";
   document.head.append(style);
   const root = document.createElement("div");
   root.className = "fel-calculator";

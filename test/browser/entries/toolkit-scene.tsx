@@ -6,16 +6,11 @@ import { MathFieldView } from "../../../src/felview-helpers/math-field-view";
 import { StaticMathView } from "../../../src/felview-helpers/static-math-view";
 import { alert } from "../../../src/lib/aria";
 import { Tooltip } from "../../../src/lib/tooltip";
-import tooltipCss from "../../../src/lib/tooltip.css?raw";
 import type { Gravity } from "../../../src/lib/tooltip-message-view";
-import mathCss from "../../../src/platform/math-input/math-input.css?raw";
 import { scrollVisible } from "../../../src/scroll_helpers";
 import { monitor } from "../../../src/touchtracking";
 import { sanitizeTripMarkup } from "../../../src/tours/trip";
 
-const style = document.createElement("style");
-style.textContent = `${mathCss}\n${tooltipCss}`;
-document.head.append(style);
 document.body.style.margin = "0";
 document.body.innerHTML = `<main>
 <div id="app" style="position:relative;width:800px;height:600px;font:16px sans-serif">
