@@ -1,10 +1,13 @@
 // The screen-reader announcer: texts are queued and then spoken at once through one assertive
 // live region on the page.
+import css from "./aria.css?raw";
+import { injectCssOnce } from "./inject-css";
 
 let pending: string[] = [];
 let region: HTMLElement | undefined;
 
 function findOrMakeRegion(): void {
+  injectCssOnce("lib/aria", css);
   const found = document.querySelector<HTMLElement>(".fel-aria-alert");
   if (found) {
     region = found;
