@@ -1,8 +1,8 @@
 // The braille text field of one basic calculator line. It holds braille ASCII as typed (on a
 // keyboard, by a refreshable braille display, or as six-key chords) and reports every new text
 // to its owner; it dispatches nothing itself.
-// biome-ignore lint/correctness/noUnusedImports: the factory of the TSX below
 import brailleFontCss from "../corvel/corvel.css?raw";
+// biome-ignore lint/correctness/noUnusedImports: the factory of the TSX below
 import FELView, { createElement, type Props, type ViewClass } from "../felview";
 import { injectCssOnce } from "../lib/inject-css";
 import css from "./braille-input.css?raw";
