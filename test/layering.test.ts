@@ -103,6 +103,7 @@ const FOUNDATION = new Set([
     "animation-frame",
     "conditional_blur",
     "inject-css",
+    "defocus-mobile",
   ]),
 ]);
 
@@ -124,6 +125,17 @@ const VIEWS = new Set(
     "icon-button",
     "icons",
     "disable-dragdrop-events",
+  ]),
+);
+
+/** The calculator's assembly: the one place that wires the pieces together. */
+const ASSEMBLY = new Set(
+  named("main/", [
+    "connect-evaluator",
+    "calc_embed",
+    "calc_headless",
+    "calc-document",
+    "graphpaper-bounds",
   ]),
 );
 
@@ -149,7 +161,7 @@ type Layer =
 
 /** The layer of a module, or undefined for a module no layer holds (which fails below). */
 function layerOf(id: string): Layer | undefined {
-  if (id === "main/connect-evaluator" || under(id, "api")) return "assembly";
+  if (ASSEMBLY.has(id) || under(id, "api")) return "assembly";
   if (NUMERIC.has(id)) return "numeric";
   if (ALIASES.has(id)) return "aliases";
   if (FOUNDATION.has(id)) return "foundation";

@@ -81,6 +81,8 @@ export interface GrapherViewportController {
 export interface GrapherPOIController {
   /** Follows a running trace onto new graph data. */
   handleTraceUpdate(): void;
+  /** Closes every opened point label. */
+  clearOpenedPOI(): void;
   remove(): void;
 }
 

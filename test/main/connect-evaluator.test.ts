@@ -1,15 +1,9 @@
 // @vitest-environment happy-dom
-// The real pieces together: a controller, an in-thread evaluator connected to it, and the graph
-// paper on the calculator's element, wired as the calculator's assembly wires them.
+// The evaluation seam through the assembled calculator: an in-thread evaluator's statuses and
+// graph batches reach the controller and the graph paper draws them.
 import { afterEach, describe, expect, it } from "vitest";
-import { Grapher } from "../../src/graphing/grapher";
-import { connectEvaluator } from "../../src/main/connect-evaluator";
-import { Controller } from "../../src/main/controller";
-import { Evaluator } from "../../src/main/evaluator";
-import { GraphSettings } from "../../src/main/graph-settings";
-import { recordCanvases } from "../graphing/grapher-fixture";
 import type { RecordingContext } from "../graphing/recording-context";
-import { DEFAULT_OPTIONS } from "./controller-fixture";
+import { destroyCalcs, makeCalc } from "./calc-embed-fixture";
 
 const DOCUMENT = {
   version: 6,
@@ -30,41 +24,15 @@ const DOCUMENT = {
 };
 
 function calculator() {
-  recordCanvases();
-  const root = document.createElement("div");
-  root.innerHTML =
-    '<div class="fel-grapher"></div><div class="fel-overgraph-pillbox-elements"></div>';
-  document.body.appendChild(root);
-  const settings = new GraphSettings();
-  settings.config.setProperties({ ...DEFAULT_OPTIONS });
-  const controller = new Controller(settings);
-  const evaluator = new Evaluator();
-  connectEvaluator(controller, evaluator);
-  controller.setRootElt(root);
-  const element = controller.find$(".fel-grapher")[0] as HTMLElement;
-  const grapher = new Grapher(element, settings, controller, evaluator);
-  controller.setGrapher(grapher);
-  controller.subToChanges(() => {
-    if (controller.doesDOMHaveSize()) grapher.update();
-  });
-  controller.initStateStack();
-  let now = 0;
-  /** Waits for the evaluator's answers to everything asked so far, then ticks twice. */
-  const settle = async () => {
-    await new Promise<void>((resolve) => evaluator.notifyWhenSynced(resolve));
-    for (let i = 0; i < 2; i++) {
-      now += 16;
-      controller.dispatch({ type: "tick", time: now });
-    }
-  };
-  const ctx = () => grapher.canvasLayer.ctx as unknown as RecordingContext;
-  return { root, controller, evaluator, grapher, settle, ctx };
+  const made = makeCalc();
+  const ctx = () => made.grapher.canvasLayer.ctx as unknown as RecordingContext;
+  return { ...made, ctx };
 }
 
 const altT = () => new KeyboardEvent("keydown", { altKey: true, keyCode: 84, bubbles: true });
 
 afterEach(() => {
-  document.body.innerHTML = "";
+  destroyCalcs();
 });
 
 describe("controller, evaluator and graph paper together", () => {

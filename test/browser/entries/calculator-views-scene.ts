@@ -1,14 +1,10 @@
-// A graphing calculator's views over its real pieces: a controller, graph settings, the graph
-// paper and an evaluator on a pool of one real worker, wired as the calculator's assembly wires
-// them; the page itself loads no style sheet of the calculator's. The test mounts a calculator
-// with its options and drives it through the controller's actions.
-import FELView from "../../../src/felview";
-import { Grapher } from "../../../src/graphing/grapher";
-import { GraphingCalculatorView } from "../../../src/graphing-calc/views/main";
-import { connectEvaluator } from "../../../src/main/connect-evaluator";
-import { type Action, Controller } from "../../../src/main/controller";
-import { Evaluator } from "../../../src/main/evaluator";
-import { GraphSettings } from "../../../src/main/graph-settings";
+// A graphing calculator's views over its real pieces, built by the calculator's assembly with an
+// evaluator on a pool of one real worker; the page itself loads no style sheet of the
+// calculator's. The test mounts a calculator with its options and drives it through the
+// controller's actions.
+import { CalcEmbed } from "../../../src/main/calc_embed";
+import type { Action, Controller } from "../../../src/main/controller";
+import type { Evaluator } from "../../../src/main/evaluator";
 import { WorkerPool } from "../../../src/worker/workerpool";
 
 document.body.style.margin = "0";
@@ -24,33 +20,11 @@ const scene = {
     host.id = "calculator";
     host.style.cssText = `width:${width}px;height:${height}px`;
     document.body.append(host);
-    const settings = new GraphSettings();
-    settings.config.setProperties(options);
-    const c = new Controller(settings);
-    c.toastEnvironment = { IS_MOBILE: false, IS_APPLE: false };
-    const view = FELView.mountToNode(GraphingCalculatorView, host, {
-      controller: FELView.const(c),
-    });
-    const e = new Evaluator(pool);
-    connectEvaluator(c, e);
-    c.setRootElt(host);
-    const grapher = new Grapher(c.find$(".fel-grapher")[0] as HTMLElement, settings, c, e);
-    c.setGrapher(grapher);
-    settings.registerCallbacks(grapher, e);
-    // As the assembly does unless told to draw slowly: a finished job redraws in one go.
-    e.triggerRenderSlowly = () => grapher.redrawAllLayers();
-    c.subToChanges(() => {
-      if (c.doesDOMHaveSize()) {
-        view.update();
-        grapher.update();
-      }
-      settings.setProperty("zoomedDefault", grapher.viewportController.isZoomRestored());
-    });
-    c.initStateStack();
-    c.dispatch({ type: "set-blank" });
-    c.dispatch({ type: "ui/container-resized", size: { width, height } });
-    controller = c;
-    evaluator = e;
+    const calc = new CalcEmbed(host, pool, options);
+    calc.controller.toastEnvironment = { IS_MOBILE: false, IS_APPLE: false };
+    calc.resize({ width, height });
+    controller = calc.controller;
+    evaluator = calc.evaluator;
   },
   dispatch(action: Action): void {
     controller?.dispatch(action);

@@ -1,23 +1,13 @@
-// A calculator on the page for view tests: a real controller, graph settings and graph paper,
-// an in-thread evaluator, and the root view mounted over them, wired as the calculator's
-// assembly wires them.
+// A calculator on the page for view tests: the calculator's own assembly on in-thread workers,
+// with the controller's option defaults under the options a test gives.
 import { vi } from "vitest";
-import FELView from "../../../src/felview";
-import { Grapher } from "../../../src/graphing/grapher";
-import { GraphingCalculatorView } from "../../../src/graphing-calc/views/main";
-import { connectEvaluator } from "../../../src/main/connect-evaluator";
-import { type Action, Controller } from "../../../src/main/controller";
-import { Evaluator } from "../../../src/main/evaluator";
-import { GraphSettings } from "../../../src/main/graph-settings";
-import { recordCanvases } from "../../graphing/grapher-fixture";
+import type { Action } from "../../../src/main/controller";
+import { destroyCalcs, makeCalc } from "../../main/calc-embed-fixture";
 import { DEFAULT_OPTIONS } from "../../main/controller-fixture";
-
-const teardowns: (() => void)[] = [];
 
 /** Takes apart every calculator mounted since the last call, and empties the page. */
 export function unmountCalculators(): void {
-  for (const teardown of teardowns.splice(0)) teardown();
-  document.body.replaceChildren();
+  destroyCalcs();
   document.head.replaceChildren();
 }
 
@@ -38,37 +28,11 @@ export function mountCalculator(
   options: Readonly<Record<string, unknown>> = {},
   size: Size = WIDE,
 ) {
-  recordCanvases();
-  const host = document.createElement("div");
-  document.body.append(host);
-  const settings = new GraphSettings();
-  settings.config.setProperties({ ...DEFAULT_OPTIONS, ...options });
-  const controller = new Controller(settings);
-  controller.toastEnvironment = { IS_MOBILE: false, IS_APPLE: false };
-  const view = FELView.mountToNode(GraphingCalculatorView, host, {
-    controller: FELView.const(controller),
-  });
-  const evaluator = new Evaluator();
-  connectEvaluator(controller, evaluator);
-  controller.setRootElt(host);
-  const paper = controller.find$(".fel-grapher")[0] as HTMLElement;
-  const grapher = new Grapher(paper, settings, controller, evaluator);
-  controller.setGrapher(grapher);
-  controller.subToChanges(() => {
-    if (controller.doesDOMHaveSize()) {
-      view.update();
-      grapher.update();
-    }
-    settings.setProperty("zoomedDefault", grapher.viewportController.isZoomRestored());
-  });
-  teardowns.push(() => {
-    FELView.unmountFromNode(host);
-    grapher.remove();
-    evaluator.destroy();
-  });
-  controller.initStateStack();
-  controller.dispatch({ type: "set-blank" });
-  controller.dispatch({ type: "ui/container-resized", size });
+  const { calc, controller } = makeCalc(
+    { ...DEFAULT_OPTIONS, ...options },
+    { defaults: false, size },
+  );
+  const { rootElt: host, graphSettings: settings, grapher, view } = calc;
   const root = host.firstElementChild as HTMLElement;
   const actions: Action[] = [];
   const dispatch = controller.dispatch;

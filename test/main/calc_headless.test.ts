@@ -1,20 +1,16 @@
 import { describe, expect, it, vi } from "vitest";
 import type { ExpressionModel } from "../../src/graphing-calc/models/expression-model";
-import { connectEvaluator } from "../../src/main/connect-evaluator";
-import { Controller } from "../../src/main/controller";
-import { Evaluator } from "../../src/main/evaluator";
-import { GraphSettings } from "../../src/main/graph-settings";
+import { CalcHeadless, createCalcHeadless } from "../../src/main/calc_headless";
+import type { Controller } from "../../src/main/controller";
+import { WorkerPool } from "../../src/worker/workerpool";
 import { DEFAULT_OPTIONS } from "./controller-fixture";
 
-/** A headless calculator: settings, controller and an evaluator on the in-thread worker. */
+/** A headless calculator as the assembly builds one, on the in-thread worker. */
 function headless() {
-  const settings = new GraphSettings();
-  settings.config.setProperties({ ...DEFAULT_OPTIONS });
-  const controller = new Controller(settings);
-  const evaluator = new Evaluator();
-  connectEvaluator(controller, evaluator);
+  const calc = new CalcHeadless(new WorkerPool(), { ...DEFAULT_OPTIONS });
+  const { controller, evaluator } = calc;
   const synced = () => new Promise<void>((resolve) => evaluator.notifyWhenSynced(resolve));
-  return { controller, evaluator, synced };
+  return { calc, controller, evaluator, synced };
 }
 
 const latexOf = (c: Controller, id: string) => (c.getItemModel(id) as ExpressionModel).latex;
@@ -89,5 +85,42 @@ describe("a headless calculator on the real evaluator", () => {
     load(viewport === undefined ? {} : { viewport });
     expect(c.getState().graph?.viewport).toEqual(c.getBlankState().graph?.viewport);
     evaluator.destroy();
+  });
+
+  it("starts with the blank state as its one step, and ignores what needs a page", () => {
+    const { calc, controller: c, evaluator } = headless();
+    expect(c.stateStack._stack.length).toBe(1);
+    expect(c.canUndo()).toBe(false);
+    expect(c.getAllItemModels().length).toBe(1);
+    const before = calc.getState();
+    const dispatch = vi.spyOn(c, "dispatch");
+    calc.setViewport([0, 1, 0, 1]);
+    calc.resize({ width: 400, height: 300 });
+    expect(calc.setOptions({ expressionsCollapsed: true, foo: 1 })).toBeUndefined();
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(calc.getState()).toEqual(before);
+    expect(c.layoutMeasurements).toEqual({ width: 0, height: 0 });
+    expect(calc.graphpaperBounds.mathCoordinates.width).toBe(0);
+    evaluator.destroy();
+  });
+
+  it("ticks only its evaluator: statuses come, a playing slider stays", async () => {
+    const calc = createCalcHeadless(new WorkerPool(), { ...DEFAULT_OPTIONS });
+    calc.setState({
+      version: 6,
+      expressions: { list: [{ type: "expression", id: "1", latex: "a=3" }] },
+    });
+    const c = calc.controller;
+    c.dispatch({ type: "set-slider-isplaying", id: "1", isPlaying: true });
+    const dispatch = vi.spyOn(c, "dispatch");
+    const tick = vi.spyOn(calc.evaluator, "tick");
+    calc.tick(0);
+    calc.tick(1000);
+    expect(tick).toHaveBeenCalledTimes(2);
+    expect(dispatch.mock.calls.map(([a]) => a.type)).not.toContain("tick");
+    await new Promise<void>((resolve) => calc.evaluator.notifyWhenSynced(resolve));
+    expect(latexOf(c, "1")).toBe("a=3");
+    expect(c.getExpressionAnalysis().get("1")?.evaluation).toEqual({ type: "Number", value: 3 });
+    calc.evaluator.destroy();
   });
 });
