@@ -10,7 +10,7 @@ import numberToLatex from "../../lib/number-to-latex";
 import { LabelOrientations, LabelSizes, Opacity, Styles } from "./enums";
 import { type ItemRecordBase, isItemType } from "./item-record";
 import { ITEM_SCHEMAS } from "./item-schemas";
-import { isPlainRecord, kindOf, type LooseRecord } from "./plain-record";
+import { isPlainRecord, kindOf, type LooseRecord, textOf } from "./plain-record";
 import { RepairLog, repairRecord } from "./record-repair";
 
 /** What a check gives for a value it refuses; the member is then left as it was. */
@@ -20,7 +20,7 @@ export const REFUSED: unique symbol = Symbol("refused");
 type Check = (value: unknown, name: string) => unknown;
 
 const shown = (value: unknown): string =>
-  typeof value === "string" ? `'${value}'` : `${String(value)} (${kindOf(value)})`;
+  typeof value === "string" ? `'${value}'` : `${textOf(value)} (${kindOf(value)})`;
 
 function refuse(message: string): typeof REFUSED {
   warn(message);
@@ -66,23 +66,24 @@ function oneOf(values: readonly string[], quoted: boolean): Check {
     typeof value === "string" && values.includes(value)
       ? value
       : refuse(
-          quoted ? `Invalid ${name}: '${String(value)}'.` : `Invalid ${name}: ${String(value)}`,
+          quoted ? `Invalid ${name}: '${textOf(value)}'.` : `Invalid ${name}: ${textOf(value)}`,
         );
 }
 
 /** An opacity from 0 to 1, also as a numeric text; anything else takes the default. */
 const opacity: Check = (value, name) => {
-  const n = typeof value === "number" ? value : Number.parseFloat(String(value));
+  const n = typeof value === "number" ? value : Number.parseFloat(textOf(value));
   if (Number.isFinite(n) && n >= 0 && n <= 1) return n;
   warn(`Invalid ${name}: ${n}. Continuing with default.`);
   return Opacity.DEFAULT;
 };
 
-/** A slider or domain bound: a number or a LaTeX text, as LaTeX. */
+/** A slider or domain bound: a finite number or a LaTeX text, as LaTeX ("Infinity" would read
+ * as a product of letters). */
 const bound: Check = (value, name) =>
-  typeof value === "string" || typeof value === "number"
+  typeof value === "string" || (typeof value === "number" && Number.isFinite(value))
     ? numberToLatex(value)
-    : refuse(`Invalid ${name}: ${shown(value)}. It must be a number or a LaTeX text.`);
+    : refuse(`Invalid ${name}: ${shown(value)}. It must be a finite number or a LaTeX text.`);
 
 /** What each member of an item from outside must be (expressions and table columns). */
 const MEMBER_CHECKS: Readonly<Record<string, Check>> = Object.freeze({

@@ -12,4 +12,17 @@ export function kindOf(value: unknown): string {
   return typeof value;
 }
 
+/**
+ * A value as text for stored members and warnings; never throws, also for records whose
+ * conversion to text fails (no prototype, or a `toString` member that is no operation).
+ */
+export function textOf(value: unknown): string {
+  if (typeof value === "string") return value;
+  try {
+    return String(value);
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
+}
+
 export { setMember } from "../../lib/own-field";
