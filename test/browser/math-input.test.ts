@@ -188,10 +188,11 @@ describe("math fields in Chromium", { timeout: BROWSER_TIMEOUT }, () => {
       expect(cursor.top).toBeGreaterThanOrEqual(num.top - 2);
       expect(cursor.bottom).toBeLessThanOrEqual(num.bottom + 4);
       expect(Math.abs(cursor.left - num.right)).toBeLessThan(2);
-      await page.keyboard.press("Home");
+      await page.keyboard.press("ArrowLeft");
       cursor = await box(page, f, ".fel-mi-cursor");
       expect(Math.abs(cursor.left - num.left)).toBeLessThan(2);
-      await page.keyboard.press("ArrowLeft");
+      // Home leaves the numerator for the start of the line.
+      await page.keyboard.press("Home");
       const fraction = await box(page, f, ".fel-mi-frac");
       cursor = await box(page, f, ".fel-mi-cursor");
       expect(cursor.left).toBeLessThanOrEqual(fraction.left + 1);

@@ -8,7 +8,7 @@ import {
   verticalNeighbour,
 } from "./navigation";
 import { autoCommandSet, type EditorOptions, type OperatorNames, operatorNames } from "./options";
-import { ans, characterSymbol, namedSymbol, percentOf } from "./symbols";
+import { ans, characterSymbol, namedSymbol, percentOf, scriptCharacter } from "./symbols";
 import {
   adopt,
   type Block,
@@ -22,6 +22,7 @@ import {
   partsOf,
   removeItems,
   type ScriptsItem,
+  type SymbolItem,
   symbol,
 } from "./tree";
 
@@ -86,6 +87,21 @@ const OPEN_FOR_CLOSE: ReadonlyMap<string, string> = new Map([
   ["}", "\\{"],
   ["|", "|"],
 ]);
+
+/** What a group move treats as one word: runs of letters, and of digits with their points. */
+function runKind(item: Item): "letters" | "number" | null {
+  if (item.kind !== "symbol") return null;
+  if (item.cls === "letter") return "letters";
+  return item.cls === "digit" || item.latex === "." ? "number" : null;
+}
+
+/** Whether an item is one that a superscript or subscript character can write. */
+function isScriptCharacter(item: Item): boolean {
+  return (
+    item.kind === "symbol" &&
+    (item.cls === "digit" || item.cls === "operator" || item.latex === "n")
+  );
+}
 
 function indexIn(item: Item): number {
   return item.parent ? item.parent.items.indexOf(item) : -1;
@@ -197,14 +213,17 @@ class EditorCore implements Editor {
         return true;
       case "Home":
       case "End":
-        this.moveTo({
-          block: this.cursor.block,
-          index: key === "Home" ? 0 : this.cursor.block.items.length,
-        });
-        return true;
       case "Ctrl-Home":
       case "Ctrl-End":
-        this.moveTo({ block: this.root, index: key === "Ctrl-Home" ? 0 : this.root.items.length });
+        this.moveTo({ block: this.root, index: key.endsWith("Home") ? 0 : this.root.items.length });
+        return true;
+      case "Ctrl-Left":
+      case "Alt-Left":
+        this.groupMove(-1);
+        return true;
+      case "Ctrl-Right":
+      case "Alt-Right":
+        this.groupMove(1);
         return true;
       case "Shift-Left":
         this.extend(-1);
@@ -213,13 +232,12 @@ class EditorCore implements Editor {
         this.extend(1);
         return true;
       case "Shift-Home":
-      case "Shift-End": {
-        const { block } = this.cursor;
-        const anchor = this.anchor();
-        const index = key === "Shift-Home" ? 0 : block.items.length;
-        if (anchor.block === block) this.selectBetween(anchor, { block, index });
+      case "Shift-End":
+        this.selectBetween(this.anchor(), {
+          block: this.root,
+          index: key === "Shift-Home" ? 0 : this.root.items.length,
+        });
         return true;
-      }
       case "Backspace":
       case "Shift-Backspace":
         this.deleteTowards(-1);
@@ -250,12 +268,16 @@ class EditorCore implements Editor {
     return { block: selection.block, index: selection.headAtEnd ? selection.start : selection.end };
   }
 
-  horizontal(side: -1 | 1): void {
+  /** Drops the selection, leaving the cursor at its end towards `side`; false without one. */
+  collapse(side: -1 | 1): boolean {
     const { selection } = this;
-    if (selection) {
-      this.moveTo({ block: selection.block, index: side < 0 ? selection.start : selection.end });
-      return;
-    }
+    if (!selection) return false;
+    this.moveTo({ block: selection.block, index: side < 0 ? selection.start : selection.end });
+    return true;
+  }
+
+  horizontal(side: -1 | 1): void {
+    if (this.collapse(side)) return;
     const { block, index } = this.cursor;
     const crossed = block.items[side < 0 ? index - 1 : index];
     if (crossed) {
@@ -318,6 +340,38 @@ class EditorCore implements Editor {
     if (owner?.kind === "scripts" && owner.parent) {
       this.moveTo({ block: owner.parent, index: indexIn(owner) + 1 });
     }
+  }
+
+  /** Leaves every script the cursor stands in. */
+  leaveScripts(): void {
+    for (let owner = this.cursor.block.owner; owner?.kind === "scripts" && owner.parent; ) {
+      this.leaveScript();
+      owner = this.cursor.block.owner;
+    }
+  }
+
+  /**
+   * Moves over a whole group: a compound item, or a run of letters or of digits; at the end of
+   * a part, out of the item that holds it.
+   */
+  groupMove(side: -1 | 1): void {
+    if (this.collapse(side)) return;
+    const { block, index } = this.cursor;
+    const first = block.items[side < 0 ? index - 1 : index];
+    if (!first) {
+      const owner = block.owner;
+      if (owner?.parent)
+        this.moveTo({ block: owner.parent, index: indexIn(owner) + (side < 0 ? 0 : 1) });
+      return;
+    }
+    const run = runKind(first);
+    let at = index + side;
+    while (run !== null) {
+      const next = block.items[side < 0 ? at - 1 : at];
+      if (next === undefined || runKind(next) !== run) break;
+      at += side;
+    }
+    this.moveTo({ block, index: at });
   }
 
   // ---- Deleting -----------------------------------------------------------------------------
@@ -414,14 +468,27 @@ class EditorCore implements Editor {
       return;
     }
     const { block, index } = this.cursor;
-    if (this.breakOut.includes(ch) && !this.selection) {
-      const owner = block.owner;
+    const owner = block.owner;
+    // "^" in a subscript leaves it first, so that x_1^2 is x with both scripts.
+    const breaksOut =
+      this.breakOut.includes(ch) ||
+      (ch === "^" && owner?.kind === "scripts" && owner.sub === block);
+    if (breaksOut && !this.selection) {
       if (owner?.kind === "scripts" && block.items.length > 0 && index === block.items.length) {
         this.moveTo({ block: owner.parent as Block, index: indexIn(owner) + 1 });
       }
     }
     if (ch >= "0" && ch <= "9" && options.autoSubscriptNumerals && this.autoSubscript(ch)) return;
+    const script = scriptCharacter(ch);
+    if (script) {
+      this.typeScript(script[0], script[1]);
+      return;
+    }
     switch (ch) {
+      case "√":
+      case "∛":
+        this.commandFor(ch === "√" ? "sqrt" : "cbrt")?.();
+        return;
       case "^":
       case "_":
         this.script(ch === "^" ? "sup" : "sub");
@@ -450,11 +517,10 @@ class EditorCore implements Editor {
         this.closeBracket(ch);
         return;
       case "|":
-        if (this.cursor.block.owner?.kind === "bracket" && this.cursor.block.owner.open === "|") {
-          this.closeBracket("|");
-          return;
-        }
-        this.openBracket("|");
+        // A bar where an operand starts opens an absolute value; after an operand it closes the
+        // one it stands in, so that ||x|-1| nests and 2|x| multiplies.
+        if (this.startsOperand() || !this.closingBracket("|")) this.openBracket("|");
+        else this.closeBracket("|");
         return;
       case "=": {
         const here = this.cursor;
@@ -554,6 +620,13 @@ class EditorCore implements Editor {
         return () =>
           this.insertCompound({ kind: "root", index, radicand, parent: null }, index ?? radicand);
       }
+      case "cbrt": {
+        // Only the "∛" character asks for it; typed letters never spell it into a root.
+        if (!nest) return null;
+        const radicand = makeBlock();
+        const index = makeBlock([symbol("3", "3", "digit")]);
+        return () => this.insertCompound({ kind: "root", index, radicand, parent: null }, radicand);
+      }
       case "sum":
       case "prod":
       case "int": {
@@ -599,6 +672,41 @@ class EditorCore implements Editor {
     this.insertCompound(scripts, part);
   }
 
+  /**
+   * Types a superscript or subscript character ("²"): into the script of that side just before
+   * the cursor while it holds only such characters, so that x²³ is x^{23}; else as a new script
+   * of the item before, the cursor staying after it. Without an item to attach to where one is
+   * needed, the plain character is typed.
+   */
+  typeScript(side: "sup" | "sub", plain: string): void {
+    this.deleteSelection();
+    const { block, index } = this.cursor;
+    const left = block.items[index - 1];
+    const made = characterSymbol(plain) as SymbolItem;
+    if (left?.kind === "scripts") {
+      const part = left[side];
+      if (part?.items.every(isScriptCharacter)) {
+        insertItems(part, part.items.length, [made]);
+        this.revision++;
+        return;
+      }
+      if (!part && !(side === "sub" && left.sup) && this.canNest()) {
+        const added = makeBlock([made]);
+        added.owner = left;
+        left[side] = added;
+        this.revision++;
+        return;
+      }
+    }
+    if ((!left && this.options.supSubsRequireOperand) || !this.canNest()) {
+      this.insert(made);
+      return;
+    }
+    const scripts: ScriptsItem = { kind: "scripts", sub: null, sup: null, parent: null };
+    scripts[side] = makeBlock([made]);
+    this.insert(adopt(scripts));
+  }
+
   fraction(): void {
     if (!this.canNest()) return;
     let numerator: Item[];
@@ -641,32 +749,61 @@ class EditorCore implements Editor {
     this.insertCompound({ kind: "bracket", open, close, body, parent: null }, body);
   }
 
+  /**
+   * The bracket a closing delimiter typed at the cursor closes: the innermost one around the
+   * cursor, when it is of the closer's kind (or any kind, without restrictMismatchedBrackets).
+   */
+  closingBracket(close: string): BracketItem | null {
+    const open = OPEN_FOR_CLOSE.get(close) as string;
+    for (let block: Block | null = this.cursor.block; block?.owner; block = block.owner.parent) {
+      const owner = block.owner;
+      if (owner.kind !== "bracket") continue;
+      return owner.open === open || !this.options.restrictMismatchedBrackets ? owner : null;
+    }
+    return null;
+  }
+
+  /** Whether the cursor stands where an operand starts: a block's start, or after an operator. */
+  startsOperand(): boolean {
+    if (this.selection) return false;
+    const { block, index } = this.cursor;
+    const left = block.items[index - 1];
+    return left === undefined || this.endsOperand(left);
+  }
+
   closeBracket(close: string): void {
     this.deleteSelection();
-    const open = OPEN_FOR_CLOSE.get(close) as string;
-    const { block, index } = this.cursor;
-    const owner = block.owner;
-    const matches =
-      owner?.kind === "bracket" &&
-      (owner.open === open || !this.options.restrictMismatchedBrackets);
-    if (owner && matches && owner.parent) {
+    const bracket = this.closingBracket(close);
+    if (bracket?.parent) {
+      // Out of every part between the cursor and the bracket (a script, a fraction's part), then
+      // out of the bracket, taking what followed the cursor in its body along.
+      let { block, index } = this.cursor;
+      while (block !== bracket.body) {
+        const owner = block.owner as Item;
+        block = owner.parent as Block;
+        index = indexIn(owner) + 1;
+      }
       const tail = removeItems(block, index, block.items.length);
-      const at = indexIn(owner);
-      insertItems(owner.parent, at + 1, tail);
-      this.moveTo({ block: owner.parent, index: at + 1 });
+      const at = indexIn(bracket);
+      insertItems(bracket.parent, at + 1, tail);
+      this.moveTo({ block: bracket.parent, index: at + 1 });
       return;
     }
+    // A script ends at a closer that has nothing to close inside it.
+    this.leaveScripts();
     // No open bracket of this kind: the closing one pairs with a new opening one at the start.
     if (!this.canNest()) return;
+    const open = OPEN_FOR_CLOSE.get(close) as string;
+    const { block, index } = this.cursor;
     const body = makeBlock(removeItems(block, 0, index));
-    const bracket: BracketItem = adopt({
+    const made: BracketItem = adopt({
       kind: "bracket",
       open,
       close: close === "}" ? "\\}" : close,
       body,
       parent: null,
     });
-    insertItems(block, 0, [bracket]);
+    insertItems(block, 0, [made]);
     this.moveTo({ block, index: 1 });
   }
 }

@@ -1,5 +1,5 @@
 import { COMMAND_NAMES, type OperatorNames } from "./options";
-import { ans, characterSymbol, namedSymbol, percentOf } from "./symbols";
+import { ans, characterSymbol, namedSymbol, percentOf, scriptCharacter } from "./symbols";
 import {
   adopt,
   type Block,
@@ -258,12 +258,58 @@ class Reader {
     if (ch !== "\\") {
       const full = String.fromCodePoint(this.text.codePointAt(this.pos) ?? 0);
       this.pos += full.length;
+      const script = scriptCharacter(full);
+      if (script) {
+        this.scriptRun(script, items);
+        return;
+      }
+      if (full === "√" || full === "∛") {
+        const index = full === "∛" ? makeBlock([symbol("3", "3", "digit")]) : null;
+        items.push(
+          adopt({ kind: "root", index, radicand: this.radicand(depth + 1), parent: null }),
+        );
+        return;
+      }
       const made = characterSymbol(full);
       if (made) items.push(made);
       else if (ch === "%") items.push(symbol("\\%", "%", "symbol"));
       return;
     }
     this.commandItem(depth, items);
+  }
+
+  /** A run of superscript or subscript characters ("²³") as one script of that side. */
+  scriptRun(first: readonly ["sup" | "sub", string], items: Item[]): void {
+    const [side] = first;
+    const held: Item[] = [characterSymbol(first[1]) as Item];
+    for (;;) {
+      const next = scriptCharacter(this.text[this.pos] ?? "");
+      if (next?.[0] !== side) break;
+      held.push(characterSymbol(next[1]) as Item);
+      this.pos++;
+    }
+    attachScript(items, side, makeBlock(held));
+  }
+
+  /**
+   * What a root sign written as a character covers: a bracket's content (its brackets only
+   * group), a number, or else one argument ("√x", "√\\pi", "√{x+1}").
+   */
+  radicand(depth: number): Block {
+    this.skipBlanks();
+    const ch = this.text[this.pos] ?? "";
+    if (ch === "(") {
+      this.pos++;
+      const body = this.sequence(depth, ")");
+      return makeBlock(body);
+    }
+    if (/[0-9.]/.test(ch)) {
+      const start = this.pos;
+      while (/[0-9.]/.test(this.text[this.pos] ?? "")) this.pos++;
+      const digits = this.text.slice(start, this.pos);
+      return makeBlock([...digits].map((d) => characterSymbol(d) as Item));
+    }
+    return this.argument(depth);
   }
 
   commandItem(depth: number, items: Item[]): void {

@@ -31,6 +31,10 @@ function symbolWord(latex: string): string | null {
       return t("less than or equal to");
     case "\\ge":
       return t("greater than or equal to");
+    case "\\ne":
+      return t("not equal to");
+    case "\\infty":
+      return t("infinity");
     case ",":
       return t("comma");
     case ":":

@@ -55,6 +55,9 @@ const NAMED: ReadonlyMap<string, Entry> = new Map<string, Entry>([
   ["\\lt", ["<", "<", "relation"]],
   ["\\gt", [">", ">", "relation"]],
   ["\\sim", ["\\sim", "∼", "relation"]],
+  ["\\ne", ["\\ne", "≠", "relation"]],
+  ["\\neq", ["\\ne", "≠", "relation"]],
+  ["\\infty", ["\\infty", "∞", "symbol"]],
   ["\\%", ["\\%", "%", "symbol"]],
 ]);
 
@@ -77,12 +80,21 @@ export function ans(): SymbolItem {
   return symbol(ANS, "ans", "ans");
 }
 
+// Characters from phone keyboards and textbooks, as the commands the math language reads. A
+// Greek letter's other forms (the lunate epsilon, the straight phi) are the same letter.
 const CHARACTER_LATEX: ReadonlyMap<string, string> = new Map([
-  ["π", "\\pi"],
-  ["θ", "\\theta"],
+  ...GREEK.map(([name, text]): [string, string] => [text, `\\${name}`]),
+  ["ε", "\\epsilon"],
+  ["ϵ", "\\epsilon"],
+  ["φ", "\\phi"],
+  ["ϕ", "\\phi"],
+  ["ϑ", "\\theta"],
   ["≤", "\\le"],
   ["≥", "\\ge"],
+  ["≠", "\\ne"],
+  ["∞", "\\infty"],
   ["·", "\\cdot"],
+  ["⋅", "\\cdot"],
   ["×", "\\times"],
   ["÷", "\\div"],
   ["−", "-"],
@@ -91,6 +103,25 @@ const CHARACTER_LATEX: ReadonlyMap<string, string> = new Map([
   ["&", "\\&"],
   ["~", "\\sim"],
 ]);
+
+const SUPERSCRIPTS = "⁰¹²³⁴⁵⁶⁷⁸⁹";
+const SUBSCRIPTS = "₀₁₂₃₄₅₆₇₈₉";
+type Script = readonly ["sup" | "sub", string];
+const SCRIPT_CHARACTERS: ReadonlyMap<string, Script> = new Map<string, Script>([
+  ...[...SUPERSCRIPTS].map((ch, digit): [string, Script] => [ch, ["sup", String(digit)]]),
+  ...[...SUBSCRIPTS].map((ch, digit): [string, Script] => [ch, ["sub", String(digit)]]),
+  ["⁺", ["sup", "+"]],
+  ["⁻", ["sup", "-"]],
+  ["ⁿ", ["sup", "n"]],
+]);
+
+/**
+ * The script a superscript or subscript character writes and the plain character it holds
+ * ("²" is "sup" and "2"), or null for any other character.
+ */
+export function scriptCharacter(ch: string): Script | null {
+  return SCRIPT_CHARACTERS.get(ch) ?? null;
+}
 
 /** The symbol one typed or read character stands for; null for characters never kept. */
 export function characterSymbol(ch: string): SymbolItem | null {
@@ -101,6 +132,7 @@ export function characterSymbol(ch: string): SymbolItem | null {
   if (ch >= "0" && ch <= "9") return symbol(ch, ch, "digit");
   if ((ch >= "a" && ch <= "z") || (ch >= "A" && ch <= "Z")) return symbol(ch, ch, "letter");
   const named = CHARACTER_LATEX.get(ch);
+  if (named === "-") return characterSymbol(named);
   if (named !== undefined) return namedSymbol(named) ?? symbol(named, ch, "symbol");
   if (ch === "+" || ch === "-") return symbol(ch, ch === "-" ? "−" : "+", "operator");
   if (ch === "*") return symbol("*", "·", "operator");

@@ -55,7 +55,7 @@ describe("reading and writing LaTeX", () => {
       .filter((name) => !SYSTEM_OPTIONS.autoOperatorNames?.split(/[ |]/).includes(name))
       .filter(
         (name) =>
-          !/^(left|right|frac|sqrt|sum|prod|int|operatorname|cdot|times|div|le|ge|lt|gt|sim|[a-zA-Z]*(alpha|beta|gamma|delta|epsilon|zeta|eta|theta|iota|kappa|lambda|mu|nu|xi|pi|rho|sigma|tau|upsilon|phi|chi|psi|omega))$/i.test(
+          !/^(left|right|frac|sqrt|sum|prod|int|operatorname|cdot|times|div|le|ge|lt|gt|sim|ne|neq|infty|[a-zA-Z]*(alpha|beta|gamma|delta|epsilon|zeta|eta|theta|iota|kappa|lambda|mu|nu|xi|pi|rho|sigma|tau|upsilon|phi|chi|psi|omega))$/i.test(
             name,
           ),
       );
@@ -86,11 +86,14 @@ const KEYS = [
   "Spacebar",
   "Ctrl-A",
   "Enter",
+  "Ctrl-Left",
+  "Alt-Right",
+  "Shift-End",
 ];
 
 const action = fc.oneof(
   fc.constantFrom(...KEYS).map((key) => ({ key })),
-  fc.stringMatching(/^[-0-9a-z+*/^_()[\]{}|<=>%,.: \\'!]{1,4}$/).map((text) => ({ text })),
+  fc.stringMatching(/^[-0-9a-z+*/^_()[\]{}|<=>%,.: \\'!²₁⁻√∛π≠]{1,4}$/).map((text) => ({ text })),
   fc.constantFrom("sqrt", "sum", "int", "nthroot", "pi", "sin(", "x12").map((text) => ({ text })),
   fc
     .constantFrom("\\frac{}{}", "\\sqrt[]{}", "\\log_{}", "x^{2}", "\\left(\\right)", "\\foo{", "}")

@@ -95,6 +95,81 @@ describe("typing", () => {
   });
 });
 
+/** The LaTeX of an empty field after `text` is pasted into it. */
+function pasted(text: string): string {
+  const target = editor();
+  target.write(text);
+  return target.latex();
+}
+
+describe("typing as a student writes", () => {
+  it.each([
+    // A closer in a script with no open bracket of its own leaves the script first.
+    ["e^(-x^2)", "e^{\\left(-x^2\\right)}"],
+    ["e^(-x^2)+1", "e^{\\left(-x^2\\right)}+1"],
+    ["(1/x^2)", "\\left(\\frac{1}{x^2}\\right)"],
+    ["(1/2)+3", "\\left(\\frac{1}{2}\\right)+3"],
+    ["[a_1]", "\\left[a_1\\right]"],
+    ["x^2)", "\\left(x^2\\right)"],
+    ["x^(2)", "x^{\\left(2\\right)}"],
+    ["sqrt(x)", "\\sqrt{\\left(x\\right)}"],
+    // "^" in a subscript leaves it: both scripts on one base.
+    ["x_1^2", "x_1^2"],
+    ["x_12^3", "x_{12}^3"],
+    ["x^2^3", "x^{2^3}"],
+    // A bar opens where an operand starts and closes after one.
+    ["||x|-1|", "\\left|\\left|x\\right|-1\\right|"],
+    ["|x|", "\\left|x\\right|"],
+    ["|-x|", "\\left|-x\\right|"],
+    ["2|x|", "2\\left|x\\right|"],
+    ["|x||y|", "\\left|x\\right|\\left|y\\right|"],
+    ["|x|*|y|", "\\left|x\\right|\\cdot\\left|y\\right|"],
+    ["|x^2|", "\\left|x^2\\right|"],
+    ["|1/2|+1", "\\left|\\frac{1}{2}\\right|+1"],
+    // What stays: a minus between two terms is the binary one, after a script too.
+    ["x^2-1", "x^2-1"],
+    ["2-x", "2-x"],
+  ])("types %j as %s", (typed, latex) => {
+    expect(run(editor(), typed)).toBe(latex);
+  });
+
+  it.each([
+    ["x²+y²=4", "x^2+y^2=4"],
+    ["x²³", "x^{23}"],
+    ["x⁻¹", "x^{-1}"],
+    ["x₁²", "x_1^2"],
+    ["a₁₂", "a_{12}"],
+    ["√2", "\\sqrt{2}"],
+    ["∛x", "\\sqrt[3]{x}"],
+    ["2πr", "2\\pi r"],
+    ["α+β≥γ≤δ", "\\alpha+\\beta\\ge\\gamma\\le\\delta"],
+    ["φ+ϕ+θ+ε", "\\phi+\\phi+\\theta+\\epsilon"],
+    ["x≠∞", "x\\ne\\infty"],
+    ["2·3×4÷5−1", "2\\cdot3\\times4\\div5-1"],
+  ])("types and pastes %j as %s", (text, latex) => {
+    expect(run(editor(), text)).toBe(latex);
+    expect(pasted(text)).toBe(latex);
+  });
+
+  it.each([
+    ["√x", "\\sqrt{x}"],
+    ["√16+1", "\\sqrt{16}+1"],
+    ["√(x+1)", "\\sqrt{x+1}"],
+    ["²", "^2"],
+  ])("pastes %j as %s", (text, latex) => {
+    expect(pasted(text)).toBe(latex);
+  });
+
+  it.each([
+    ["√x+1", "\\sqrt{x+1}"],
+    ["√x«Right»+1", "\\sqrt{x}+1"],
+    ["x^2«Right»³", "x^{23}"],
+    ["²", "2"],
+  ])("types %j as %s", (script, latex) => {
+    expect(run(editor(), script)).toBe(latex);
+  });
+});
+
 describe("editing commands", () => {
   it.each([
     ["loga", "", "\\log_2\\left(\\right)"],
@@ -149,6 +224,18 @@ describe("moving", () => {
     ["\\sum_{n=1}^{5}n", "«Home»«Right»«Down»y", "\\sum_{n=1y}^5n"],
     ["", "x^2«Spacebar»y", "x^2y"],
     ["\\frac{12}{3}", "«Left»«Ctrl-Home»y", "y\\frac{12}{3}"],
+    // Home and End go to the ends of the line from inside any part.
+    ["1+\\frac{12}{3}", "«Left»«Home»y", "y1+\\frac{12}{3}"],
+    ["\\frac{12}{3}+1", "«Home»«Right»«End»y", "\\frac{12}{3}+1y"],
+    ["\\left(x^2\\right)", "«Left»«Left»«End»y", "\\left(x^2\\right)y"],
+    // Ctrl or Alt with an arrow moves over a whole group: a compound item, a number, a word.
+    ["1+\\frac{12}{3}", "«Ctrl-Left»y", "1+y\\frac{12}{3}"],
+    ["x^{23}+1", "«Home»«Right»«Alt-Right»y", "x^{23}y+1"],
+    ["\\left(1+2\\right)", "«Home»«Ctrl-Right»y", "\\left(1+2\\right)y"],
+    ["12.5+ab", "«Home»«Ctrl-Right»y", "12.5y+ab"],
+    ["12+ab", "«Alt-Left»y", "12+yab"],
+    ["\\frac{12}{3}", "«Home»«Right»«Ctrl-Right»«Ctrl-Right»y", "\\frac{12}{3}y"],
+    ["\\frac{12}{3}", "«Left»«Ctrl-Left»«Ctrl-Left»y", "y\\frac{12}{3}"],
   ])("in %s, %s gives %s", (start, script, latex) => {
     expect(run(editor(start), script)).toBe(latex);
   });
@@ -199,6 +286,8 @@ describe("selecting", () => {
     ["123", "«Home»«Shift-Right»«Shift-End»y", "y"],
     ["123", "«Shift-Home»«Left»y", "y123"],
     ["123", "«Shift-Home»«Right»y", "123y"],
+    ["1+\\frac{2}{3}", "«Left»«Shift-Home»y", "y"],
+    ["\\frac{2}{3}+1", "«Home»«Right»«Shift-End»y", "y"],
     ["1+2", "«Shift-Left»«Shift-Left»/", "1\\frac{+2}{}"],
     ["12", "«Ctrl-A»(", "\\left(12\\right)"],
     ["12", "«Meta-A»3", "3"],

@@ -29,6 +29,7 @@ describe("speech", () => {
     ["\\log x", "log x"],
     ["\\left|x\\right|", "start absolute value x end absolute value"],
     ["x\\le2", "x less than or equal to 2"],
+    ["x\\ne\\infty", "x not equal to infinity"],
     ["50\\%\\operatorname{of}3", "50 percent of 3"],
     ["\\sum_{n=1}^{10}n", "sum from, n equals 1 end lower limit, to 10 n"],
     ["\\pi\\cdot\\operatorname{ans}", "pi times ans"],
