@@ -292,7 +292,7 @@ describe("setExpression", () => {
   const note = { type: "text", id: "1", text: "hello" };
   const line = { type: "expression", id: "1", latex: "y=x", color: "#2d70b3" };
 
-  it.each<[string, Record<string, unknown>[], PublicRecord, string]>([
+  it.each<[string, Record<string, unknown>[], unknown, string]>([
     [
       "a folder record for an expression",
       [line],
@@ -319,12 +319,7 @@ describe("setExpression", () => {
     ],
     ["a new note", [line], { id: "2", type: "text" }, "Invalid expression type: 'text'."],
     ["a new item of no type", [line], { type: null }, "Invalid expression type: 'null'."],
-    [
-      "no record",
-      [line],
-      "y=x" as unknown as PublicRecord,
-      "An expression must be a record, not string; it is ignored.",
-    ],
+    ["no record", [line], "y=x", "An expression must be a record, not string; it is ignored."],
   ])("%s: one warning and no change", (_, list, record, warning) => {
     const c = loaded(list);
     const before = saved(c);
