@@ -7,7 +7,9 @@ import type { AttributeParser, AttributeResult } from "./submodules/felview/src/
 import { isConst } from "./submodules/felview/src/const";
 import { warn } from "./submodules/felview/src/warnings";
 
-export type { Props, View, ViewClass } from "./submodules/felview/src/create-class";
+export type { Props, ViewClass } from "./submodules/felview/src/create-class";
+/** The base class of views written as TypeScript classes, generic in their props. */
+export { View } from "./submodules/felview/src/create-class";
 export { createElement } from "./submodules/felview/src/create-element";
 
 /** Asked on every tap of a link with (its address, the tap event); true cancels the click. */

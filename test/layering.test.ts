@@ -139,6 +139,9 @@ const ASSEMBLY = new Set(
   ]),
 );
 
+/** The list edits among the list's views: point drags turned into item changes. */
+const LIST_EDITS = new Set(["expressions/list_move_controller"]);
+
 /** The page-thread side of the evaluation engine under `src/main/`. */
 const ENGINE_MAIN = new Set(named("main/", ["evaluator", "shared-worker-pool", "change-sets"]));
 
@@ -168,6 +171,7 @@ function layerOf(id: string): Layer | undefined {
   if (TOOLKIT.has(id)) return "toolkit";
   if (ENGINE_MAIN.has(id) || under(id, "worker")) return "engine";
   if (VIEWS.has(id) || under(id, "graphing-calc/views", "basic")) return "views";
+  if (under(id, "expressions") && !LIST_EDITS.has(id)) return "views";
   if (under(id, "lib") || id === "console" || id === "underscore_model") return "lib";
   if (under(id, "math") || id === "parsenodes") return "math";
   if (id === "parser") return "facade";
@@ -193,7 +197,7 @@ const MAY_IMPORT: Readonly<Record<Layer, readonly Layer[]>> = {
   engine: ["lib", "numeric", "math", "facade"],
   paper: ["lib", "numeric", "math", "facade", "aliases", "foundation", "document"],
   toolkit: ["lib", "foundation"],
-  views: ["lib", "foundation", "document", "toolkit", "braille"],
+  views: ["lib", "aliases", "foundation", "document", "toolkit", "braille"],
   assembly: [
     "lib",
     "numeric",

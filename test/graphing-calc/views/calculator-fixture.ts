@@ -32,7 +32,7 @@ export function mountCalculator(
     { ...DEFAULT_OPTIONS, ...options },
     { defaults: false, size },
   );
-  const { rootElt: host, graphSettings: settings, grapher, view } = calc;
+  const { rootElt: host, graphSettings: settings, grapher, view, evaluator } = calc;
   const root = host.firstElementChild as HTMLElement;
   const actions: Action[] = [];
   const dispatch = controller.dispatch;
@@ -41,7 +41,7 @@ export function mountCalculator(
     dispatch(action);
   });
   const found = (selector: string) => root.querySelector(selector) as HTMLElement | null;
-  return { host, root, controller, settings, grapher, view, actions, found };
+  return { host, root, controller, settings, grapher, evaluator, view, actions, found };
 }
 
 /** A tap of the view layer on the element, as the tap layer sends it. */
