@@ -1,14 +1,16 @@
 // The one helper every browser test shares: it finds and starts headless Chromium, builds a
-// module of ours into a single script with Vite (once per module and test run), opens it in a
-// fresh page, and compares screenshots with the committed golden images.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+// module of ours into a single script with Vite (once per module and test run) or the real page,
+// opens it in a fresh page, and compares screenshots with the committed golden images.
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
+import { tmpdir } from "node:os";
 import { delimiter, dirname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import pixelmatch from "pixelmatch";
 import { type Browser, type BrowserContextOptions, chromium, type Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { build } from "vite";
+import { buildPage } from "../../scripts/page-build";
 import { workerSource } from "../../scripts/worker-source-plugin";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -102,6 +104,21 @@ async function buildScript(entry: string): Promise<string> {
     for (const chunk of out.output) if (chunk.type === "chunk" && chunk.isEntry) return chunk.code;
   }
   throw new Error(`Vite made no script of ${entry}`);
+}
+
+let pageAddress: Promise<string> | undefined;
+
+/**
+ * The file: address of the real page (`www/`), built as `npm start` builds it, once per test
+ * file's process, into a folder of its own that is removed when the process ends.
+ */
+export function builtPage(): Promise<string> {
+  pageAddress ??= (async () => {
+    const dir = mkdtempSync(join(tmpdir(), "calculator-page-"));
+    process.once("exit", () => rmSync(dir, { recursive: true, force: true }));
+    return pathToFileURL(await buildPage(root, dir)).href;
+  })();
+  return pageAddress;
 }
 
 /** Opens a blank page (optionally with `html` in its body) and runs the built module in it. */
