@@ -53,6 +53,23 @@ const RETURN = 3;
 // The value of the return statement that ended last; read by its function at once.
 let returned: unknown;
 
+/**
+ * The deepest nesting of expressions and statements this tier reads (an expression in
+ * brackets, an argument, a branch of a conditional, a statement in a block: one level each).
+ * Reading recurses several calls per level, and a worker that has only just started, whose
+ * code still runs in the interpreter's large frames, runs out of call depth from some 400
+ * levels; the host's compiler nests deeper. A deeper text is refused with `NestingLimitError`.
+ */
+export const MAX_NESTING = 200;
+
+/** Thrown by `readEvaluatorText` for a text nested deeper than `MAX_NESTING`. */
+export class NestingLimitError extends Error {
+  constructor() {
+    super("Evaluator text nested deeper than the closures read");
+    this.name = "NestingLimitError";
+  }
+}
+
 /** Evaluator text read into closures, with the work it has done so far. */
 export interface ClosureProgram {
   /** Calls, loop rounds and calls of nested functions run so far. */
@@ -86,6 +103,8 @@ const unread = (): unknown => undefined;
 let program: ClosureProgram = { steps: 0, run: unread };
 let functionCount = 0;
 let loopDepth = 0;
+// The expressions and statements open around the token at hand; see MAX_NESTING.
+let nesting = 0;
 // The parameters of our own the current reading was given, for the texts of its functions.
 let ownParams: readonly string[] = [];
 
@@ -811,12 +830,16 @@ function parseConditional(): Ev {
 }
 
 function parseAssignment(): Ev {
+  if (++nesting > MAX_NESTING) throw new NestingLimitError();
   const startKind = kind;
   const startText = text;
   const startKey = key;
   const start = count;
   const e = parseConditional();
-  if (precedence !== ASSIGNS) return e;
+  if (precedence !== ASSIGNS) {
+    nesting--;
+    return e;
+  }
   if (count !== start + 1 || (startKind !== LOCAL && startKind !== ARGUMENT)) {
     fail("assignment to a non-local");
   }
@@ -824,6 +847,7 @@ function parseAssignment(): Ev {
   advance();
   const rhs = parseAssignment();
   resolve(startText, startKind, startKey);
+  nesting--;
   return assignment(op, rhs, false);
 }
 
@@ -836,6 +860,13 @@ function endStatement(): void {
 const normal: Ex = () => NORMAL;
 
 function parseStatement(): Ex {
+  if (++nesting > MAX_NESTING) throw new NestingLimitError();
+  const statement = readStatement();
+  nesting--;
+  return statement;
+}
+
+function readStatement(): Ex {
   if (kind === PUNCT) {
     if (text === ";") {
       advance();
@@ -1092,7 +1123,8 @@ function functionText(code: string, index: number): string {
 /**
  * Reads `source` (resolved evaluator text) into closures for a function of `argCount`
  * arguments `_a<k>`, or of the parameters `params` of our own. Throws the programming error of
- * the evaluator-text check for anything outside the grammar.
+ * the evaluator-text check for anything outside the grammar, and `NestingLimitError` for a
+ * text nested deeper than `MAX_NESTING`.
  */
 export function readEvaluatorText(
   source: string,
@@ -1108,6 +1140,7 @@ export function readEvaluatorText(
   count = 0;
   functionCount = 0;
   loopDepth = 0;
+  nesting = 0;
   lastConstant = undefined;
   const names = new Map<string, number>();
   params.forEach((name, k) => {

@@ -1,5 +1,5 @@
 import { BuiltIn } from "./builtin";
-import { type ClosureProgram, readEvaluatorText } from "./evaluator-closures";
+import { type ClosureProgram, NestingLimitError, readEvaluatorText } from "./evaluator-closures";
 import { checkEvaluatorText, MATH_ROUTINES } from "./evaluator-text";
 
 // Evaluator text is compiled at run time, so it is kept inside a small vocabulary: the
@@ -366,10 +366,7 @@ function compile(
   record?: CompiledFunction,
 ): CompiledCallable {
   const params = ownParams.length > 0 ? ownParams.join(",") : argParams(argCount);
-  const kept = compiledOf(source, params, () => ({
-    params,
-    program: readEvaluatorText(source, argCount, ownParams),
-  }));
+  const kept = compiledOf(source, params, () => readOrHost(source, argCount, ownParams, params));
   if (kept.factory !== undefined) return kept.factory(BuiltIn, MATH_ROUTINES);
   const program = kept.program as ClosureProgram;
   let callable: CompiledCallable | undefined;
@@ -377,13 +374,7 @@ function compile(
   const promote = (): CompiledCallable => {
     if (host !== undefined) return host;
     if (kept.factory === undefined) {
-      const checked = checkEvaluatorText(source, argCount, ownParams);
-      const declare = checked.locals.length > 0 ? `var ${checked.locals.join(",")};` : "";
-      kept.factory = new Function(
-        "BuiltIn",
-        "Math",
-        `"use strict";return function(${params}){${declare}${checked.code}}`,
-      ) as Factory;
+      kept.factory = hostFactory(source, argCount, ownParams, params);
       kept.program = undefined;
       compiled.set(source, kept);
     }
@@ -395,6 +386,48 @@ function compile(
   callable = tiered(program, kept, promote, ownParams.length > 0 ? ownParams.length : argCount);
   (callable as Tiered)[PROMOTE] = promote;
   return callable;
+}
+
+/**
+ * What is kept of a new text: its closures, or for a text nested deeper than the closures
+ * read, the host's factory at once (kept at once too, as a promoted text is).
+ */
+function readOrHost(
+  source: string,
+  argCount: number,
+  ownParams: readonly string[],
+  params: string,
+): Compiled {
+  try {
+    return { params, program: readEvaluatorText(source, argCount, ownParams) };
+  } catch (thrown) {
+    if (!(thrown instanceof NestingLimitError)) throw thrown;
+  }
+  const kept: Compiled = { params, factory: hostFactory(source, argCount, ownParams, params) };
+  compiled.set(source, kept);
+  return kept;
+}
+
+/**
+ * The host's compiled form of a text, checked first. The host compiles a function written in
+ * brackets when the factory makes it, where it would compile a plain one on its first call, so
+ * that a text nested deeper than the host's compiler reads runs out of call depth when the
+ * compile step makes its callable, which the step's callers take for the user's, and never on
+ * a later call.
+ */
+function hostFactory(
+  source: string,
+  argCount: number,
+  ownParams: readonly string[],
+  params: string,
+): Factory {
+  const checked = checkEvaluatorText(source, argCount, ownParams);
+  const declare = checked.locals.length > 0 ? `var ${checked.locals.join(",")};` : "";
+  return new Function(
+    "BuiltIn",
+    "Math",
+    `"use strict";return (function(${params}){${declare}${checked.code}})`,
+  ) as Factory;
 }
 
 // A callable on the closure tier carries its promotion, for callers that know before the first

@@ -3,10 +3,13 @@ import { describe, expect, it, vi } from "vitest";
 import { type ChangeSet, EvaluationContext } from "../../src/math/context";
 import { graphCutShort } from "../../src/math/errormsg";
 import type { EvaluationState, StatementState } from "../../src/math/evaluationstate";
+import { tryGetCompiledFunction } from "../../src/math/features/depth-guard";
 import type { GraphRecord } from "../../src/math/features/graph";
 import { findDependencyOrder } from "../../src/math/finddependencyorder";
+import { hostFunction } from "../../src/math/functions";
 import type { ParsableState } from "../../src/math/parsablestate";
 import type { Base } from "../../src/math/parsenode/base";
+import { ErrorNode } from "../../src/math/parsenode/error";
 import policyGraphing from "../../src/math/policyGraphing";
 import { parse } from "../../src/parser";
 import { line, recordingContext, recordingContextOf, statements, VIEW } from "./context-fixture";
@@ -487,5 +490,95 @@ describe("the time of one statement's graphing", () => {
     expect(last("2")!.error).toBeUndefined();
     expect(graphs.get("1")![0]!.resolved).toBe(false);
     expect(graphs.get("2")![0]!.resolved).toBe(true);
+  });
+});
+
+describe("long lines", () => {
+  /** The statement's error text, and how many points its graph has. */
+  function outcome(...latex: string[]): { error?: string; points: number }[] {
+    const context = new EvaluationContext();
+    const points = new Map<string, number>();
+    context.triggerGraphComputed = (id, data) =>
+      points.set(
+        id,
+        data.reduce((n, d) => n + d.segments.flat().length, 0),
+      );
+    const logged = vi.spyOn(console, "log").mockImplementation(() => {});
+    context.processChangeSet({
+      viewState: VIEW,
+      statements: statements(...latex.map((l, i) => line(String(i), l))),
+    });
+    logged.mockRestore();
+    return latex.map((_, i) => {
+      const state = context.getEvaluationState(String(i)) as { error?: { msg: string } };
+      return { error: state.error?.msg, points: points.get(String(i)) ?? 0 };
+    });
+  }
+
+  const pieces = (n: number) => Array.from({ length: n }, (_, i) => `x<${i}:${i}`).join(",");
+
+  // Texts this deep run out of call depth when compiled, in the closures or in the host.
+  it.each([
+    ["2000 implicit factors", `y=${"x".repeat(2000)}`],
+    ["2000 factors with \\cdot", `y=${Array(2000).fill("x").join("\\cdot ")}`],
+    ["5000 terms", `y=${Array(5000).fill("x").join("+")}`],
+    ["a piecewise of 1000 branches", `y=\\left\\{${pieces(1000)}\\right\\}`],
+  ])("%s: draws, or shows that it is nested too deeply", (_, latex) => {
+    const [{ error, points }] = outcome(latex);
+    if (error === undefined) expect(points).toBeGreaterThan(0);
+    else expect(error).toBe("Definitions are nested too deeply.");
+  });
+
+  it.each([
+    ["300 implicit factors", `y=${"x".repeat(300)}`],
+    ["a piecewise of 150 branches", `y=\\left\\{${pieces(150)}\\right\\}`],
+  ])("%s: draws", (_, latex) => {
+    const [{ error, points }] = outcome(latex);
+    expect(error).toBeUndefined();
+    expect(points).toBeGreaterThan(0);
+  });
+
+  it("a piecewise of 1000 branches gives the same values on both tiers, or none", () => {
+    const context = new EvaluationContext();
+    context.processChangeSet({
+      viewState: VIEW,
+      statements: statements(line("1", `y=\\left\\{${pieces(1000)}\\right\\}`)),
+    });
+    const compiled = tryGetCompiledFunction(context.getAnalysis().get("1")!.concreteTree);
+    if (compiled instanceof ErrorNode) return;
+    const fn = compiled.fn!;
+    const values = [-1, 0.5, 999.5].map((x) => fn(x));
+    expect([-1, 0.5, 999.5].map((x) => hostFunction(fn)(x))).toEqual(values);
+  });
+
+  // A list of the most elements the language holds can be mapped, and the results used.
+  it.each([
+    ["\\sin(L)"],
+    ["(L,L^2)"],
+    ["\\operatorname{total}(L)"],
+    ["L+M"],
+    ["(L,M)"],
+    ["\\operatorname{mean}(\\sin(L))"],
+    ["\\operatorname{total}(L)x"],
+    ["P=(L,\\sin(L))"],
+    ["P[5000]"],
+  ])("with L and M of 10000 elements, %s has no error", (latex) => {
+    const [, , result] = outcome("L=[1...10000]", "M=[10000...1]", latex, "P=(L,M)");
+    expect(result!.error).toBeUndefined();
+  });
+
+  it("still refuses lists of more elements, and trees of more nodes", () => {
+    const errors = outcome(
+      `[${Array(10001).fill("1").join(",")}]`,
+      `\\left[${Array(10001).fill("x").join(",")}\\right]`,
+      "L=[1...10000]",
+      `y=${Array(12).fill("\\operatorname{total}(Lx)").join("+")}`,
+    ).map((o) => o.error);
+    expect(errors).toEqual([
+      "Definitions are nested too deeply.",
+      "Definitions are nested too deeply.",
+      undefined,
+      "Definitions are nested too deeply.",
+    ]);
   });
 });

@@ -5,7 +5,7 @@ import { ErrorMsg } from "../errormsg";
 import type { StatementState, TableState } from "../evaluationstate";
 import { Frame } from "../frame";
 import { GraphMode } from "../graph-mode";
-import { type Base, defineOperation, type SymbolFrame } from "../parsenode/base";
+import { type Base, defineOperation, Expression, type SymbolFrame } from "../parsenode/base";
 import { BuiltInFunction } from "../parsenode/builtin-function";
 import { DoubleInequality } from "../parsenode/double-inequality";
 import { ErrorNode } from "../parsenode/error";
@@ -27,6 +27,7 @@ import {
   Number as NumberType,
   Point,
 } from "../types";
+import { isStackOverflow } from "./depth-guard";
 import { tryGetConcreteColumn } from "./getConcreteTree";
 import { valueTypeOf } from "./getValueType";
 import type { FeatureModule } from "./install-order";
@@ -67,7 +68,35 @@ declare module "../parsenode/base" {
 // rule allows it.
 
 function accept(policy: GraphingPolicy, raw: Base, concrete: Base): StatementAnalysis {
-  return new StatementAnalysis(policy, raw, concrete);
+  return new StatementAnalysis(policy, raw, compilable(policy, raw, concrete));
+}
+
+// Graphing compiles a curve's tree only after its status is out, so a tree too deeply nested
+// to compile would draw nothing with no error shown. A tree of up to SMALL_TREE nodes nests its
+// evaluator text about a level per node at most, which either tier compiles; a larger one is
+// compiled here too, and one too deep to compile becomes deeplyNested.
+const SMALL_TREE = 100;
+const SAMPLED: ReadonlySet<GraphMode> = new Set([
+  GraphMode.X,
+  GraphMode.Y,
+  GraphMode.PARAMETRIC,
+  GraphMode.POLAR,
+  GraphMode.IMPLICIT,
+]);
+
+/** The concrete tree, or deeplyNested in its place when it is a curve too deep to compile. */
+function compilable(policy: GraphingPolicy, raw: Base, concrete: Base): Base {
+  if (!(concrete instanceof Expression) || concrete.treeSize <= SMALL_TREE) return concrete;
+  if (!SAMPLED.has(raw.getGraphMode(policy, concrete))) return concrete;
+  try {
+    concrete.getCompiledFunction();
+  } catch (thrown) {
+    // Whatever else fails here fails again when the tree is graphed, which reports it.
+    if (isStackOverflow(thrown)) {
+      return ErrorMsg.deeplyNested().setDependencies(concrete.getDependencies());
+    }
+  }
+  return concrete;
 }
 
 function unique(symbols: readonly string[]): string[] {

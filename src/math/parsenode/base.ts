@@ -80,7 +80,7 @@ export function bindNestingError(make: () => Base): void {
 }
 
 /** Most nodes an expression's arguments may hold together. */
-const MAX_NESTED_NODES = 10000;
+export const MAX_NESTED_NODES = 10000;
 
 /**
  * Installs `impl` as the operation `name` on one class's prototype, replacing what that class
@@ -516,7 +516,10 @@ export const NO_ARGUMENTS: readonly Base[] = Object.freeze([]);
 export class Expression extends Base {
   /** The argument nodes, in the order each subclass gives meaning to. */
   declare readonly args: readonly Base[];
-  /** 1 plus the arguments' tree sizes (an argument without one counts 0). */
+  /**
+   * 1 plus the arguments' tree sizes (an argument without one counts 0); the plain values of
+   * a list weigh less (see `List`).
+   */
   declare treeSize: number;
   declare private settledValueType: ValueType | undefined;
 
@@ -534,7 +537,8 @@ export class Expression extends Base {
       const arg = args[i];
       if (arg instanceof Expression) size += arg.treeSize;
     }
-    if (size > MAX_NESTED_NODES) throw nestingError();
+    // A list weighs its plain values lightly and sets its own size (see `List`).
+    if (size > MAX_NESTED_NODES && !this.isList) throw nestingError();
     this.treeSize = size + 1;
     // The concretisation cache slot starts empty here, so that filling it later keeps the
     // node's shape: added afterwards it grew a store of its own on every raw node.

@@ -7,11 +7,13 @@ import {
   type EvaluationInfo,
   Expression,
   joinTexts,
+  MAX_NESTED_NODES,
   type PlainValue,
   writeArgTexts,
 } from "./base";
 import { Constant } from "./constant";
 import { elementAtOf } from "./installed";
+import { OrderedPair } from "./ordered-pair";
 
 declare module "../../parsenodes" {
   interface ParseNodeRegistry {
@@ -32,16 +34,51 @@ function hasListType(node: Base): boolean {
   return node instanceof Expression && isListType(node.valueType);
 }
 
-/** A list literal of at least one element; lists are one level deep. */
+/** The most elements a list may hold. */
+export const MAX_LIST_LENGTH = 10000;
+
+/** How many plain values weigh as much as one node in a list's tree size. */
+const VALUES_PER_NODE = 10;
+
+/** The plain values an element is, when it is plain data: a constant, or a point of two. */
+function plainValues(element: Base): number {
+  if (element instanceof Constant) return 1;
+  if (element instanceof OrderedPair) {
+    const [x, y] = element.args;
+    if (x instanceof Constant && y instanceof Constant) return 2;
+  }
+  return 0;
+}
+
+/**
+ * A list literal of at least one element; lists are one level deep.
+ *
+ * A list of plain values is data rather than nesting: its elements are written into a text
+ * side by side and folded one at a time. Counted as nodes, a list of the most elements would
+ * leave no room for anything over it, so that nothing could be done with it. Its plain values
+ * weigh a tenth of a node each: a tree may still hold no more than a few such lists, which
+ * bounds the texts made of it, and every other element counts in full.
+ */
 export class List extends Expression {
   /** The number of elements, at least 1. */
   declare readonly length: number;
 
-  /** Throws `emptyList` when given no elements. */
+  /** Throws `emptyList` when given no elements, deeplyNested past the most nodes or elements. */
   constructor(elements: readonly Base[]) {
     if (elements.length === 0) throw ErrorMsg.emptyList();
+    if (elements.length > MAX_LIST_LENGTH) throw ErrorMsg.deeplyNested();
     super(elements);
     this.length = elements.length;
+    let nodes = 0;
+    let values = 0;
+    for (const element of elements) {
+      const plain = plainValues(element);
+      if (plain > 0) values += plain;
+      else if (element instanceof Expression) nodes += element.treeSize;
+    }
+    const size = nodes + Math.ceil(values / VALUES_PER_NODE);
+    if (size > MAX_NESTED_NODES) throw ErrorMsg.deeplyNested();
+    this.treeSize = size + 1;
   }
 
   override get isList(): boolean {
