@@ -9,8 +9,8 @@ declare module "../parsenode/base" {
     /**
      * The tree as LaTeX in the input language of the math fields, every compound part in
      * \left( \right), so that parsing the text gives a tree that evaluates the same. Nodes
-     * that stand for no typed text (errors, tables, images, fit results, broadcasts) throw a
-     * programming error.
+     * that stand for no typed text (errors, tables, images, fit results) throw a programming
+     * error.
      */
     printLatex(): string;
   }
@@ -38,12 +38,42 @@ function symbolLatex(symbol: string): string {
   return `${identifierToLatex(symbol)} `;
 }
 
+// The lists that stand for the element symbols of the broadcasts being printed, innermost
+// last: a broadcast is the expression typed with its lists in place of its elements.
+const elementLists: { readonly symbol: string; readonly latex: string }[] = [];
+
+/** A free symbol, or the list of a broadcast element it stands for. */
+function freeSymbolLatex(symbol: string): string {
+  for (let i = elementLists.length - 1; i >= 0; i--) {
+    if (elementLists[i]!.symbol === symbol) return elementLists[i]!.latex;
+  }
+  return symbolLatex(symbol);
+}
+
+function broadcastLatex(
+  symbols: readonly string[],
+  lists: readonly Base[],
+  expression: Base,
+): string {
+  const texts = lists.map((list) => list.printLatex());
+  symbols.forEach((symbol, k) => {
+    elementLists.push({ symbol, latex: texts[k]! });
+  });
+  try {
+    return expression.printLatex();
+  } finally {
+    elementLists.length -= symbols.length;
+  }
+}
+
 /**
  * A number as typed. The non-finite values have no digits; they are written as the quotients
- * that fold back to them, since "NaN" or "Infinity" would read as products of letters.
+ * that fold back to them, since "NaN" or "Infinity" would read as products of letters. The
+ * truth values, for the same reason, are written as comparisons that fold back to them.
  */
 function constantLatex(value: number | boolean): string {
-  if (typeof value === "number" && !Number.isFinite(value)) {
+  if (typeof value === "boolean") return value ? "0\\lt 1" : "1\\lt 0";
+  if (!Number.isFinite(value)) {
     if (Number.isNaN(value)) return "\\frac{0}{0}";
     return value > 0 ? "\\frac{1}{0}" : "-\\frac{1}{0}";
   }
@@ -140,7 +170,7 @@ export function install(): void {
       return symbolLatex(this._symbol);
     },
     FreeVariable() {
-      return symbolLatex(this._symbol);
+      return freeSymbolLatex(this._symbol);
     },
     Constant() {
       return constantLatex(this.asValue());
@@ -218,6 +248,9 @@ export function install(): void {
     },
     List() {
       return `\\left[${printAll(this.args)}\\right]`;
+    },
+    Broadcast() {
+      return broadcastLatex(this._replacedSymbols, this._lists, this._expression);
     },
     Range() {
       const [start, end] = this.args as readonly (Base & { readonly args: readonly Base[] })[];

@@ -74,7 +74,9 @@ describe("printing LaTeX", () => {
     ["1/3", "0.3333333333333333"],
     ["10^{21}", "10^{21}"],
     ["1.5\\cdot 10^{-7}", "1.5\\cdot 10^{-7}"],
-    ["1<2", "true"],
+    // Truth values print as comparisons: the words would read as products of letters.
+    ["1<2", "0\\lt 1"],
+    ["2<1", "1\\lt 0"],
     ["1\\frac{3}{4}", "1.75"],
     ["\\operatorname{normdist}(1,2)", "\\normdist\\left(1, 2\\right)"],
     // Non-finite values print as the quotients that fold back to them.
@@ -85,7 +87,7 @@ describe("printing LaTeX", () => {
     expect(folded(latex).printLatex()).toBe(printed);
   });
 
-  it.each(["0/0", "1/0", "-1/0", "(1+2)\\%\\operatorname{of}3"])(
+  it.each(["0/0", "1/0", "-1/0", "(1+2)\\%\\operatorname{of}3", "1<2", "2<1"])(
     "reads the print of %s back to the same value",
     (latex) => {
       const value = folded(latex).asValue();
@@ -110,8 +112,33 @@ describe("printing LaTeX", () => {
   });
 
   it.each([
+    ["\\left[b,2\\right]+a", "\\left(\\left[b , 2\\right]\\right)+\\left(a \\right)"],
+    ["[1,2]x", "\\left(\\left[1, 2\\right]\\right)*\\left(x \\right)"],
+  ])("prints the broadcast %s as its expression over its lists, %s", (latex, printed) => {
+    expect(folded(latex).printLatex()).toBe(printed);
+  });
+
+  it.each([
+    "\\left[b,2\\right]+a",
+    "\\sin([x,2x])+[1,2,3]",
+    "\\operatorname{total}([1,2]x)",
+    "\\left\\{x<1:[1,2],[3,4]a\\right\\}",
+    "([1,2]x,b)",
+    "\\sum_{n=1}^{[2,3]}nx",
+    "[1,2]x+[1,2]b",
+  ])("reads the print of the broadcast in %s back to the same values", (latex) => {
+    const tree = folded(latex);
+    const again = folded(tree.printLatex());
+    for (const at of [
+      [0.5, 0, -1, 0, 2, 0],
+      [-3, 0, 4, 0, 0.25, 0],
+    ]) {
+      expect(valueAt(again, at)).toEqual(valueAt(tree, at));
+    }
+  });
+
+  it.each([
     ["an error", () => new ErrorNode("Parse Error: x")],
-    ["a broadcast", () => folded("[1,2]x")],
     ["a point coordinate", () => folded("(x,y).x")],
   ])("refuses to print %s", (_, make) => {
     expect(() => make().printLatex()).toThrow(/cannot be printed/);
