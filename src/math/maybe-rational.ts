@@ -1,4 +1,4 @@
-import { gcd, mod as modFloat, pow as powFloat } from "./elementary";
+import { gcd, mod as modFloat, pow as powFloat, round as roundFloat } from "./elementary";
 
 /**
  * An exact rational: integer numerator `n` carrying the sign (a negative zero is allowed), positive
@@ -78,6 +78,16 @@ function isShortWhole(text: string): boolean {
 }
 
 /**
+ * `digits` without the zeros that end it. A search from the end, where a pattern anchored at
+ * the end would try again from every zero of a long run that something else follows.
+ */
+export function withoutTrailingZeros(digits: string): string {
+  let end = digits.length;
+  while (end > 0 && digits.charCodeAt(end - 1) === 48) end--;
+  return end === digits.length ? digits : digits.slice(0, end);
+}
+
+/**
  * The exact value of a plain decimal text (optional minus, digits, optional point and digits), or
  * NaN for any other text. Values that need more than 2^53 − 1 in numerator or denominator are the
  * double nearest to the text.
@@ -89,7 +99,7 @@ export function fromDecimalString(text: string): MaybeRational {
   const [, minus, whole = "", fraction = ""] = match;
   if (whole === "" && fraction === "") return Number.NaN;
   const sign = minus === "-" ? -1 : 1;
-  const digits = fraction.replace(/0+$/, "");
+  const digits = withoutTrailingZeros(fraction);
   // Up to 15 digits the numerator and the power of ten are exact doubles, so the big integers
   // below would give the same two numbers.
   if (whole.length + digits.length <= 15) {
@@ -179,6 +189,31 @@ export function mod(a: MaybeRational, b: MaybeRational): MaybeRational {
   const bd = BigInt(b.d);
   const q = floorDiv(an * bd, ad * bn);
   return fromBig(an * bd - q * bn * ad, ad * bd);
+}
+
+// Beyond this many digits either way the `round` routine's answer is the exact one: x itself,
+// or a zero.
+const MOST_ROUNDED_DIGITS = 400;
+
+/**
+ * x rounded to `digits` decimals (`digits` is rounded itself; negative ones round to tens,
+ * hundreds, ...), halves toward positive infinity, as the `round` routine does. For a rational
+ * the rounding is exact, so that a half written in decimals rounds up: 0.145 to 2 decimals is
+ * 0.15, where 0.145·100 in doubles falls just below 14.5. A zero result keeps the sign of x.
+ */
+export function roundTo(x: MaybeRational, digits: number): MaybeRational {
+  const k = Math.round(digits);
+  if (!isRational(x) || !(Math.abs(k) <= MOST_ROUNDED_DIGITS)) return roundFloat(asFloat(x), k);
+  const n = BigInt(x.n);
+  const d = BigInt(x.d);
+  const scale = 10n ** BigInt(Math.abs(k));
+  // The nearest integer with halves up is floor(v + 1/2) = floor((2v + 1) / 2).
+  const rounded =
+    k >= 0
+      ? fromBig(floorDiv(2n * n * scale + d, 2n * d), scale)
+      : fromBig(floorDiv(2n * n + d * scale, 2n * d * scale) * scale, 1n);
+  if (asFloat(rounded) === 0 && (x.n < 0 || Object.is(x.n, -0))) return neg(rounded);
+  return rounded;
 }
 
 /** √x, exact for the square of a rational; NaN for negatives. */

@@ -1,3 +1,4 @@
+import { withoutTrailingZeros } from "./maybe-rational";
 import { toFraction } from "./tofraction";
 import { approx } from "./tolerance";
 
@@ -67,7 +68,8 @@ function integerText(n: number): string {
 
 function trimZeros(text: string): string {
   if (!text.includes(".")) return text;
-  return text.replace(/0+$/, "").replace(/\.$/, "");
+  const trimmed = withoutTrailingZeros(text);
+  return trimmed.endsWith(".") ? trimmed.slice(0, -1) : trimmed;
 }
 
 // The mantissa carries a point whenever it has more than one digit, so trimming its zeros is the

@@ -65,10 +65,43 @@ export function latexToIdentifier(latex: string): string {
   // Most names (x, a_1 written plainly) have nothing to remove; every parsed name comes here,
   // so they are told apart by a look at each unit rather than by a pattern.
   if (!hasMarkup(latex)) return latex;
-  return latex.replace(/\\operatorname\{([\s\S]*)\}/, "$1").replace(/[{}\\]/g, "");
+  // The first \operatorname{ loses its command and its last closing brace: found by searching,
+  // where a pattern tried again from every later command of a text without a closing brace.
+  const open = latex.indexOf(OPERATOR_NAME);
+  const close = latex.lastIndexOf("}");
+  const unwrapped =
+    open >= 0 && close >= open + OPERATOR_NAME.length
+      ? latex.slice(0, open) +
+        latex.slice(open + OPERATOR_NAME.length, close) +
+        latex.slice(close + 1)
+      : latex;
+  return unwrapped.replace(/[{}\\]/g, "");
+}
+
+const OPERATOR_NAME = "\\operatorname{";
+
+/** The length of the LaTeX space ("\ ", " " or "\space") at `at`, 0 for none. */
+function spaceAt(latex: string, at: number): number {
+  if (latex.charCodeAt(at) === 32) return 1;
+  if (latex.startsWith("\\ ", at)) return 2;
+  return latex.startsWith("\\space", at) ? 6 : 0;
 }
 
 /** LaTeX without the spaces ("\ ", " ", "\space") that lead or trail it. */
 export function trimLatex(latex: string): string {
-  return latex.replace(/^(?:\\ | |\\space)+/, "").replace(/(?:\\ | |\\space)+$/, "");
+  let start = 0;
+  for (let n = spaceAt(latex, 0); n > 0; n = spaceAt(latex, start)) start += n;
+  // The trailing spaces are taken from the end, one at a time: a pattern anchored at the end
+  // would try again from every space of a long run that something else follows. A blank after
+  // a backslash is the space "\ ", and only "\space" ends in its "e".
+  let end = latex.length;
+  for (;;) {
+    if (end > start && latex.charCodeAt(end - 1) === 32) {
+      end -= end - 2 >= start && latex.charCodeAt(end - 2) === 92 ? 2 : 1;
+    } else if (end - 6 >= start && latex.endsWith("\\space", end)) {
+      end -= 6;
+    } else {
+      return latex.slice(start, end);
+    }
+  }
 }

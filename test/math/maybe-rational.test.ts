@@ -16,6 +16,7 @@ import {
   nthroot,
   pow,
   reciprocal,
+  roundTo,
   sqrt,
   sub,
   total,
@@ -112,6 +113,16 @@ describe("fromDecimalString", () => {
         }
       }),
     );
+  });
+
+  // Read in one pass: a search for the trailing zeros that tried again from every zero of the
+  // run took minutes for these.
+  it.each([
+    ["zeros before a 1", `0.${"0".repeat(300_000)}1`, 0],
+    ["zeros between two 1s", `1.${"0".repeat(300_000)}1`, 1],
+    ["zeros between 5s, and more after", `5.${"0".repeat(300_000)}5${"0".repeat(1000)}`, 5],
+  ])("reads a fraction of 300000 %s as the nearest double", (_, text, value) => {
+    expectDouble(fromDecimalString(text), value);
   });
 
   it.each(["", ".", "-", "-.", "+1", "1e3", "1 2", " 1", "1,5", "1.2.3", "0x10", "--1", "١"])(
@@ -320,6 +331,49 @@ const arbNearPair: fc.Arbitrary<[MaybeRational, MaybeRational]> = fc
   });
 
 const arbPair = fc.oneof(fc.tuple(arbRational, arbRational), arbNearPair);
+
+describe("roundTo", () => {
+  it.each<[string, number, number, number]>([
+    ["0.145", 2, 3, 20],
+    ["1.005", 2, 101, 100],
+    ["2.445", 2, 49, 20],
+    ["-0.145", 2, -7, 50],
+    ["2.5", 0, 3, 1],
+    ["-2.5", 0, -2, 1],
+    ["125", -1, 130, 1],
+    ["-125", -1, -120, 1],
+    ["123.45", -1, 120, 1],
+    ["0.145", 2.5, 29, 200],
+    ["-0.001", 2, -0, 1],
+  ])("rounds %s to %s decimals as written, to %s/%s", (text, digits, n, d) => {
+    expectRational(roundTo(fromDecimalString(text), digits), n, d);
+  });
+
+  it("rounds a double as the routine does", () => {
+    expectDouble(roundTo(2 / 3, 3), 0.667);
+    expectDouble(roundTo(1.005, 2), 1);
+    expectDouble(roundTo(q(1, 3), 500), 1 / 3);
+  });
+
+  it("gives the multiple of 10^-digits nearest to a rational, halves up", () => {
+    fc.assert(
+      fc.property(arbRational, fc.integer({ min: -6, max: 9 }), (a, digits) => {
+        const result = roundTo(a, digits);
+        fc.pre(isRational(result));
+        // With v = a·10^digits and m = result·10^digits: m is whole and v − m is in [−1/2, 1/2).
+        const x = toBig(a);
+        const r = toBig(result);
+        const scale = 10n ** BigInt(Math.abs(digits));
+        const [vn, vd] = digits >= 0 ? [x.n * scale, x.d] : [x.n, x.d * scale];
+        const [mn, md] = digits >= 0 ? [r.n * scale, r.d] : [r.n, r.d * scale];
+        expect(mn % md).toBe(0n);
+        const twice = 2n * (vn - (mn / md) * vd);
+        expect(-vd <= twice && twice < vd).toBe(true);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
 
 describe("exactness against a BigInt oracle", () => {
   const runs = { numRuns: 2000 };

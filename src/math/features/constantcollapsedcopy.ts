@@ -28,6 +28,7 @@ import {
   neg,
   pow,
   reciprocal,
+  roundTo,
   sqrt,
   sub,
   total,
@@ -399,6 +400,14 @@ function installBuiltInRules(): void {
     const [a, b] = args;
     if (isConstant(a) && isConstant(b)) return constant(mod(exact(a), exact(b)));
     return this.copyWithArgs(args);
+  });
+  // A typed decimal is rounded as written, exactly: the routine would round its double.
+  installOn(BuiltInFunction.round, name, function (args) {
+    const [x, digits] = args;
+    if (!isConstant(x) || (digits !== undefined && !isConstant(digits))) {
+      return this.copyWithArgs(args);
+    }
+    return constant(roundTo(exact(x), digits === undefined ? 0 : asFloat(exact(digits))));
   });
   installOn(BuiltInFunction.sqrt, name, function (args) {
     const [a] = args;
