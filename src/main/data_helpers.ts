@@ -124,7 +124,19 @@ export function parse(
 
 /** Whether the trimmed text is an optional "-", digits, an optional "." and digits, any part missing. */
 export function isNumber(text: string): boolean {
-  return /^-?\d*\.?\d*$/.test(text.trim());
+  // Read in one pass: the pattern of two runs of digits tried every split of a long run of
+  // digits before a character that ends the match.
+  const t = text.trim();
+  let i = t.charCodeAt(0) === 45 ? 1 : 0;
+  while (isDigitAt(t, i)) i++;
+  if (t.charCodeAt(i) === 46) i++;
+  while (isDigitAt(t, i)) i++;
+  return i === t.length;
+}
+
+function isDigitAt(text: string, at: number): boolean {
+  const c = text.charCodeAt(at);
+  return c >= 48 && c <= 57;
 }
 
 /**

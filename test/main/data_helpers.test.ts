@@ -175,6 +175,13 @@ describe("isNumber", () => {
   ])("%j is %s", (text, expected) => {
     expect(isNumber(text)).toBe(expected);
   });
+
+  // A pattern that tried every split of the run took minutes for these.
+  it("reads a run of 300000 digits in one pass", () => {
+    const digits = "1".repeat(300_000);
+    expect(isNumber(`${digits}x`)).toBe(false);
+    expect(isNumber(`-${digits}.${digits}`)).toBe(true);
+  });
 });
 
 describe("pastedLatex", () => {
