@@ -220,6 +220,17 @@ const op: fc.Arbitrary<Op> = fc.oneof(
   fc.record({ kind: fc.constantFrom("deep" as const, "shallow" as const), path, value: leaf }),
 );
 
+// Lists are written by index only: a named member of a list is no element, and a list's copy
+// has the same elements, not the same names.
+function namesIntoList(state: unknown, path: StorePath): boolean {
+  let holder = state;
+  for (const key of path) {
+    if (Array.isArray(holder) && !/^\d+$/.test(key)) return true;
+    holder = ownGet(holder, key);
+  }
+  return false;
+}
+
 /** The change a mutate callback makes: a member "z" for records, an element for lists. */
 function change(member: Container, value: Value): void {
   if (Array.isArray(member)) member.push(value);
@@ -255,6 +266,7 @@ describe("ImmutableStore against a structured-clone reference", () => {
         const kept: [unknown, unknown][] = [];
         for (const o of ops) {
           const old = store.getState();
+          if (namesIntoList(old, o.path)) continue;
           kept.push([old, structuredClone(old)]);
           const expected = applyToClone(old, o);
           if (expected === undefined) {

@@ -145,6 +145,9 @@ const LIST_EDITS = new Set(["expressions/list_move_controller"]);
 /** The page-thread side of the evaluation engine under `src/main/`. */
 const ENGINE_MAIN = new Set(named("main/", ["evaluator", "shared-worker-pool", "change-sets"]));
 
+/** The basic calculators' document, evaluation and controller, beneath their views. */
+const BASIC = new Set(named("basic/", ["model"]));
+
 const under = (id: string, ...folders: string[]) => folders.some((f) => id.startsWith(`${f}/`));
 
 type Layer =
@@ -160,6 +163,7 @@ type Layer =
   | "toolkit"
   | "views"
   | "assembly"
+  | "basic"
   | "braille";
 
 /** The layer of a module, or undefined for a module no layer holds (which fails below). */
@@ -170,9 +174,12 @@ function layerOf(id: string): Layer | undefined {
   if (FOUNDATION.has(id)) return "foundation";
   if (TOOLKIT.has(id)) return "toolkit";
   if (ENGINE_MAIN.has(id) || under(id, "worker")) return "engine";
+  if (BASIC.has(id)) return "basic";
   if (VIEWS.has(id) || under(id, "graphing-calc/views", "basic")) return "views";
   if (under(id, "expressions") && !LIST_EDITS.has(id)) return "views";
-  if (under(id, "lib") || id === "console" || id === "underscore_model") return "lib";
+  if (under(id, "lib") || ["console", "underscore_model", "immutable-store"].includes(id)) {
+    return "lib";
+  }
   if (under(id, "math") || id === "parsenodes") return "math";
   if (id === "parser") return "facade";
   if (under(id, "platform")) return "foundation";
@@ -184,6 +191,18 @@ function layerOf(id: string): Layer | undefined {
   if (under(id, "corvel")) return "braille";
   return undefined;
 }
+
+/** The layers from the shared helpers up to the evaluation engine. */
+const BENEATH_THE_PAPER: readonly Layer[] = [
+  "lib",
+  "numeric",
+  "math",
+  "facade",
+  "aliases",
+  "foundation",
+  "document",
+  "engine",
+];
 
 /** Which layers each layer may import besides itself. */
 const MAY_IMPORT: Readonly<Record<Layer, readonly Layer[]>> = {
@@ -197,20 +216,9 @@ const MAY_IMPORT: Readonly<Record<Layer, readonly Layer[]>> = {
   engine: ["lib", "numeric", "math", "facade"],
   paper: ["lib", "numeric", "math", "facade", "aliases", "foundation", "document"],
   toolkit: ["lib", "foundation"],
-  views: ["lib", "aliases", "foundation", "document", "toolkit", "braille"],
-  assembly: [
-    "lib",
-    "numeric",
-    "math",
-    "facade",
-    "aliases",
-    "foundation",
-    "document",
-    "engine",
-    "paper",
-    "toolkit",
-    "views",
-  ],
+  basic: [...BENEATH_THE_PAPER, "toolkit"],
+  views: ["lib", "aliases", "foundation", "document", "toolkit", "basic", "braille"],
+  assembly: [...BENEATH_THE_PAPER, "paper", "toolkit", "basic", "views"],
   braille: [],
 };
 
@@ -257,7 +265,15 @@ describe("layers", () => {
   });
 
   it("name only modules that exist", () => {
-    const listed = [...NUMERIC, ...ALIASES, ...FOUNDATION, ...TOOLKIT, ...ENGINE_MAIN, ...VIEWS];
+    const listed = [
+      ...NUMERIC,
+      ...ALIASES,
+      ...FOUNDATION,
+      ...TOOLKIT,
+      ...ENGINE_MAIN,
+      ...VIEWS,
+      ...BASIC,
+    ];
     expect(listed.filter((id) => !ids.includes(id))).toEqual([]);
   });
 
