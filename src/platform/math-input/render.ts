@@ -1,6 +1,8 @@
 import type { Position, Selection } from "./editor";
+import { INDEX, indexRaise, SCRIPT, SUPERSCRIPT_RISE, superscriptRise } from "./extent";
 import { splitWord } from "./latex";
 import type { OperatorNames } from "./options";
+import { symbolClassName } from "./spacing";
 import { type Block, type Item, isLetter } from "./tree";
 
 // Draws a tree as page elements with the style sheet's fel-mi- classes, and finds the position
@@ -22,16 +24,17 @@ function span(className: string, text?: string): HTMLSpanElement {
 
 const SVG = "http://www.w3.org/2000/svg";
 
-// Delimiters as paths in a 10 × 100 box, stretched to the height of what they enclose.
+// Delimiters as paths in a 10 × 100 box, stretched to the height of what they enclose. The round
+// brackets are filled outlines, thickest at the middle whatever their height; the rest are lines.
+const FILLED = new Set(["(", ")"]);
 const DELIMITER_PATHS: ReadonlyMap<string, string> = new Map([
-  ["(", "M8,2 C0,30 0,70 8,98"],
-  [")", "M2,2 C10,30 10,70 2,98"],
+  ["(", "M8.5,1.5 C0.5,28 0.5,72 8.5,98.5 L9.3,98.2 C3,71 3,29 9.3,1.8 Z"],
+  [")", "M1.5,1.5 C9.5,28 9.5,72 1.5,98.5 L0.7,98.2 C7,71 7,29 0.7,1.8 Z"],
   ["[", "M8,2 L3,2 L3,98 L8,98"],
   ["]", "M2,2 L7,2 L7,98 L2,98"],
   ["|", "M5,2 L5,98"],
   ["\\{", "M9,2 C4,2 5,10 5,25 C5,40 5,48 1,50 C5,52 5,60 5,75 C5,90 4,98 9,98"],
   ["\\}", "M1,2 C6,2 5,10 5,25 C5,40 5,48 9,50 C5,52 5,60 5,75 C5,90 6,98 1,98"],
-  ["radical", "M0,62 L3,58 L7,96 L13,2 L20,2"],
 ]);
 
 function stretched(kind: string, className: string): HTMLSpanElement {
@@ -42,15 +45,54 @@ function stretched(kind: string, className: string): HTMLSpanElement {
     holder.textContent = kind === "." ? "" : kind.replace(/^\\/, "");
     return holder;
   }
+  holder.appendChild(
+    drawn("0 0 10 100", path, true, FILLED.has(kind) ? "fel-mi-filled" : undefined),
+  );
+  return holder;
+}
+
+/** An SVG of one path; a stretched one keeps its stroke's width as it stretches. */
+function drawn(viewBox: string, path: string, stretch: boolean, className?: string): SVGElement {
   const svg = document.createElementNS(SVG, "svg");
-  svg.setAttribute("viewBox", kind === "radical" ? "0 0 20 100" : "0 0 10 100");
-  svg.setAttribute("preserveAspectRatio", "none");
+  svg.setAttribute("viewBox", viewBox);
   svg.setAttribute("aria-hidden", "true");
+  if (className) svg.setAttribute("class", className);
   const line = document.createElementNS(SVG, "path");
   line.setAttribute("d", path);
-  line.setAttribute("vector-effect", "non-scaling-stroke");
+  if (stretch) {
+    svg.setAttribute("preserveAspectRatio", "none");
+    line.setAttribute("vector-effect", "non-scaling-stroke");
+  }
   svg.appendChild(line);
-  holder.appendChild(svg);
+  return svg;
+}
+
+/**
+ * A radical sign: a hook of fixed size at the foot and a thin stroke from it to the top corner,
+ * where the radicand's bar begins, so that the sign grows with the radicand and meets its bar.
+ */
+function radicalSign(): HTMLSpanElement {
+  const holder = span("fel-mi-radical");
+  holder.append(
+    drawn(
+      "0 0 40 60",
+      "M0,31.5 L9,25 L17,24.5 L34,56 L32.5,60 L30.5,60 L10.5,30 L1.5,35 Z",
+      false,
+      "fel-mi-hook",
+    ),
+    drawn("0 0 10 100", "M0,100 L10,0", true, "fel-mi-stem"),
+  );
+  return holder;
+}
+
+// An integral's outline: a stroke that thickens towards its middle, with a drop at each end.
+const INTEGRAL_PATH =
+  "M56.2,2.4 52.4,3.3 49.2,6.4 46.4,11.4 43.6,18 40.9,26 38.3,35.5 35.8,46 33.4,57.5 31.1,69.8 28.9,82.6 26.8,95.8 24.7,109.2 22.7,122.6 20.9,135.8 19,148.7 17.3,160.9 15.6,172.4 13.8,182.9 12.1,192.2 10.4,200.2 8.7,206.6 6.9,211.2 5.3,213.8 4.2,214.4 3.8,217.6 7.6,216.7 10.8,213.6 13.6,208.6 16.4,202 19.1,194 21.7,184.5 24.2,174 26.6,162.5 28.9,150.2 31.1,137.4 33.2,124.2 35.3,110.8 37.3,97.4 39.1,84.2 41,71.3 42.7,59.1 44.4,47.6 46.2,37.1 47.9,27.8 49.6,19.8 51.3,13.4 53.1,8.8 54.7,6.2 55.8,5.6ZM50,9a5,5 0 1,0 10,0a5,5 0 1,0 -10,0ZM0,211a5,5 0 1,0 10,0a5,5 0 1,0 -10,0Z";
+
+/** The integral sign, drawn rather than taken from the font, whose signs differ widely. */
+function integralSign(): HTMLSpanElement {
+  const holder = span("fel-mi-big-symbol fel-mi-integral");
+  holder.appendChild(drawn("0 0 60 220", INTEGRAL_PATH, false));
   return holder;
 }
 
@@ -126,9 +168,9 @@ export class Drawing {
       }
       const item = items[i];
       if (!item) continue;
-      const drawn = this.item(item, upright.has(i));
-      if (selected && i >= selected.start && i < selected.end) inSelection.push(drawn);
-      else wanted.push(drawn);
+      const element = this.item(block, i, upright);
+      if (selected && i >= selected.start && i < selected.end) inSelection.push(element);
+      else wanted.push(element);
     }
     syncChildren(element, wanted);
     if (selected) syncChildren(this.selectionElement, inSelection);
@@ -155,25 +197,30 @@ export class Drawing {
     return upright;
   }
 
-  item(item: Item, upright: boolean): HTMLElement {
+  /**
+   * The element of the item at `index` of `block`, brought in line with it and its neighbours;
+   * `upright` holds the indexes of the block's letters that belong to operator names.
+   */
+  item(block: Block, index: number, upright: ReadonlySet<number>): HTMLElement {
+    const item = block.items[index] as Item;
     let element = this.itemElements.get(item);
     if (!element) {
       element = made(item);
       this.itemElements.set(item, element);
       this.items.set(element, item);
     }
-    this.update(item, element, upright);
+    this.update(block, index, element, upright);
     return element;
   }
 
-  update(item: Item, element: HTMLElement, upright: boolean): void {
+  update(block: Block, index: number, element: HTMLElement, upright: ReadonlySet<number>): void {
+    const item = block.items[index] as Item;
     switch (item.kind) {
-      case "symbol":
-        if (item.cls === "letter") {
-          const className = upright ? "fel-mi-sym fel-mi-opname" : "fel-mi-sym fel-mi-letter";
-          if (element.className !== className) element.className = className;
-        }
+      case "symbol": {
+        const className = symbolClassName(block, index, upright);
+        if (element.className !== className) element.className = className;
         return;
+      }
       case "atom":
         return;
       case "fraction":
@@ -184,11 +231,18 @@ export class Drawing {
         ]);
         return;
       case "root": {
-        const radical =
-          element.querySelector(":scope > .fel-mi-radical") ??
-          stretched("radical", "fel-mi-radical");
+        const radical = element.querySelector(":scope > .fel-mi-radical") ?? radicalSign();
         const parts: Node[] = [];
-        if (item.index) parts.push(this.blockElement(item.index, "fel-mi-index"));
+        if (item.index) {
+          const index = this.blockElement(item.index, "fel-mi-index");
+          // Raised to a share of the sign's height, outside the row's height (in its own ems).
+          const raise = `${(indexRaise(item) / INDEX).toFixed(3)}em`;
+          if (index.style.marginBottom !== raise) {
+            index.style.marginBottom = raise;
+            index.style.marginTop = `-${raise}`;
+          }
+          parts.push(index);
+        }
         parts.push(radical, this.blockElement(item.radicand, "fel-mi-radicand"));
         syncChildren(element, parts);
         return;
@@ -197,6 +251,10 @@ export class Drawing {
         const kind = item.sup && item.sub ? "both" : item.sup ? "sup" : "sub";
         const className = `fel-mi-scripts fel-mi-scripts-${kind}`;
         if (element.className !== className) element.className = className;
+        // After a tall item a lone superscript rises to its top (in the script's own ems).
+        const rise = kind === "sup" ? superscriptRise(block.items[index - 1]) : SUPERSCRIPT_RISE;
+        const align = rise > SUPERSCRIPT_RISE ? `${(rise / SCRIPT).toFixed(3)}em` : "";
+        if (element.style.verticalAlign !== align) element.style.verticalAlign = align;
         const parts: Node[] = [];
         if (item.sup) parts.push(this.blockElement(item.sup, "fel-mi-sup"));
         if (item.sub) parts.push(this.blockElement(item.sub, "fel-mi-sub"));
@@ -216,10 +274,9 @@ export class Drawing {
       case "big": {
         const glyph =
           element.querySelector(":scope > .fel-mi-big-symbol") ??
-          span(
-            "fel-mi-big-symbol",
-            item.command === "\\sum" ? "∑" : item.command === "\\prod" ? "∏" : "∫",
-          );
+          (item.command === "\\int"
+            ? integralSign()
+            : span("fel-mi-big-symbol", item.command === "\\sum" ? "∑" : "∏"));
         syncChildren(element, [
           this.blockElement(item.sup, "fel-mi-upper"),
           glyph,
@@ -254,7 +311,7 @@ function made(item: Item): HTMLElement {
     case "bracket":
       return span("fel-mi-bracket");
     case "big":
-      return span("fel-mi-big");
+      return span(item.command === "\\int" ? "fel-mi-big fel-mi-int" : "fel-mi-big");
   }
 }
 

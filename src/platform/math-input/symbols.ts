@@ -27,7 +27,7 @@ const GREEK = [
   ["sigma", "σ"],
   ["tau", "τ"],
   ["upsilon", "υ"],
-  ["phi", "φ"],
+  ["phi", "ϕ"],
   ["chi", "χ"],
   ["psi", "ψ"],
   ["omega", "ω"],

@@ -6,3 +6,9 @@ declare module "*?raw" {
 
 // Style sheets imported for their effect on a built page.
 declare module "*.css";
+
+// Style sheets as text with their fonts and pictures inlined (a peer's, for a comparison page).
+declare module "*?inline" {
+  const text: string;
+  export default text;
+}
