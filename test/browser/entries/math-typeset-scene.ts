@@ -4,16 +4,15 @@ import { convertLatexToMarkup } from "mathlive";
 import peerFonts from "mathlive/fonts.css?inline";
 import peerCss from "mathlive/static.css?inline";
 import { getInterface } from "../../../src/platform/math-input/interface";
-import css from "../../../src/platform/math-input/math-input.css?raw";
 import { SYSTEM_OPTIONS } from "../../platform/math-input/system-options";
 
 const style = document.createElement("style");
-style.textContent = `${css}\n${peerFonts}\n${peerCss}
+style.textContent = `${peerFonts}\n${peerCss}
 body { margin: 0; font-size: 20px; color: #000; background: #fff; }
 h1 { font-size: 16px; margin: 4px; }
 table { border-collapse: collapse; }
 td { height: 90px; padding: 0 16px; border: 1px solid #ccc; }
-td > span, td > div { font-size: 23px; }`;
+td > div { font-size: 23px; /* the size our control sets, 1.15em of the page's */ }`;
 document.head.appendChild(style);
 const face = getInterface(1);
 face.config(SYSTEM_OPTIONS);
