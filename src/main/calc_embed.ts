@@ -5,6 +5,7 @@
 // on its element, tap starts anywhere on the window) and keeps `graphpaperBounds` current.
 import { applyOptionChanges, type OptionTarget } from "../api/graphing-options";
 import { wasHandled } from "../event-marks";
+import { listViewServices } from "../expressions/measure-expressions";
 import FELView, { type View } from "../felview";
 import { focusedFieldKeypad } from "../felview-helpers/keypad-fields";
 import { Grapher } from "../graphing/grapher";
@@ -81,7 +82,8 @@ export class CalcEmbed extends CalcDocument implements OptionTarget {
     const evaluator = new Evaluator(workerPool);
     // Unless asked to draw one sketch per tick, a complete state redraws in one go.
     connectEvaluator(controller, evaluator, { redrawSlowly: options.redrawSlowly === true });
-    controller.setRootElt(this.rootElt);
+    // The list's measuring: which items show in its panel, for placeholders and scrolling.
+    controller.setRootElt(this.rootElt, listViewServices);
     const paper = controller.find$(".fel-grapher")[0];
     if (!(paper instanceof HTMLElement)) {
       throw new Error("Programming Error: the root view made no graph paper element");

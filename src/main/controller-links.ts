@@ -82,7 +82,8 @@ export interface ListDragDrop {
 
 /** The measuring of the mounted list that the views offer the controller. */
 export interface ListViewServices {
-  makeDragDrop(controller: unknown): ListDragDrop;
+  /** Makes the list drag-and-drop object; without it a list drag moves nothing. */
+  makeDragDrop?(controller: unknown): ListDragDrop;
   getFirstPartiallyVisibleItemId(controller: unknown, hint: string | undefined): string | undefined;
   getLastPartiallyVisibleItemId(controller: unknown, hint: string | undefined): string | undefined;
   getFirstFullyVisibleItemId(controller: unknown): string | undefined;

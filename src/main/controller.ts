@@ -242,7 +242,7 @@ export class Controller implements GrapherController {
   setRootElt(element: Element, views?: ListViewServices): void {
     this.rootElt = element;
     this.listViews = views;
-    this.dragdrop_expressions = views?.makeDragDrop(this);
+    this.dragdrop_expressions = views?.makeDragDrop?.(this);
   }
 
   /** Attaches the graph paper. */

@@ -70,7 +70,8 @@ export function calculatorWithList(
   list: ItemRecordBase[],
   options: Readonly<Record<string, unknown>> = {},
 ) {
-  const calc = mountCalculator(options);
+  // Without the calculator's own list panel: the fixture's panel is the one the views find.
+  const calc = mountCalculator({ ...options, expressions: false });
   const { controller, root, evaluator } = calc;
   const panel = document.createElement("div");
   panel.className = "fel-exppanel";

@@ -1,7 +1,9 @@
 // The root of one graphing calculator's view tree: the outer element with the flag classes the
-// calculator's style sheets key on, the over-graph icons, the pill boxes, the toast and the empty
-// graph paper element, in that order. The root is the calculator's tap container and follows
-// files dragged over it. Like every view it reads controller queries and dispatches actions.
+// calculator's style sheets key on, the list panel, the over-graph icons, the pill boxes, the
+// toast and the empty graph paper element, in that order. The root is the calculator's tap
+// container and follows files dragged over it. Like every view it reads controller queries and
+// dispatches actions.
+import { ListView } from "../../expressions/list-view";
 // biome-ignore lint/correctness/noUnusedImports: the factory of the TSX below
 import FELView, { createElement, type View, type ViewClass } from "../../felview";
 import { limitScrollOnElement } from "../../ipad.scrollfix";
@@ -125,6 +127,9 @@ const spec = {
         x-ms-format-detection={constant("none")}
         didMount={(el: Element) => this.mountRoot(el as HTMLElement)}
       >
+        <If predicate={() => option(c, "expressions")}>
+          {() => <ListView controller={constant(c)} />}
+        </If>
         <If predicate={() => c.isListEnabled() && !c.isListVisible()}>{() => showListIcon(c)}</If>
         <If predicate={() => option(c, "showHamburger") && !c.isInEditListMode() && c.isNarrow()}>
           {() => openGraphIcon(c)}

@@ -41,7 +41,9 @@ export function mountCalculator(
     dispatch(action);
   });
   const found = (selector: string) => root.querySelector(selector) as HTMLElement | null;
-  return { host, root, controller, settings, grapher, evaluator, view, actions, found };
+  /** Waits until the evaluator has answered every change sent so far. */
+  const settle = () => new Promise<void>((resolve) => evaluator.notifyWhenSynced(resolve));
+  return { host, root, controller, settings, grapher, evaluator, view, actions, found, settle };
 }
 
 /** A tap of the view layer on the element, as the tap layer sends it. */

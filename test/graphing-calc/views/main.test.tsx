@@ -75,6 +75,7 @@ function children(root: HTMLElement): string[] {
     if (child.classList.contains("fel-pillbox-view")) return "pillbox";
     if (child.classList.contains("fel-toast-view")) return "toast";
     if (child.classList.contains("fel-grapher")) return "grapher";
+    if (child.classList.contains("fel-list-view")) return "list";
     return child.className;
   });
 }
@@ -83,31 +84,37 @@ const REST = ["pillbox", "toast", "grapher"];
 
 describe("GraphingCalculatorView: the children", () => {
   it.each<[string, Record<string, unknown>, readonly Action[], Size, string[]]>([
-    ["the list shown", {}, [], WIDE, REST],
-    ["no list at all: no show-list icon", { expressions: false }, [], WIDE, REST],
-    ["the list hidden", {}, [{ type: "hide-expressions-list" }], WIDE, ["show-list", ...REST]],
+    ["the list shown", {}, [], WIDE, ["list", ...REST]],
+    ["no list at all: no list panel, no show-list icon", { expressions: false }, [], WIDE, REST],
+    [
+      "the list hidden",
+      {},
+      [{ type: "hide-expressions-list" }],
+      WIDE,
+      ["list", "show-list", ...REST],
+    ],
     [
       "the list hidden on a narrow calculator",
       {},
       [{ type: "hide-expressions-list" }],
       NARROW,
-      ["show-list bottom-right rotated", ...REST],
+      ["list", "show-list bottom-right rotated", ...REST],
     ],
     [
       "the open-graph icon when narrow",
       { showHamburger: true },
       [],
       NARROW,
-      ["open-graph", ...REST],
+      ["list", "open-graph", ...REST],
     ],
-    ["no open-graph icon when wide", { showHamburger: true }, [], WIDE, REST],
-    ["no open-graph icon without the option", {}, [], NARROW, REST],
+    ["no open-graph icon when wide", { showHamburger: true }, [], WIDE, ["list", ...REST]],
+    ["no open-graph icon without the option", {}, [], NARROW, ["list", ...REST]],
     [
       "no open-graph icon in edit-list mode",
       { showHamburger: true },
       [{ type: "set-edit-list-mode", isEditListMode: true }],
       NARROW,
-      REST,
+      ["list", ...REST],
     ],
   ])("%s", (_, options, dispatched, size, expected) => {
     const { controller, root } = mountCalculator(options, size);
