@@ -146,7 +146,7 @@ const LIST_EDITS = new Set(["expressions/list_move_controller"]);
 const ENGINE_MAIN = new Set(named("main/", ["evaluator", "shared-worker-pool", "change-sets"]));
 
 /** The basic calculators' document, evaluation and controller, beneath their views. */
-const BASIC = new Set(named("basic/", ["model"]));
+const BASIC = new Set(named("basic/", ["model", "controller"]));
 
 const under = (id: string, ...folders: string[]) => folders.some((f) => id.startsWith(`${f}/`));
 
