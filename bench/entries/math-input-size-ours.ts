@@ -1,4 +1,2 @@
-// Everything a page loads for our math-input control: its interface and its style sheet.
-import "../../src/platform/math-input/math-input.css";
-
+// Everything a page loads for our math-input control: its interface, which brings its style sheet.
 export { getInterface } from "../../src/platform/math-input/interface";

@@ -1,3 +1,4 @@
+import { isItalicSymbol } from "./symbols";
 import type { Block, Item } from "./tree";
 
 // What a symbol's neighbours make of it when it is drawn, after the rules of mathematical
@@ -69,10 +70,6 @@ export function needsItalicCorrection(block: Block, index: number): boolean {
   return next.kind === "bracket" || (next.kind === "scripts" && next.sup !== null);
 }
 
-// Greek commands set in italic, as letters are: the lower-case ones.
-const ITALIC_GREEK =
-  /^\\(?:alpha|beta|gamma|delta|epsilon|zeta|eta|theta|iota|kappa|lambda|mu|nu|xi|pi|rho|sigma|tau|upsilon|phi|chi|psi|omega)$/;
-
 /**
  * The class names of the symbol at `index` of `block`: its class, italic for variables, and
  * the marks its neighbours give it. `names` holds the indexes of the letters that belong to
@@ -94,7 +91,7 @@ export function symbolClassName(block: Block, index: number, names: ReadonlySet<
       : "fel-mi-sym fel-mi-operator";
   }
   if (item.cls !== "symbol") return `fel-mi-sym fel-mi-${item.cls}`;
-  if (ITALIC_GREEK.test(item.latex)) return "fel-mi-sym fel-mi-symbol fel-mi-italic";
+  if (isItalicSymbol(item.latex)) return "fel-mi-sym fel-mi-symbol fel-mi-italic";
   const kind = atomKind(item);
   if (kind === "punct") return "fel-mi-sym fel-mi-symbol fel-mi-punct";
   if (kind === "rel") return "fel-mi-sym fel-mi-symbol fel-mi-relation";

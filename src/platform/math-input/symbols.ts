@@ -61,6 +61,15 @@ const NAMED: ReadonlyMap<string, Entry> = new Map<string, Entry>([
   ["\\%", ["\\%", "%", "symbol"]],
 ]);
 
+const ITALIC: ReadonlySet<string> = new Set(
+  GREEK.filter(([name]) => name[0] >= "a").map(([name]) => `\\${name}`),
+);
+
+/** Whether a named symbol is a variable set in italic, as letters are: a lower-case Greek one. */
+export function isItalicSymbol(latex: string): boolean {
+  return ITALIC.has(latex);
+}
+
 /** A symbol for a named command (\pi, \cdot, \lt), or null for a command it does not know. */
 export function namedSymbol(command: string): SymbolItem | null {
   const entry = NAMED.get(command);
