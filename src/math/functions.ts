@@ -403,30 +403,34 @@ function readOrHost(
   } catch (thrown) {
     if (!(thrown instanceof NestingLimitError)) throw thrown;
   }
-  const kept: Compiled = { params, factory: hostFactory(source, argCount, ownParams, params) };
+  const factory = hostFactory(source, argCount, ownParams, params, true);
+  const kept: Compiled = { params, factory };
   compiled.set(source, kept);
   return kept;
 }
 
 /**
- * The host's compiled form of a text, checked first. The host compiles a function written in
- * brackets when the factory makes it, where it would compile a plain one on its first call, so
- * that a text nested deeper than the host's compiler reads runs out of call depth when the
- * compile step makes its callable, which the step's callers take for the user's, and never on
- * a later call.
+ * The host's compiled form of a text, checked first. The host compiles a function on its first
+ * call, unless it is written in brackets (`eager`), which the host compiles when the factory
+ * makes it. A text too deep for the closures is made so, that a text nested deeper than the
+ * host's compiler reads too runs out of call depth when the compile step makes its callable,
+ * which the step's callers take for the user's, and never on a later call. Every other text
+ * is well within what the host's compiler reads, and is made the plain way.
  */
 function hostFactory(
   source: string,
   argCount: number,
   ownParams: readonly string[],
   params: string,
+  eager = false,
 ): Factory {
   const checked = checkEvaluatorText(source, argCount, ownParams);
   const declare = checked.locals.length > 0 ? `var ${checked.locals.join(",")};` : "";
+  const fn = `function(${params}){${declare}${checked.code}}`;
   return new Function(
     "BuiltIn",
     "Math",
-    `"use strict";return (function(${params}){${declare}${checked.code}})`,
+    `"use strict";return ${eager ? `(${fn})` : fn}`,
   ) as Factory;
 }
 
