@@ -29,13 +29,28 @@ function isContainer(value: unknown): value is Container {
   return typeof value === "object" && value !== null;
 }
 
+type Copy = <T>(value: T, depth: number) => T;
+
+// Each depth of a path copies its records at a spread of its own. The engine's fast copy at a
+// spread holds only while that spread sees few shapes of record; one spread shared by the state,
+// its maps and its lines falls back to a copy some 30 times slower for a map of 200 lines. A
+// spread defines own fields, so a "__proto__" key is copied as the field it is.
+const RECORD_COPIES: readonly ((record: object) => object)[] = [
+  (record) => ({ ...record }),
+  (record) => ({ ...record }),
+  (record) => ({ ...record }),
+  (record) => ({ ...record }),
+];
+const copyDeeper = (record: object): object => ({ ...record });
+
 /** A new list or record with the same members; any other value is itself. */
-function shallowCopy<T>(value: T): T {
+const shallowCopy: Copy = <T>(value: T, depth: number): T => {
   if (Array.isArray(value)) return value.slice() as T;
-  // A spread defines own fields, so a "__proto__" key is copied as the field it is.
-  if (isContainer(value)) return { ...value } as T;
-  return value;
-}
+  if (!isContainer(value)) return value;
+  return (RECORD_COPIES[depth] ?? copyDeeper)(value) as T;
+};
+
+const deepCopyAt: Copy = (value) => deepCopy(value);
 
 // Only own members count: a key such as "constructor" must not find what a record inherits.
 function own(holder: Container, key: StoreKey): unknown {
@@ -101,7 +116,7 @@ export class ImmutableStore<S extends object> {
   deepMutate<K extends keyof S & StoreKey>(key: K, fn: Mutator<Mutable<S[K]>>): void;
   deepMutate(path: StorePath, fn: Mutator<Container>): void;
   deepMutate(...args: MutateArgs<S>): void {
-    this.#mutate(args, deepCopy);
+    this.#mutate(args, deepCopyAt);
   }
 
   /**
@@ -115,9 +130,9 @@ export class ImmutableStore<S extends object> {
     this.#mutate(args, shallowCopy);
   }
 
-  #mutate(args: MutateArgs<S>, copy: <T>(value: T) => T): void {
+  #mutate(args: MutateArgs<S>, copy: Copy): void {
     if (args.length === 1) {
-      const state = copy(this.#state);
+      const state = copy(this.#state, 0);
       this.#state = state;
       args[0](state);
       return;
@@ -125,15 +140,11 @@ export class ImmutableStore<S extends object> {
     this.#mutateMember(args[0], args[1], copy);
   }
 
-  #mutateMember(
-    where: StoreKey | StorePath,
-    fn: Mutator<never>,
-    copy: (value: unknown) => unknown,
-  ): void {
+  #mutateMember(where: StoreKey | StorePath, fn: Mutator<never>, copy: Copy): void {
     const path = typeof where === "string" ? [where] : where;
     const last = path.length - 1;
     const holder = this.#copyAlong(path, last);
-    const member = copy(own(holder, path[last]!));
+    const member = copy(own(holder, path[last]!), path.length);
     if (!isContainer(member)) throw pathError(path, last);
     put(holder, path[last]!, member);
     (fn as Mutator<Container>)(member);
@@ -144,10 +155,10 @@ export class ImmutableStore<S extends object> {
   // that breaks off leaves the copies made up to the break, as its error says.
   #copyAlong(path: StorePath, count: number): Container {
     if (path.length === 0) throw new Error("A path names at least one key");
-    let holder = shallowCopy(this.#state) as Container;
+    let holder = shallowCopy(this.#state, 0) as Container;
     this.#state = holder as S;
     for (let i = 0; i < count; i++) {
-      const next = shallowCopy(own(holder, path[i]!));
+      const next = shallowCopy(own(holder, path[i]!), i + 1);
       if (!isContainer(next)) throw pathError(path, i);
       put(holder, path[i]!, next);
       holder = next;

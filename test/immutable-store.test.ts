@@ -145,6 +145,18 @@ describe("ImmutableStore writes", () => {
     expect(store.getState()).toEqual(old);
   });
 
+  it("copies every record of a long path and shares what lies beside it", () => {
+    const beside = { z: 1 };
+    const old = { a: { b: { c: { d: { e: { f: 1 }, beside } } } } };
+    const store = new ImmutableStore(old);
+    store.set(["a", "b", "c", "d", "e", "f"], 2);
+    const now = store.getState();
+    expect(now).toEqual({ a: { b: { c: { d: { e: { f: 2 }, beside } } } } });
+    expect(old.a.b.c.d.e.f).toBe(1);
+    expect(now.a.b.c.d).not.toBe(old.a.b.c.d);
+    expect(now.a.b.c.d.beside).toBe(beside);
+  });
+
   it("refuses a path of no keys", () => {
     const store = new ImmutableStore(doc());
     expect(() => store.set([], 1)).toThrow(/at least one key/);
