@@ -19,6 +19,7 @@ import { isTapActive, type TapEvent } from "../touchtracking";
 import type { ItemViewProps } from "./abstract-item-view";
 import { DragContainerView } from "./drag-container-view";
 import { ExpListResizer } from "./exp-list-resizer";
+import { ExpressionView } from "./expression-view";
 import css from "./list-view.css?raw";
 import { NewExpressionView } from "./new-expression-view";
 import { ShellView } from "./shell-view";
@@ -35,7 +36,7 @@ export type ItemViewTable = {
 };
 
 /** The full views by item type; a type without one shows nothing in the list. */
-export const ITEM_VIEWS: ItemViewTable = {};
+export const ITEM_VIEWS: ItemViewTable = { expression: ExpressionView };
 
 interface ListViewInstance extends View<ListViewProps> {
   controller: Controller;

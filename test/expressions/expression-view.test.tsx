@@ -8,7 +8,7 @@ import type { ItemRecordBase } from "../../src/graphing-calc/json/item-record";
 import type { ExpressionModel } from "../../src/graphing-calc/models/expression-model";
 import type { Action } from "../../src/main/controller";
 import type { TapEvent } from "../../src/touchtracking";
-import { unmountCalculators } from "../graphing-calc/views/calculator-fixture";
+import { mountCalculator, unmountCalculators } from "../graphing-calc/views/calculator-fixture";
 import { calculatorWithList, sendTap } from "./item-view-fixture";
 
 function scene(list: ItemRecordBase[], options: Readonly<Record<string, unknown>> = {}) {
@@ -325,5 +325,28 @@ describe("the math field's props", () => {
     r.view.platform = { IS_APPLE: false };
     expect(r.view.getFormulaAria()).toBe("Has graph. To audio trace, press ALT+T.");
     expect(r.element.querySelector(".fel-invalid")).toBeNull();
+  });
+});
+
+describe("in the calculator's own list", () => {
+  it("the selected expression is its row, typed into like any other", async () => {
+    const { controller, root, settle } = mountCalculator();
+    controller.dispatch({
+      type: "set-state",
+      state: { version: 6, expressions: { list: [{ type: "expression", id: "1", latex: "" }] } },
+    });
+    controller.dispatch({ type: "set-focus-location", location: { type: "expression", id: "1" } });
+    const row = root.querySelector('.fel-exppanel .fel-mathitem[expr-id="1"]') as HTMLElement;
+    expect(row).not.toBeNull();
+    expect(controller.getItemRootNodeById("1")).toBe(row);
+    const input = row.querySelector("textarea") as HTMLTextAreaElement;
+    expect(document.activeElement).toBe(input);
+    for (const key of "y=x^2") {
+      input.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true }));
+    }
+    await settle();
+    const model = controller.getItemModel("1") as ExpressionModel;
+    expect(model.latex).toBe("y=x^2");
+    expect(model.formula.is_graphable).toBe(true);
   });
 });
