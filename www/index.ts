@@ -11,10 +11,9 @@ import { SAMPLE_GRAPH } from "./sample-graph";
 const host = document.getElementById("calculator");
 if (!(host instanceof HTMLElement)) throw new Error('The page has no element "calculator"');
 
-// The expression list, its keypad and the settings panel are not part of this build yet.
+// The keypad and the settings panel are not part of this build yet.
 const { configOptions } = splitApiOptions(
   applyGraphingOptionDefaults({
-    expressions: false,
     keypad: false,
     settingsMenu: false,
     // The calculator fills the window below the title: no frame of its own.

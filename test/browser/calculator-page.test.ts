@@ -25,7 +25,7 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 /** The page with its calculator settled: every answer of the worker in and drawn. */
-async function open(query = ""): Promise<{ page: Page; errors: string[] }> {
+async function open(query = "", withList = false): Promise<{ page: Page; errors: string[] }> {
   const page = await newPage(browser, { hasTouch: true });
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
@@ -34,6 +34,10 @@ async function open(query = ""): Promise<{ page: Page; errors: string[] }> {
   await page.clock.pauseAt(1000);
   await page.goto(address + query);
   expect(page.url().startsWith("file:")).toBe(true);
+  // The graph paper alone, unless asked: most tests here are of the paper and the page.
+  if (!withList) {
+    await page.evaluate(() => window.calculatorPage!.calc.setOptions({ expressions: false }));
+  }
   await settle(page);
   return { page, errors };
 }
@@ -164,7 +168,7 @@ describe("the built page in Chromium", { timeout: BROWSER_TIMEOUT * 2 }, () => {
   });
 
   it("ships its own style sheets, and the page has no accessibility violations", async () => {
-    const { page } = await open();
+    const { page } = await open("", true);
     const sheets = await page.evaluate(() => ({
       keys: [...document.querySelectorAll("style[data-fel-css-key]")].map((s) =>
         s.getAttribute("data-fel-css-key"),
@@ -174,6 +178,12 @@ describe("the built page in Chromium", { timeout: BROWSER_TIMEOUT * 2 }, () => {
     expect(sheets.links).toBe(0);
     // Every sheet the page's calculator needs came with the code that needs it.
     expect([...sheets.keys].sort()).toEqual([
+      "expressions/abstract-item-view",
+      "expressions/exp-list-resizer",
+      "expressions/expression-view",
+      "expressions/list-view",
+      "expressions/new-expression-view",
+      "expressions/shell-view",
       "graphing-calc/views/main",
       "graphing/movablepointslayer",
       "graphing/poilabelslayer",
@@ -184,6 +194,7 @@ describe("the built page in Chromium", { timeout: BROWSER_TIMEOUT * 2 }, () => {
       "main/pillbox-view",
       "main/toast-view",
       "main/zoom-buttons-view",
+      "platform/math-input",
     ]);
     await page.clock.resume();
     expect(await axeViolations(page)).toEqual([]);

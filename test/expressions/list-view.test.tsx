@@ -362,6 +362,41 @@ describe("the panel's place and slide", () => {
   });
 });
 
+describe("the keypad closing under a finger", () => {
+  /** A finger's press or release on the element, as the host raises it. */
+  function finger(type: "pointerdown" | "pointerup", target: Element): void {
+    target.dispatchEvent(
+      new PointerEvent(type, {
+        pointerId: 7,
+        pointerType: "touch",
+        bubbles: true,
+        cancelable: true,
+      }),
+    );
+  }
+
+  it("keeps the keypad's room below the new row until the tap ends", async () => {
+    const { controller, found } = await listCalculator({}, NARROW);
+    controller.dispatch({ type: "move-focus-to-item", id: "1", where: "end" });
+    expect(controller.isKeypadOpen()).toBe(true);
+    const row = found(".fel-new-expression")!;
+    expect(row.style.marginBottom).toBe("");
+    const paper = found(".fel-grapher")!;
+    finger("pointerdown", paper);
+    controller.dispatch({ type: "set-focus-location", location: undefined });
+    expect(row.style.marginBottom).toBe(`${controller.getKeypadHeight()}px`);
+    finger("pointerup", paper);
+    expect(row.style.marginBottom).toBe("0px");
+  });
+
+  it("leaves the new row alone when the keypad closes with no tap under way", async () => {
+    const { controller, found } = await listCalculator({}, NARROW);
+    controller.dispatch({ type: "move-focus-to-item", id: "1", where: "end" });
+    controller.dispatch({ type: "set-focus-location", location: undefined });
+    expect(found(".fel-new-expression")!.style.marginBottom).toBe("");
+  });
+});
+
 describe("the list's rows", () => {
   it("shows a placeholder per shown item, in order, then the new row and the branding", async () => {
     const { found } = await listCalculator({}, WIDE, true);
@@ -431,6 +466,27 @@ describe("the list's rows", () => {
     expect(line.getAttribute("aria-label")).toBe(label);
     line.dispatchEvent(new CustomEvent("fel-tap", { bubbles: true }));
     expect(actions).toEqual(editOnWeb ? [{ type: "open-on-web" }] : []);
+  });
+});
+
+describe("the dragged copy", () => {
+  it("floats in its container at the drag's item top and never becomes the item's view", async () => {
+    const { controller, found } = await listCalculator();
+    controller.dispatch({ type: "set-selected-id", id: "1" });
+    const real = controller.getItemModel("1")!.felView;
+    const entry = found('.fel-template-expressioneach > [expr-id="1"]')!;
+    expect(entry.classList.contains("fel-shell")).toBe(false);
+    controller.dispatch({ type: "start-dragdrop", id: "1", grabY: 10, mouseY: 10 });
+    const copy = found('.fel-drag-container [expr-id="1"]');
+    expect(copy).not.toBeNull();
+    expect(found(".fel-exppanel")!.classList.contains("fel-isDragging")).toBe(true);
+    expect(found(".fel-drag-container")!.style.transform).toBe("translate(0, 0px)");
+    expect(controller.getItemModel("1")!.felView).toBe(real);
+    expect(controller.getItemRootNodeById("1")).toBe(entry);
+    controller.dispatch({ type: "stop-dragdrop" });
+    expect(found(".fel-drag-container")).toBeNull();
+    expect(controller.getItemModel("1")!.felView).toBe(real);
+    expect(controller.getItemRootNodeById("1")).toBe(entry);
   });
 });
 
