@@ -181,26 +181,36 @@ export class ImplicitGrid {
     if (!this.inside(a) || !this.inside(b)) {
       return { x: 0.5 * (a.x + b.x), y: 0.5 * (a.y + b.y), isZero: false };
     }
-    while (this.apart(a, b)) {
+    [a, b] = this.bisect(a, b, true);
+    if (Number.isNaN(a.z)) return { x: b.x, y: b.y, isZero: false };
+    if (Number.isNaN(b.z)) return { x: a.x, y: a.y, isZero: false };
+    const v = this.secantPoint(a, b);
+    if (a.z === 0 || b.z === 0 || v.z === 0) return { x: v.x, y: v.y, isZero: true };
+    // Next to an infinite value the secant gives way to the finite end, whose value always lies
+    // between the two: that is a pole, not a zero.
+    if (!Number.isFinite(a.z) || !Number.isFinite(b.z)) return { x: v.x, y: v.y, isZero: false };
+    if (between(v.z, a.z, b.z) && Math.abs(v.z) < 1e250) return { x: v.x, y: v.y, isZero: true };
+    // The secant's value lies beyond the ends: beside a pole, where f grows past both, but also
+    // where f turns close to an end (a cell centre set at a dip of f) or an end is zero but for
+    // rounding (the contour through a grid point). Bisected on to neighbouring doubles, f
+    // shrinks towards a zero and grows towards a pole.
+    const [p, q] = this.bisect(a, b, false);
+    const bound = Math.max(Math.abs(a.z), Math.abs(b.z));
+    if (!(Math.max(Math.abs(p.z), Math.abs(q.z)) < bound)) return { x: v.x, y: v.y, isZero: false };
+    const z = Math.abs(p.z) <= Math.abs(q.z) ? p : q;
+    return { x: z.x, y: z.y, isZero: true };
+  }
+
+  // Halves the bracket from a to b around its change of sign, to a tolerance or (where a
+  // tolerance is finer than they are, or when not `toTolerance`) to neighbouring doubles.
+  private bisect(a: GridPoint, b: GridPoint, toTolerance: boolean): [GridPoint, GridPoint] {
+    while (!toTolerance || this.apart(a, b)) {
       const m = this.mid(a, b);
       if (same(m, a) || same(m, b)) break;
       if (sameSign(m, a)) a = m;
       else b = m;
     }
-    if (Number.isNaN(a.z)) return { x: b.x, y: b.y, isZero: false };
-    if (Number.isNaN(b.z)) return { x: a.x, y: a.y, isZero: false };
-    const v = this.secantPoint(a, b);
-    // Next to an infinite value the secant gives way to the finite end, whose value always lies
-    // between the two: that is a pole, not a zero.
-    const isZero =
-      a.z === 0 ||
-      b.z === 0 ||
-      v.z === 0 ||
-      (Number.isFinite(a.z) &&
-        Number.isFinite(b.z) &&
-        between(v.z, a.z, b.z) &&
-        Math.abs(v.z) < 1e250);
-    return { x: v.x, y: v.y, isZero };
+    return [a, b];
   }
 
   /**

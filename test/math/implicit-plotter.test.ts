@@ -31,15 +31,21 @@ function vertices(segment: readonly number[]): [number, number][] {
   return out;
 }
 
+// Samples f on the standard view, expecting one closed stroke with every vertex within a
+// quarter pixel of the curve.
+function expectOneClosedStroke(f: SurfaceFunction) {
+  const r = sampleImplicit(f, standard);
+  expect(r.resolved).toBe(true);
+  expect(r.segments).toHaveLength(1);
+  const stroke = vertices(r.segments[0]!);
+  expect(stroke.at(-1)).toEqual(stroke[0]);
+  for (const [x, y] of stroke) expect(offCurve(f, x, y)).toBeLessThanOrEqual(standard.xtolerance);
+  return r;
+}
+
 describe("sampleImplicit", () => {
   it("draws x⁴ + y⁴ = 16 as one closed stroke, and fills outside it up to the padded border", () => {
-    const f: SurfaceFunction = (x, y) => x ** 4 + y ** 4 - 16;
-    const r = sampleImplicit(f, standard);
-    expect(r.resolved).toBe(true);
-    expect(r.segments).toHaveLength(1);
-    const stroke = vertices(r.segments[0]!);
-    expect(stroke.at(-1)).toEqual(stroke[0]);
-    for (const [x, y] of stroke) expect(offCurve(f, x, y)).toBeLessThanOrEqual(standard.xtolerance);
+    const r = expectOneClosedStroke((x, y) => x ** 4 + y ** 4 - 16);
     // One outline runs along the curve, another along the padded border.
     const fills = r.fillSegments!.map(vertices);
     expect(fills).toHaveLength(2);
@@ -199,6 +205,12 @@ describe("ImplicitGrid", () => {
     ["a pole is no zero", [-1, 0.5], [1.3, 0.5], false],
     ["a pole on a grid point is no zero", [-1, 0.5], [1, 0.5], false],
     ["an edge leaving the padded domain crosses at its middle, no zero", [10, 0], [12, 0], false],
+    [
+      "a pole a hair from one end, the secant almost at the other, is no zero",
+      [0.01, 0.5],
+      [-1e-9, 0.5],
+      false,
+    ],
   ])("%s", (_, [ax, ay], [bx, by], isZero) => {
     const c = grid.findEdgeZero(grid.point(ax, ay), grid.point(bx, by));
     expect(c.isZero).toBe(isZero);
@@ -209,6 +221,15 @@ describe("ImplicitGrid", () => {
     const c = g.findEdgeZero(g.point(0, 0), g.point(3, 0));
     expect(c.isZero).toBe(true);
     expect(Math.abs(c.x - Math.SQRT2)).toBeLessThan(g.xtolerance);
+  });
+
+  it("finds a zero where f turns inside the edge and the secant's value lies beyond its ends", () => {
+    // f falls through 0 at 1 − √(3·10⁻⁵), turns at 1 and ends at −1.4·10⁻⁵ at x = 1.004, while
+    // at the secant's zero, x = 0.997, it is −2.1·10⁻⁵.
+    const g = new ImplicitGrid((x) => (x - 1) ** 2 - 3e-5, square(-10, 10));
+    const c = g.findEdgeZero(g.point(0.994, 0), g.point(1.004, 0));
+    expect(c.isZero).toBe(true);
+    expect(Math.abs(c.x - (1 - Math.sqrt(3e-5)))).toBeLessThan(1e-12);
   });
 
   // A quarter pixel here is 6e-11, while neighbouring doubles near 10^6 are 1.2e-10 apart.
@@ -251,23 +272,38 @@ const shapes = fc.record({
   turn: fc.double({ min: 0, max: Math.PI, noNaN: true }),
 });
 
+type Shape = { cx: number; cy: number; a: number; b: number; p: number; turn: number };
+
+// The curve |u/a|^p + |w/b|^p = 1 in coordinates u, w turned by `turn` about (cx, cy).
+function expectClosedStroke({ cx, cy, a, b, p, turn }: Shape): void {
+  const c = Math.cos(turn);
+  const s = Math.sin(turn);
+  const u = (x: number, y: number) => ((x - cx) * c + (y - cy) * s) / a;
+  const w = (x: number, y: number) => (-(x - cx) * s + (y - cy) * c) / b;
+  expectOneClosedStroke((x, y) => Math.abs(u(x, y)) ** p + Math.abs(w(x, y)) ** p - 1);
+}
+
 describe("sampleImplicit on closed convex curves", () => {
   it("draws one closed stroke whose vertices lie within a quarter pixel of the curve", () => {
-    fc.assert(
-      fc.property(shapes, ({ cx, cy, a, b, p, turn }) => {
-        const c = Math.cos(turn);
-        const s = Math.sin(turn);
-        const u = (x: number, y: number) => ((x - cx) * c + (y - cy) * s) / a;
-        const w = (x: number, y: number) => (-(x - cx) * s + (y - cy) * c) / b;
-        const f: SurfaceFunction = (x, y) => Math.abs(u(x, y)) ** p + Math.abs(w(x, y)) ** p - 1;
-        const r = sampleImplicit(f, standard);
-        expect(r.resolved).toBe(true);
-        expect(r.segments).toHaveLength(1);
-        const v = vertices(r.segments[0]!);
-        expect(v.at(-1)).toEqual(v[0]);
-        for (const [x, y] of v) expect(offCurve(f, x, y)).toBeLessThanOrEqual(standard.xtolerance);
-      }),
-      { numRuns: 60 },
-    );
+    fc.assert(fc.property(shapes, expectClosedStroke), { numRuns: 60 });
+  });
+
+  // Shapes the property once found, where the secant's value on a crossing edge fell beyond
+  // the edge's ends, as beside a pole, and the stroke broke there.
+  it.each<[string, Shape]>([
+    [
+      "the contour through a cell centre, f there zero but for rounding",
+      { cx: 0, cy: 0, a: 0.5727602003941262, b: 1.7346465309171133, p: 6, turn: 0 },
+    ],
+    [
+      "f turning just before a cell centre set at a dip of its diagonal",
+      { cx: 0, cy: 3.999999999999996, a: 0.5368364012881967, b: 0.5000000000000017, p: 6, turn: 0 },
+    ],
+    [
+      "f turning just before the end of a crossing edge, on a quartic",
+      { cx: 0, cy: 0, a: 0.5, b: 3.1388345694043376, p: 4, turn: 0 },
+    ],
+  ])("draws one closed stroke where %s", (_name, shape) => {
+    expectClosedStroke(shape);
   });
 });
