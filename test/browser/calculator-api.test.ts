@@ -1,0 +1,90 @@
+// The public interface as a host page meets it in Chromium, through `Feldra` alone, with the
+// real worker: coordinates on a paper of known size, and the order of events with a host call
+// made from inside one.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { GraphingCalculatorInstance } from "../../src/api/calculator";
+import { axeViolations, BROWSER_TIMEOUT, launchBrowser, loadEntry, newPage } from "./helper";
+
+interface HostWindow {
+  Feldra: {
+    GraphingCalculator: (elt: HTMLElement, options?: object) => GraphingCalculatorInstance;
+  };
+  calc: GraphingCalculatorInstance;
+  fired: string[];
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+}, BROWSER_TIMEOUT);
+afterAll(() => browser?.close());
+
+/** A page with one 400×400 calculator of only the graph paper at its top left corner. */
+async function open(): Promise<Page> {
+  const page = await newPage(browser);
+  await loadEntry(
+    page,
+    "test/browser/entries/api-scene.ts",
+    '<main><h1>Host</h1><div id="host" style="position:absolute;left:0;top:0;width:400px;height:400px"></div></main>',
+  );
+  await page.evaluate(() => {
+    const w = window as unknown as HostWindow;
+    w.calc = w.Feldra.GraphingCalculator(document.getElementById("host") as HTMLElement, {
+      expressions: false,
+      settingsMenu: false,
+      zoomButtons: false,
+      border: false,
+    });
+  });
+  return page;
+}
+
+describe("a calculator driven through Feldra", () => {
+  it("maps the origin to the middle of a 400×400 paper and y 10 to its top", async () => {
+    const page = await open();
+    const mapped = await page.evaluate(() => {
+      const { calc } = window as unknown as HostWindow;
+      calc.setMathBounds({ left: -10, right: 10, bottom: -10, top: 10 });
+      return {
+        origin: calc.mathToPixels({ x: 0, y: 0 }),
+        top: calc.mathToPixels({ y: 10 }),
+        back: calc.pixelsToMath({ x: 300 }),
+        pixels: calc.graphpaperBounds.pixelCoordinates,
+      };
+    });
+    expect(mapped.pixels).toMatchObject({ left: 0, top: 0, width: 400, height: 400 });
+    expect(mapped.origin).toEqual({ x: 200, y: 200 });
+    expect(mapped.top).toEqual({ y: 0 });
+    expect(mapped.back).toEqual({ x: 5 });
+    expect(await axeViolations(page)).toEqual([]);
+    await page.close();
+  });
+
+  it("fires events in order; a host call inside change is a dispatch of its own", async () => {
+    const page = await open();
+    const result = await page.evaluate(() => {
+      const w = window as unknown as HostWindow;
+      const { calc } = w;
+      w.fired = [];
+      let added = false;
+      calc.observeEvent("change", () => {
+        w.fired.push("change");
+        if (added) return;
+        added = true;
+        // The load's own events are not yet all out; this call makes its own.
+        calc.setExpression({ id: "inside", latex: "y=2" });
+        w.fired.push(`added ${calc.getExpressions().some((e) => e.id === "inside")}`);
+      });
+      calc.observeEvent("clearUnsavedChanges", () => w.fired.push("clearUnsavedChanges"));
+      calc.setState({
+        version: 11,
+        expressions: { list: [{ type: "expression", id: "a", latex: "y=x" }] },
+      });
+      return { fired: w.fired, ids: calc.getExpressions().map((e) => e.id) };
+    });
+    expect(result.fired).toEqual(["change", "change", "added true", "clearUnsavedChanges"]);
+    expect(result.ids).toEqual(["a", "inside"]);
+    await page.close();
+  });
+});

@@ -1,0 +1,2 @@
+// A host page's view of the calculator: only what the public interface puts into `Feldra`.
+import "../../../src/api/calculator";
