@@ -45,6 +45,11 @@ import {
   removalId,
   setExpression,
 } from "./item-records";
+import {
+  type CompletedAsyncScreenshotOptions,
+  parseAsyncScreenshotOpts,
+  type ScreenshotOptions,
+} from "./screenshot-options";
 
 /** Events in the order they fire when several are due after one dispatch. */
 const EVENT_ORDER: readonly EventName[] = [
@@ -146,6 +151,8 @@ class GraphingCalculatorInstance extends ObservableModel {
   domChangeDetector: DOMChangeDetector | undefined;
   /** The calculator's subscription to the page's clock. */
   _sharedClockBusToken: ClockToken;
+  /** The page's hidden calculator that draws every asynchronous picture, made on first use. */
+  static _sharedScreenshotCalc: GraphingCalculatorInstance | undefined;
 
   declare isAnyExpressionSelected: boolean;
   declare expressionAnalysis: ReturnType<Controller["getExpressionAnalysis"]>;
@@ -210,6 +217,7 @@ class GraphingCalculatorInstance extends ObservableModel {
     this.controller.onEventsEmitted = () => {};
     sharedClockBus.unsubscribe(this._sharedClockBusToken);
     this.domChangeDetector?.destroy();
+    dropPictures(this);
     stubDestroyed(this);
   }
 
@@ -390,6 +398,63 @@ class GraphingCalculatorInstance extends ObservableModel {
     this.controller.dispatch({ type: "clear-undoredo-history" });
   }
 
+  /** The graph paper as a PNG data URL, drawn at once; "" on a calculator without a page. */
+  screenshot(opts?: ScreenshotOptions): string {
+    const calc = this._calc;
+    if (!(calc instanceof CalcEmbed)) {
+      warn(HEADLESS_PICTURE);
+      return "";
+    }
+    return calc.grapher.screenshot(opts);
+  }
+
+  /**
+   * Hands the callback, later and never inside this call, a picture of this calculator's
+   * document drawn by the page's hidden calculator at the asked size and bounds.
+   */
+  asyncScreenshot(first?: unknown, second?: unknown): void {
+    const callback =
+      second === undefined && typeof first === "function"
+        ? first
+        : typeof second === "function"
+          ? second
+          : undefined;
+    if (callback === undefined) {
+      warn("asyncScreenshot expects a callback");
+      return;
+    }
+    const opts =
+      typeof first === "function" || !isRecord(first) ? {} : (first as ScreenshotOptions);
+    if (!(this._calc instanceof CalcEmbed)) {
+      warn(HEADLESS_PICTURE);
+      queueMicrotask(() => callback(""));
+      return;
+    }
+    queuePicture({
+      owner: this,
+      controller: this.controller,
+      state: this.getState(),
+      opts: this._parseAsyncScreenshotOpts(opts),
+      callback: callback as (url: string) => void,
+    });
+  }
+
+  /** Math units per pixel across over math units per pixel upward, on the current projection. */
+  _getMathAspectRatio(): number {
+    const calc = this._calc;
+    if (!(calc instanceof CalcEmbed)) return Number.NaN;
+    const { viewport: v, pixelCoordinates: p } = calc.grapher.getProjection();
+    return (v.xmax - v.xmin) / (p.right - p.left) / ((v.ymax - v.ymin) / (p.bottom - p.top));
+  }
+
+  /** The options of an asynchronous picture completed from this calculator's paper. */
+  _parseAsyncScreenshotOpts(opts?: ScreenshotOptions): CompletedAsyncScreenshotOptions {
+    return parseAsyncScreenshotOpts(opts, {
+      graphpaperBounds: this._calc.graphpaperBounds,
+      mathAspectRatio: this._getMathAspectRatio(),
+    });
+  }
+
   /** Whether the paper's current projection has equal scales on both axes. */
   isProjectionUniform(): boolean {
     return this.controller.getGraphSettings().squareAxes === true;
@@ -429,6 +494,72 @@ class GraphingCalculatorInstance extends ObservableModel {
 class HeadlessGraphingCalculatorInstance extends GraphingCalculatorInstance {
   /** Nothing to size. */
   override resize(): void {}
+}
+
+const HEADLESS_PICTURE = "A headless calculator has no graph paper: its picture is empty.";
+
+/** One asynchronous picture asked for and not yet delivered. */
+interface PendingPicture {
+  readonly owner: GraphingCalculatorInstance;
+  /** The caller's controller as it was at the call: the caller may be destroyed meanwhile. */
+  readonly controller: Controller;
+  readonly state: GraphState;
+  readonly opts: CompletedAsyncScreenshotOptions;
+  readonly callback: (url: string) => void;
+}
+
+// First in, first out: the hidden calculator holds one caller's document at a time, so each
+// picture shows its own caller's state and bounds.
+const pictures: PendingPicture[] = [];
+let waitingOnClock: ClockToken | undefined;
+
+function queuePicture(picture: PendingPicture): void {
+  pictures.push(picture);
+  if (pictures.length === 1) startPicture();
+}
+
+function hiddenCalculator(): GraphingCalculatorInstance {
+  GraphingCalculatorInstance._sharedScreenshotCalc ??= new GraphingCalculatorInstance();
+  return GraphingCalculatorInstance._sharedScreenshotCalc;
+}
+
+function startPicture(): void {
+  const picture = pictures[0];
+  if (picture === undefined) return;
+  const hidden = hiddenCalculator();
+  hidden.setState(picture.state);
+  hidden.setMathBounds(picture.opts.mathBounds);
+  // The hidden calculator loads the copied images afresh: wait until neither has one loading.
+  waitingOnClock = sharedClockBus.subscribe(() => {
+    if (picture.controller.areAnyImagesLoading() || hidden.controller.areAnyImagesLoading()) return;
+    if (waitingOnClock !== undefined) sharedClockBus.unsubscribe(waitingOnClock);
+    waitingOnClock = undefined;
+    hidden._calc.evaluator.notifyWhenSynced(() => {
+      if (pictures[0] !== picture) return;
+      const { width, height, targetPixelRatio, preserveAxisNumbers } = picture.opts;
+      const url = hidden.screenshot({ width, height, targetPixelRatio, preserveAxisNumbers });
+      finishPicture();
+      picture.callback(url);
+    });
+  });
+}
+
+// Blanked after each picture, so that a copied playing slider does not run there for good.
+function finishPicture(): void {
+  if (waitingOnClock !== undefined) sharedClockBus.unsubscribe(waitingOnClock);
+  waitingOnClock = undefined;
+  pictures.shift();
+  GraphingCalculatorInstance._sharedScreenshotCalc?.setBlank();
+  startPicture();
+}
+
+// A destroyed caller's pictures are never delivered.
+function dropPictures(owner: GraphingCalculatorInstance): void {
+  const current = pictures[0];
+  for (let i = pictures.length - 1; i > 0; i--) {
+    if (pictures[i].owner === owner) pictures.splice(i, 1);
+  }
+  if (current?.owner === owner) finishPicture();
 }
 
 // Every method, own or inherited, becomes a warning stub on the instance; other own members go.

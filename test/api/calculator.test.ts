@@ -12,6 +12,7 @@ import {
 } from "../../src/api/calculator";
 import { applyGraphingOptionDefaults } from "../../src/api/graphing-options";
 import type { ExpressionModel } from "../../src/graphing-calc/models/expression-model";
+import { sharedClockBus } from "../../src/main/shared-clock-bus";
 import { recordCanvases } from "../graphing/grapher-fixture";
 
 vi.mock("../../src/main/shared-worker-pool", async () => {
@@ -43,6 +44,7 @@ beforeEach(() => {
   warnings.length = 0;
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   for (const calc of made.splice(0)) calc.destroy();
   document.body.replaceChildren();
 });
@@ -240,6 +242,47 @@ describe("items and events", () => {
       }),
       { numRuns: 15 },
     );
+  });
+});
+
+describe("pictures", () => {
+  it.each([
+    ["no argument", []],
+    ["options alone", [{ width: 10 }]],
+    ["options and no operation", [{ width: 10 }, 3]],
+  ])("asyncScreenshot with %s warns and subscribes to nothing", (_, args) => {
+    const calc = calculator();
+    const subscribe = vi.spyOn(sharedClockBus, "subscribe");
+    calc.asyncScreenshot(...args);
+    expect(warnings).toEqual(["asyncScreenshot expects a callback"]);
+    expect(subscribe).not.toHaveBeenCalled();
+  });
+
+  it("a headless calculator gives empty pictures after a warning, the callback later", async () => {
+    const calc = HeadlessGraphingCalculator();
+    expect(calc.screenshot()).toBe("");
+    const urls: string[] = [];
+    calc.asyncScreenshot((url: string) => urls.push(url));
+    expect(urls).toEqual([]);
+    await Promise.resolve();
+    expect(urls).toEqual([""]);
+    expect(warnings).toHaveLength(2);
+    calc.destroy();
+  });
+
+  it("completes the options from the paper: one side for both, the paper's size otherwise", () => {
+    const calc = calculator({ autosize: false, expressions: false, border: false });
+    calc._calc.resize({ width: 400, height: 200 });
+    expect(calc._parseAsyncScreenshotOpts({ width: 300 })).toMatchObject({
+      width: 300,
+      height: 300,
+    });
+    expect(calc._parseAsyncScreenshotOpts()).toMatchObject({
+      width: 400,
+      height: 200,
+      targetPixelRatio: 1,
+    });
+    expect(calc._getMathAspectRatio()).toBeCloseTo(1);
   });
 });
 

@@ -6,6 +6,15 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { GraphingCalculatorInstance } from "../../src/api/calculator";
 import { axeViolations, BROWSER_TIMEOUT, launchBrowser, loadEntry, newPage } from "./helper";
 
+/** The size of a PNG data URL's picture, decoded in the page. */
+const pictureSize = (page: Page, url: string) =>
+  page.evaluate(async (src) => {
+    const img = new Image();
+    img.src = src;
+    await img.decode();
+    return [img.naturalWidth, img.naturalHeight];
+  }, url);
+
 interface HostWindow {
   Feldra: {
     GraphingCalculator: (elt: HTMLElement, options?: object) => GraphingCalculatorInstance;
@@ -85,6 +94,59 @@ describe("a calculator driven through Feldra", () => {
     });
     expect(result.fired).toEqual(["change", "change", "added true", "clearUnsavedChanges"]);
     expect(result.ids).toEqual(["a", "inside"]);
+    await page.close();
+  });
+
+  it("screenshot: the paper's size without options; width 300 at ratio 2 is 600×600", async () => {
+    const page = await open();
+    const [own, doubled] = await page.evaluate(() => {
+      const { calc } = window as unknown as HostWindow;
+      return [calc.screenshot(), calc.screenshot({ width: 300, targetPixelRatio: 2 })];
+    });
+    expect(own.startsWith("data:image/png")).toBe(true);
+    expect(await pictureSize(page, own)).toEqual([400, 400]);
+    expect(await pictureSize(page, doubled)).toEqual([600, 600]);
+    await page.close();
+  });
+
+  it("asyncScreenshot calls back later, never inside the call, with a 300×300 picture", async () => {
+    const page = await open();
+    const inside = await page.evaluate(() => {
+      const w = window as unknown as HostWindow & { url?: string };
+      const { calc } = w;
+      calc.setExpression({ id: "c", latex: "y=x^2" });
+      let called = false;
+      calc.asyncScreenshot({ width: 300 }, (url: string) => {
+        called = true;
+        w.url = url;
+      });
+      return called;
+    });
+    expect(inside).toBe(false);
+    await page.waitForFunction(() => (window as unknown as { url?: string }).url !== undefined);
+    const url = await page.evaluate(() => (window as unknown as { url: string }).url);
+    expect(await pictureSize(page, url)).toEqual([300, 300]);
+    await page.close();
+  });
+
+  it("a picture asked for by a destroyed caller never calls back", async () => {
+    const page = await open();
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await page.evaluate(() => {
+      const w = window as unknown as HostWindow & { calls: string[] };
+      w.calls = [];
+      w.calc.asyncScreenshot(() => w.calls.push("destroyed"));
+      w.calc.destroy();
+      const other = w.Feldra.GraphingCalculator(document.createElement("div"), {});
+      other.asyncScreenshot({ width: 50 }, () => w.calls.push("other"));
+    });
+    await page.waitForFunction(() => (window as unknown as { calls: string[] }).calls.length > 0);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { calls: string[] }).calls)).toEqual([
+      "other",
+    ]);
+    expect(errors).toEqual([]);
     await page.close();
   });
 });
