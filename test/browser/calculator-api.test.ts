@@ -149,4 +149,49 @@ describe("a calculator driven through Feldra", () => {
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  it("a small picture drops the axis numbers; its settings change nothing in the calculator", async () => {
+    const page = await open();
+    const r = await page.evaluate(() => {
+      const { calc } = window as unknown as HostWindow;
+      const small = calc.screenshot({ width: 200 });
+      const numbersOff = calc.screenshot({
+        width: 200,
+        preserveAxisNumbers: true,
+        settings: { xAxisNumbers: false, yAxisNumbers: false, polarNumbers: false },
+      });
+      const kept = calc.screenshot({ width: 200, preserveAxisNumbers: true });
+      calc.screenshot({ settings: { showGrid: false, xAxisNumbers: false } });
+      return {
+        same: small === numbersOff,
+        keptDiffers: kept !== small,
+        grid: calc.controller.getGraphSettings().showGrid,
+        numbers: calc.settings?.getProperty("xAxisNumbers"),
+      };
+    });
+    expect(r).toEqual({ same: true, keptDiffers: true, grid: true, numbers: true });
+    await page.close();
+  });
+
+  it("overlapping pictures of two calculators each show their own caller's document", async () => {
+    const page = await open();
+    const r = await page.evaluate(async () => {
+      const w = window as unknown as HostWindow;
+      const other = w.Feldra.GraphingCalculator(document.createElement("div"), {});
+      w.calc.setExpression({ id: "c", latex: "y=x^2", color: "#c74440" });
+      other.setExpression({ id: "d", latex: "x=2", color: "#2d70b3" });
+      const picture = (calc: GraphingCalculatorInstance) =>
+        new Promise<string>((resolve) => calc.asyncScreenshot({ width: 120 }, resolve));
+      const alone = await picture(w.calc);
+      const [mine, theirs] = await Promise.all([picture(w.calc), picture(other)]);
+      const otherAlone = await picture(other);
+      return {
+        mineSame: mine === alone,
+        theirsSame: theirs === otherAlone,
+        differ: mine !== theirs,
+      };
+    });
+    expect(r).toEqual({ mineSame: true, theirsSame: true, differ: true });
+    await page.close();
+  });
 });
