@@ -4,7 +4,14 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { GraphingCalculatorInstance } from "../../src/api/calculator";
-import { axeViolations, BROWSER_TIMEOUT, launchBrowser, loadEntry, newPage } from "./helper";
+import {
+  axeViolations,
+  BROWSER_TIMEOUT,
+  launchBrowser,
+  loadEntry,
+  matchGolden,
+  newPage,
+} from "./helper";
 
 /** The size of a PNG data URL's picture, decoded in the page. */
 const pictureSize = (page: Page, url: string) =>
@@ -192,6 +199,72 @@ describe("a calculator driven through Feldra", () => {
       };
     });
     expect(r).toEqual({ mineSame: true, theirsSame: true, differ: true });
+    await page.close();
+  });
+
+  it("an image item shows in the asynchronous picture", async () => {
+    const page = await open();
+    const centre = await page.evaluate(async () => {
+      const { calc } = window as unknown as HostWindow;
+      const canvas = document.createElement("canvas");
+      canvas.width = canvas.height = 8;
+      const ctx = canvas.getContext("2d") as CanvasRenderingContext2D;
+      ctx.fillStyle = "#ff0000";
+      ctx.fillRect(0, 0, 8, 8);
+      calc.setState({
+        version: 11,
+        expressions: {
+          list: [
+            {
+              type: "image",
+              id: "i",
+              image_url: canvas.toDataURL("image/png"),
+              center: "(0,0)",
+              width: "8",
+              height: "8",
+            },
+          ],
+        },
+      });
+      const url = await new Promise<string>((resolve) =>
+        calc.asyncScreenshot({ width: 100 }, resolve),
+      );
+      const img = new Image();
+      img.src = url;
+      await img.decode();
+      const probe = document.createElement("canvas");
+      probe.width = probe.height = 100;
+      const p = probe.getContext("2d") as CanvasRenderingContext2D;
+      p.drawImage(img, 0, 0);
+      return [...p.getImageData(40, 40, 1, 1).data];
+    });
+    expect(centre).toEqual([255, 0, 0, 255]);
+    await page.close();
+  });
+
+  it("golden pictures: a 400×300 screenshot and a 200×200 contained picture", async () => {
+    const page = await open();
+    const [now, contained] = await page.evaluate(async () => {
+      const { calc } = window as unknown as HostWindow;
+      calc.setExpressions([
+        { id: "p", latex: "y=\\sin(x)", color: "#c74440" },
+        { id: "q", latex: "x^2+y^2=16", color: "#2d70b3" },
+        { id: "r", latex: "(2,3)", color: "#388c46" },
+      ]);
+      calc.setMathBounds({ left: -10, right: 10, bottom: -10, top: 10 });
+      const later = new Promise<string>((resolve) =>
+        calc.asyncScreenshot(
+          { width: 200, height: 200, mode: "contain", mathBounds: { left: -5, right: 5 } },
+          resolve,
+        ),
+      );
+      await new Promise<void>((resolve) => calc._calc.evaluator.notifyWhenSynced(resolve));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      return [calc.screenshot({ width: 400, height: 300 }), await later];
+    });
+    const png = (url: string) => Buffer.from(url.split(",")[1], "base64");
+    expect(matchGolden(png(now), "api-screenshot-400x300")).toMatchObject({ ok: true });
+    expect(matchGolden(png(contained), "api-contain-200x200")).toMatchObject({ ok: true });
     await page.close();
   });
 });
