@@ -1,5 +1,6 @@
-// One 50-symbol line in our math field and in the peer's <math-field>, and a probe that times
-// each key from its event's time stamp to the first laid-out change of the field's elements.
+// A line in our math field and in the peer's <math-field>, and a probe that times each key from
+// its event's time stamp, and each paste from its event's dispatch, to the first laid-out change
+// of the field's elements.
 import { MathfieldElement } from "mathlive";
 import { getInterface } from "../../src/platform/math-input/interface";
 import css from "../../src/platform/math-input/math-input.css?raw";
@@ -9,6 +10,9 @@ import { SYSTEM_OPTIONS } from "../../test/platform/math-input/system-options";
 export const LINE = Array.from({ length: 50 }, (_, i) => (i % 5 === 4 ? "+" : String(i % 10))).join(
   "",
 );
+
+/** A list of the numbers 1 to 1000. */
+export const LIST = `\\left[${Array.from({ length: 1000 }, (_, i) => i + 1).join(",")}\\right]`;
 
 const style = document.createElement("style");
 style.textContent = `${css}\nbody { margin: 20px; font-size: 20px; }`;
@@ -34,20 +38,20 @@ window.addEventListener(
 );
 
 const probe = {
-  /** Puts a field of `who` holding the line on the page, focused, cursor at the end. */
-  async setup(who: "ours" | "peer"): Promise<void> {
+  /** Puts a field of `who` holding `latex` on the page, focused, cursor at the end. */
+  async setup(who: "ours" | "peer", latex = LINE): Promise<void> {
     document.body.replaceChildren();
     if (who === "ours") {
       const element = document.createElement("span");
       document.body.appendChild(element);
       const field = getInterface(1).MathField(element, {});
-      field.latex(LINE);
+      field.latex(latex);
       field.focus();
       observed = element;
       laidOut = element;
     } else {
       const field = new MathfieldElement();
-      field.value = LINE;
+      field.value = latex;
       document.body.appendChild(field);
       field.focus();
       await new Promise((resolve) => setTimeout(resolve, 100));
@@ -62,6 +66,30 @@ const probe = {
       characterData: true,
     });
   },
+  /**
+   * Pastes `text` into the focused field as the host delivers a paste, and gives the time in ms
+   * from the event to the laid-out change, or null when none came within the limit.
+   */
+  async paste(text: string, limit: number): Promise<number | null> {
+    let target: Element | null = document.activeElement;
+    while (target?.shadowRoot?.activeElement) target = target.shadowRoot.activeElement;
+    const data = new DataTransfer();
+    data.setData("text/plain", text);
+    const event = new ClipboardEvent("paste", {
+      clipboardData: data,
+      bubbles: true,
+      cancelable: true,
+      composed: true,
+    });
+    latency = null;
+    started = performance.now();
+    target?.dispatchEvent(event);
+    const until = started + limit;
+    while (latency === null && performance.now() < until) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    return latency;
+  },
   /** Waits for the next key. */
   arm(): void {
     started = null;
@@ -73,3 +101,4 @@ const probe = {
   },
 };
 (window as unknown as { probe: typeof probe }).probe = probe;
+(window as unknown as { LIST: string }).LIST = LIST;

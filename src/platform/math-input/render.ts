@@ -1,3 +1,4 @@
+import { isChunk, syncChildren, syncRow } from "./chunks";
 import type { Position, Selection } from "./editor";
 import { INDEX, indexRaise, SCRIPT, SUPERSCRIPT_RISE, superscriptRise } from "./extent";
 import { splitWord } from "./latex";
@@ -96,24 +97,6 @@ function integralSign(): HTMLSpanElement {
   return holder;
 }
 
-/** Makes the children of `element` the wanted nodes, touching only what differs. */
-function syncChildren(element: HTMLElement, wanted: readonly Node[]): void {
-  const current = element.childNodes;
-  let same = current.length === wanted.length;
-  for (let i = 0; same && i < wanted.length; i++) same = current[i] === wanted[i];
-  if (same) return;
-  const keep = new Set(wanted);
-  for (let i = 0; i < wanted.length; i++) {
-    let here = current[i];
-    while (here && here !== wanted[i] && !keep.has(here)) {
-      here.remove();
-      here = current[i];
-    }
-    if (here !== wanted[i]) element.insertBefore(wanted[i] as Node, here ?? null);
-  }
-  while (current.length > wanted.length) current[current.length - 1]?.remove();
-}
-
 /**
  * The drawing of one field. Elements are made once per item and per block and kept while the
  * item lives, so that a keystroke moves or adds a few elements instead of redrawing the line,
@@ -172,7 +155,7 @@ export class Drawing {
       if (selected && i >= selected.start && i < selected.end) inSelection.push(element);
       else wanted.push(element);
     }
-    syncChildren(element, wanted);
+    syncRow(element, wanted, !selected, (node) => this.items.has(node as Element));
     if (selected) syncChildren(this.selectionElement, inSelection);
   }
 
@@ -330,7 +313,10 @@ export function positionAt(
   const block = drawn.blocks.get(element) as Block;
   let index = 0;
   for (const child of element.children) {
-    const children = child.classList.contains("fel-mi-selection") ? [...child.children] : [child];
+    const children =
+      child.classList.contains("fel-mi-selection") || isChunk(child)
+        ? [...child.children]
+        : [child];
     for (const itemElement of children) {
       if (!drawn.items.has(itemElement)) continue;
       const box = itemElement.getBoundingClientRect();
