@@ -1,6 +1,20 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { BROWSER_TIMEOUT, launchBrowser, loadEntry, matchGolden, newPage } from "./helper";
+import { frameGraphing } from "../../src/math/frameGraphing";
+import type { Base } from "../../src/math/parsenode/base";
+import { Equation } from "../../src/math/parsenode/equation";
+import type { List } from "../../src/math/parsenode/list";
+import { SolvedEquation } from "../../src/math/parsenode/solved-equation";
+import { policyGraphing } from "../../src/math/policyGraphing";
+import { parse } from "../../src/parser";
+import {
+  axeViolations,
+  BROWSER_TIMEOUT,
+  launchBrowser,
+  loadEntry,
+  matchGolden,
+  newPage,
+} from "./helper";
 
 const ENTRY = "test/browser/entries/math-input.ts";
 
@@ -369,6 +383,129 @@ describe("math fields in Chromium", { timeout: BROWSER_TIMEOUT }, () => {
       );
       expect(await label()).toBe("Expression 1: 1 plus 2 equals 3");
       expect(await call(page, f, "getAriaLabel")).toBe("Expression 1");
+      await page.context().close();
+    });
+  });
+
+  describe("as a student types", () => {
+    it.each([
+      ["e^(-x^2)", "e^{\\left(-x^2\\right)}"],
+      ["x_1^2", "x_1^2"],
+      ["||x|-1|", "\\left|\\left|x\\right|-1\\right|"],
+      ["x²+y²≤4", "x^2+y^2\\le4"],
+      ["2π·√θ", "2\\pi\\cdot\\sqrt{\\theta}"],
+    ])("types %j into %s", async (typed, latex) => {
+      await fresh();
+      const f = await makeField(page);
+      await clickInto(page, f);
+      await page.keyboard.type(typed);
+      expect(await latexOf(page, f)).toBe(latex);
+      await page.context().close();
+    });
+
+    it.each([
+      ["1+\\frac{12}{3}", ["ArrowLeft", "Home"], "y1+\\frac{12}{3}"],
+      ["\\frac{12}{3}+1", ["Home", "ArrowRight", "End"], "\\frac{12}{3}+1y"],
+      ["1+\\frac{12}{3}", ["Control+ArrowLeft"], "1+y\\frac{12}{3}"],
+      ["\\left(1+2\\right)+3", ["Home", "Alt+ArrowRight"], "\\left(1+2\\right)y+3"],
+      ["12.5+ab", ["Home", "Control+ArrowRight"], "12.5y+ab"],
+    ])("in %s, %j put the cursor where y gives %s", async (start, keys, latex) => {
+      await fresh();
+      const f = await makeField(page, start);
+      await clickInto(page, f);
+      for (const key of keys) await page.keyboard.press(key);
+      await page.keyboard.type("y");
+      expect(await latexOf(page, f)).toBe(latex);
+      await page.context().close();
+    });
+
+    it("pastes a circle from a textbook as LaTeX the math language graphs as one", async () => {
+      await fresh();
+      const f = await makeField(page);
+      // Copied from the page's own text, as from a textbook, and pasted with the keyboard.
+      await page.evaluate(() => {
+        const source = document.createElement("textarea");
+        source.id = "source";
+        source.value = "x²+y²=4";
+        document.body.appendChild(source);
+      });
+      await page.focus("#source");
+      await page.keyboard.press("Control+A");
+      await page.keyboard.press("Control+C");
+      await clickInto(page, f);
+      await page.keyboard.press("Control+V");
+      await page.waitForFunction(() =>
+        (window as unknown as { events: string[] }).events.includes("paste"),
+      );
+      const latex = await latexOf(page, f);
+      expect(latex).toBe("x^2+y^2=4");
+      const tree = parse(latex);
+      const solved = (
+        tree instanceof Equation ? tree : (tree as Base & { asEquation(): Base }).asEquation()
+      ).trySolve(policyGraphing, frameGraphing.frame.child());
+      expect(solved).toBeInstanceOf(SolvedEquation);
+      // Two branches, y = ±√(4 − x²): the points of the circle of radius 2.
+      const branches = ((solved as SolvedEquation)._expression as List).args;
+      const at = (x: number) =>
+        branches.map((branch) => branch.getCompiledFunction(["x"]).fn?.(x)).sort();
+      expect(at(0)).toEqual([-2, 2]);
+      const [low, high] = at(1.2) as [number, number];
+      expect([low, high].map((y) => 1.2 ** 2 + y ** 2)).toEqual([
+        expect.closeTo(4, 9),
+        expect.closeTo(4, 9),
+      ]);
+      expect(low).toBeLessThan(0);
+      await page.context().close();
+    });
+
+    it("keeps the cursor in view on an 800-character line, at its end and after Home", async () => {
+      await fresh();
+      const f = await makeField(page);
+      await clickInto(page, f);
+      await page.keyboard.type("1+".repeat(400));
+      const fieldBox = () =>
+        page.evaluate((i) => {
+          const fields = (window as unknown as { fields: { el(): HTMLElement }[] }).fields;
+          const { left, right } = (fields[i] as { el(): HTMLElement }).el().getBoundingClientRect();
+          return { left, right };
+        }, f);
+      const frame = () =>
+        page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(0))));
+      const inView = async () => {
+        await frame();
+        await frame();
+        const [field, cursor] = await Promise.all([fieldBox(), box(page, f, ".fel-mi-cursor")]);
+        const width = await page.evaluate(() => innerWidth);
+        return cursor.left >= field.left && cursor.right <= Math.min(field.right, width);
+      };
+      expect((await latexOf(page, f)).length).toBe(800);
+      expect((await box(page, f, ".fel-mi-root-block")).width).toBeGreaterThan(3000);
+      expect(await inView()).toBe(true);
+      await page.keyboard.press("Home");
+      expect(await inView()).toBe(true);
+      for (let i = 0; i < 300; i++) await page.keyboard.press("ArrowRight");
+      expect(await inView()).toBe(true);
+      // The field stays within its line, whatever its content's length.
+      const line = await page.evaluate(() => document.body.clientWidth);
+      expect((await fieldBox()).right).toBeLessThanOrEqual(line + 20);
+      await page.context().close();
+    });
+
+    it("has no accessibility violations", async () => {
+      await fresh();
+      await makeField(page, "x^2+\\frac{1}{2}");
+      const f = await makeField(page, "1+".repeat(200));
+      await call(page, f, "setAriaLabel", "Expression 2");
+      await clickInto(page, f);
+      // The fields on a page as a page holds them: in its main part, under its heading.
+      await page.evaluate(() => {
+        const main = document.createElement("main");
+        const heading = document.createElement("h1");
+        heading.textContent = "Fields";
+        main.append(heading, ...document.body.children);
+        document.body.appendChild(main);
+      });
+      expect(await axeViolations(page)).toEqual([]);
       await page.context().close();
     });
   });

@@ -127,3 +127,37 @@ export function syncRow(
   }
   syncChildren(element, chunks);
 }
+
+/** Whether a row or chunk holds an item's element (not only the cursor). */
+export function hasItems(parent: ParentNode, items: WeakMap<Element, unknown>): boolean {
+  for (const child of parent.children) if (items.has(child)) return true;
+  return false;
+}
+
+/**
+ * Splits a chunk that grew past twice the usual size into chunks of the usual size, after it
+ * in its row; the cursor, when in it, goes along with its neighbours.
+ */
+export function splitChunk(chunk: HTMLElement, items: WeakMap<Element, unknown>): void {
+  if (!isChunk(chunk) || chunk.childElementCount <= 2 * CHUNK_SIZE) return;
+  const children = [...chunk.childNodes];
+  let counted = 0;
+  let piece: Node[] = [];
+  const pieces: Node[][] = [];
+  for (const child of children) {
+    piece.push(child);
+    if (child instanceof Element && items.has(child) && ++counted % CHUNK_SIZE === 0) {
+      pieces.push(piece);
+      piece = [];
+    }
+  }
+  if (piece.length > 0) pieces.push(piece);
+  let after: Node = chunk;
+  for (const [k, nodes] of pieces.entries()) {
+    if (k === 0) continue;
+    const next = makeChunk();
+    next.append(...nodes);
+    after.parentNode?.insertBefore(next, after.nextSibling);
+    after = next;
+  }
+}

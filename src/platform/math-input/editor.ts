@@ -24,6 +24,7 @@ import {
   type ScriptsItem,
   type SymbolItem,
   symbol,
+  touch,
 } from "./tree";
 
 // The field's editing model without a page: a tree of blocks, a cursor between two items of
@@ -423,6 +424,7 @@ class EditorCore implements Editor {
     if (owner.kind === "scripts") {
       if (owner.sub === from) owner.sub = null;
       else owner.sup = null;
+      touch(parent);
       const keep = owner.sub || owner.sup ? 1 : 0;
       if (!keep) removeItems(parent, at, at + 1);
       insertItems(parent, at + keep, freed);
@@ -660,6 +662,7 @@ class EditorCore implements Editor {
         part = makeBlock();
         part.owner = left;
         (left as ScriptsItem)[side] = part;
+        touch(block);
       }
       this.moveTo({ block: part, index: part.items.length });
       return;
@@ -694,6 +697,7 @@ class EditorCore implements Editor {
         const added = makeBlock([made]);
         added.owner = left;
         left[side] = added;
+        touch(block);
         this.revision++;
         return;
       }

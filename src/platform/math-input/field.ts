@@ -66,7 +66,11 @@ class Field implements MathField {
   postTimer: ReturnType<typeof setTimeout> | undefined;
   ignoreTest: ((event: MouseEvent) => boolean) | null = null;
   drawnRevision = -1;
-  drawnLatex = "";
+  drawnVersion = -1;
+  /** How far the content is shifted left to keep the cursor in view, in pixels. */
+  scrolled = 0;
+  scrollPending = false;
+  blinkTimer: ReturnType<typeof setInterval> | undefined;
 
   constructor(
     readonly element: HTMLElement,
@@ -244,13 +248,66 @@ class Field implements MathField {
     this.drawnRevision = this.editor.revision;
     const { cursor, selection } = this.editor;
     this.drawing.draw(this.editor.root, { cursor: this.focused ? cursor : null, selection });
-    const latex = this.editor.latex();
-    if (latex !== this.drawnLatex) {
-      this.drawnLatex = latex;
+    const { version } = this.editor.root;
+    if (version !== this.drawnVersion) {
+      this.drawnVersion = version;
       this.updateLabel(false);
       this.schedulePostLabel();
     }
+    this.keepCursorInView();
+    this.restartBlink();
     this.options.handlers?.reflow?.();
+  }
+
+  /** Shows the cursor and starts its blinking afresh, so that a cursor that moved is seen. */
+  restartBlink(): void {
+    this.stopBlink();
+    if (!this.focused) return;
+    this.blinkTimer = setInterval(() => {
+      // A field taken off the page while focused hears of no blur.
+      if (this.element.isConnected && document.activeElement === this.input) {
+        this.element.classList.toggle("fel-mi-blink-off");
+      } else this.stopBlink();
+    }, 500);
+  }
+
+  stopBlink(): void {
+    clearInterval(this.blinkTimer);
+    this.blinkTimer = undefined;
+    this.element.classList.remove("fel-mi-blink-off");
+  }
+
+  /** Scrolls the content at the next frame, once the page has laid it out, to show the cursor. */
+  keepCursorInView(): void {
+    if (this.scrollPending) return;
+    this.scrollPending = true;
+    requestAnimationFrame(() => {
+      this.scrollPending = false;
+      this.scrollToCursor();
+    });
+  }
+
+  /**
+   * Shifts the content so that the cursor stands inside the field with some room on its sides,
+   * or, without a cursor, so that no empty room is left at the end of a shifted line.
+   */
+  scrollToCursor(): void {
+    const style = getComputedStyle(this.element);
+    const width =
+      this.element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    const content = this.content.getBoundingClientRect();
+    const room = Math.min(width / 4, 2 * parseFloat(style.fontSize));
+    const cursor = this.drawing.cursorElement;
+    let offset = this.scrolled;
+    if (cursor.isConnected) {
+      const x = cursor.getBoundingClientRect().left - content.left;
+      if (x - offset < room) offset = x - room;
+      if (x - offset > width - room) offset = x - width + room;
+    }
+    offset = Math.max(0, Math.min(offset, content.width - width));
+    if (offset === this.scrolled) return;
+    this.scrolled = offset;
+    this.content.style.transform = offset > 0 ? `translateX(${-offset}px)` : "";
   }
 
   speech(): string {

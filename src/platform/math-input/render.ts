@@ -1,10 +1,10 @@
-import { isChunk, syncChildren, syncRow } from "./chunks";
+import { hasItems, isChunk, LONG_ROW, splitChunk, syncChildren, syncRow } from "./chunks";
 import type { Position, Selection } from "./editor";
 import { INDEX, indexRaise, SCRIPT, SUPERSCRIPT_RISE, superscriptRise } from "./extent";
 import { splitWord } from "./latex";
 import type { OperatorNames } from "./options";
 import { symbolClassName } from "./spacing";
-import { type Block, type Item, isLetter } from "./tree";
+import { type Block, type Item, isLetter, partsOf } from "./tree";
 
 // Draws a tree as page elements with the style sheet's fel-mi- classes, and finds the position
 // under a point. Brackets and root signs are stretched by the layout itself (flex rows whose
@@ -97,10 +97,22 @@ function integralSign(): HTMLSpanElement {
   return holder;
 }
 
+/** A block as it was drawn last: its items then, and its version then. */
+interface DrawnRow {
+  readonly items: readonly Item[];
+  readonly version: number;
+}
+
+function sameSelection(a: Selection | null, b: Selection | null): boolean {
+  return a === b || (a?.block === b?.block && a?.start === b?.start && a?.end === b?.end);
+}
+
 /**
  * The drawing of one field. Elements are made once per item and per block and kept while the
  * item lives, so that a keystroke moves or adds a few elements instead of redrawing the line,
- * and the cursor's neighbours stay the same elements while the cursor stays put.
+ * and the cursor's neighbours stay the same elements while the cursor stays put. A drawing
+ * passes over the blocks whose version it drew, and in a changed block brings only the changed
+ * stretch and its neighbours in line, so that its cost follows the change, not the line.
  */
 export class Drawing {
   readonly blocks = new WeakMap<Element, Block>();
@@ -110,6 +122,10 @@ export class Drawing {
   readonly cursorElement = span("fel-mi-cursor");
   readonly selectionElement = span("fel-mi-selection");
   marks: Marks = { cursor: null, selection: null };
+  readonly drawnRows = new WeakMap<Block, DrawnRow>();
+  /** The parts each compound item had when it was last brought in line. */
+  readonly drawnParts = new WeakMap<Item, readonly Block[]>();
+  drawnSelection: Selection | null = null;
 
   constructor(
     readonly rootElement: HTMLElement,
@@ -123,6 +139,18 @@ export class Drawing {
     this.blockElements.set(root, this.rootElement);
     this.rootElement.classList.toggle("fel-mi-empty-root", root.items.length === 0);
     this.fill(this.rootElement, root);
+    const previous = this.drawnSelection;
+    if (!sameSelection(previous, marks.selection)) {
+      // The blocks that held and hold the selection take their items back and give them up.
+      for (const block of new Set([previous?.block, marks.selection?.block])) {
+        const element = block && this.blockElements.get(block);
+        if (!block || !element) continue;
+        this.fillAll(element, block);
+        this.drawnRows.set(block, { items: block.items.slice(), version: block.version });
+      }
+    }
+    this.drawnSelection = marks.selection;
+    this.placeCursor();
   }
 
   blockElement(block: Block, className: string): HTMLElement {
@@ -137,7 +165,19 @@ export class Drawing {
     return element;
   }
 
+  /** Brings a block's element in line with it when it changed since it was drawn. */
   fill(element: HTMLElement, block: Block): void {
+    const drawn = this.drawnRows.get(block);
+    if (drawn?.version === block.version) return;
+    const selected = this.marks.selection?.block === block || this.drawnSelection?.block === block;
+    if (!drawn || selected || !this.fillChanged(element, block, drawn.items)) {
+      this.fillAll(element, block);
+    }
+    this.drawnRows.set(block, { items: block.items.slice(), version: block.version });
+  }
+
+  /** Draws every item of a block, with the cursor and the selection where they stand in it. */
+  fillAll(element: HTMLElement, block: Block): void {
     const { cursor, selection } = this.marks;
     const items = block.items;
     const upright = this.uprightLetters(items);
@@ -159,10 +199,124 @@ export class Drawing {
     if (selected) syncChildren(this.selectionElement, inSelection);
   }
 
-  /** Indexes of the letters that belong to operator names. */
-  uprightLetters(items: readonly Item[]): Set<number> {
+  /**
+   * Brings in line only what changed in a block since it held `old`: the stretch between the
+   * items both share at its start and at its end, with its neighbours and the letters of words
+   * it touches, and the compound items whose parts changed. False when the change is better
+   * drawn whole (a new row, a row that starts or stops being chunked, a long insertion).
+   */
+  fillChanged(element: HTMLElement, block: Block, old: readonly Item[]): boolean {
+    const { items } = block;
+    const shorter = Math.min(old.length, items.length);
+    let start = 0;
+    while (start < shorter && old[start] === items[start]) start++;
+    let tail = 0;
+    while (
+      tail < shorter - start &&
+      old[old.length - 1 - tail] === items[items.length - 1 - tail]
+    ) {
+      tail++;
+    }
+    const end = items.length - tail;
+    const chunked = element.firstElementChild !== null && isChunk(element.firstElementChild);
+    if (chunked !== items.length > LONG_ROW || end - start > LONG_ROW) return false;
+    if (start === 0 && tail === 0 && items.length > 0) return false;
+    const emptied = new Set<ParentNode>();
+    for (let i = start; i < old.length - tail; i++) {
+      const item = old[i] as Item;
+      // An item taken into another block is placed by that block.
+      const gone = item.parent === null ? this.itemElements.get(item) : undefined;
+      if (gone?.parentNode) {
+        emptied.add(gone.parentNode);
+        gone.remove();
+      }
+    }
+    if (end > start) {
+      // After the left neighbour, in its chunk; at the start, before the right one.
+      const left = start > 0 ? this.itemElement(items[start - 1] as Item) : null;
+      const before = left ? left.nextSibling : this.itemElement(items[end] as Item);
+      const parent = (left ?? before)?.parentNode ?? element;
+      for (let i = start; i < end; i++) {
+        parent.insertBefore(this.itemElement(items[i] as Item), before);
+      }
+      if (parent !== element) splitChunk(parent as HTMLElement, this.items);
+    }
+    for (const parent of emptied) {
+      if (parent !== element && !hasItems(parent, this.items)) (parent as Element).remove();
+    }
+    // The changed stretch, its neighbours, and whole words around it.
+    let from = Math.max(0, start - 1);
+    let to = Math.min(items.length, end + 1);
+    while (from > 0 && isLetter(items[from]) && isLetter(items[from - 1])) from--;
+    while (to < items.length && isLetter(items[to - 1]) && isLetter(items[to])) to++;
+    // A sign after an operator name needs that name's letters.
+    let words = from;
+    while (words > 0 && isLetter(items[words - 1])) words--;
+    const upright = this.uprightLetters(items, words, to);
+    for (let i = from; i < to; i++) this.item(block, i, upright);
+    // Compound items elsewhere whose parts changed, and a script after each, which rises to it.
+    for (let i = 0; i < items.length; i++) {
+      if (i === from) i = to;
+      const item = items[i];
+      if (item === undefined || !this.partsChanged(item)) continue;
+      this.item(block, i, upright);
+      if (items[i + 1]?.kind === "scripts" && i + 1 !== from) this.item(block, i + 1, upright);
+    }
+    return true;
+  }
+
+  /** Whether a compound item's parts differ from those it was drawn with, or changed since. */
+  partsChanged(item: Item): boolean {
+    if (item.kind === "symbol" || item.kind === "atom") return false;
+    const drawn = this.drawnParts.get(item);
+    const parts = partsOf(item);
+    if (drawn?.length !== parts.length) return true;
+    return parts.some(
+      (part, k) => part !== drawn[k] || this.drawnRows.get(part)?.version !== part.version,
+    );
+  }
+
+  /** The element of an item, made when it has none. */
+  itemElement(item: Item): HTMLElement {
+    let element = this.itemElements.get(item);
+    if (!element) {
+      element = made(item);
+      this.itemElements.set(item, element);
+      this.items.set(element, item);
+    }
+    return element;
+  }
+
+  /** Puts the cursor element before the item it stands before, or after the last one. */
+  placeCursor(): void {
+    const { cursor, selection } = this.marks;
+    const cursorElement = this.cursorElement;
+    const element = cursor && !selection ? this.blockElements.get(cursor.block) : undefined;
+    if (!cursor || !element) {
+      cursorElement.remove();
+      return;
+    }
+    const { items } = cursor.block;
+    const next = items[cursor.index];
+    const before = next ? this.itemElements.get(next) : undefined;
+    if (before?.parentNode) {
+      if (cursorElement.nextSibling !== before)
+        before.parentNode.insertBefore(cursorElement, before);
+      return;
+    }
+    const last = items[items.length - 1];
+    const after = last ? this.itemElements.get(last) : undefined;
+    const parent = after?.parentNode ?? element;
+    const at = after ? after.nextSibling : null;
+    if (cursorElement.parentNode !== parent || cursorElement.previousSibling !== (after ?? null)) {
+      parent.insertBefore(cursorElement, at);
+    }
+  }
+
+  /** Indexes of the letters that belong to operator names, in the words from `from` to `to`. */
+  uprightLetters(items: readonly Item[], from = 0, to = items.length): Set<number> {
     const upright = new Set<number>();
-    for (let i = 0; i < items.length; ) {
+    for (let i = from; i < to; ) {
       if (!isLetter(items[i])) {
         i++;
         continue;
@@ -186,13 +340,9 @@ export class Drawing {
    */
   item(block: Block, index: number, upright: ReadonlySet<number>): HTMLElement {
     const item = block.items[index] as Item;
-    let element = this.itemElements.get(item);
-    if (!element) {
-      element = made(item);
-      this.itemElements.set(item, element);
-      this.items.set(element, item);
-    }
+    const element = this.itemElement(item);
     this.update(block, index, element, upright);
+    if (item.kind !== "symbol" && item.kind !== "atom") this.drawnParts.set(item, partsOf(item));
     return element;
   }
 
@@ -311,17 +461,15 @@ export function positionAt(
   }
   if (!element || !rootElement.contains(element)) element = rootElement;
   const block = drawn.blocks.get(element) as Block;
+  // Items stand left to right in their row: the first whose middle lies right of the point.
   let index = 0;
-  for (const child of element.children) {
-    const children =
-      child.classList.contains("fel-mi-selection") || isChunk(child)
-        ? [...child.children]
-        : [child];
-    for (const itemElement of children) {
-      if (!drawn.items.has(itemElement)) continue;
-      const box = itemElement.getBoundingClientRect();
-      if (clientX > box.left + box.width / 2) index++;
-    }
+  let past = block.items.length;
+  while (index < past) {
+    const middle = (index + past) >> 1;
+    const itemElement = drawn.itemElements.get(block.items[middle] as Item);
+    const box = itemElement?.getBoundingClientRect();
+    if (box && clientX > box.left + box.width / 2) index = middle + 1;
+    else past = middle;
   }
-  return { block, index: Math.min(index, block.items.length) };
+  return { block, index };
 }

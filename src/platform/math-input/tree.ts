@@ -7,6 +7,11 @@ export interface Block {
   readonly items: Item[];
   /** The compound item this block is a part of; null for the field's root block. */
   owner: Item | null;
+  /**
+   * Counts the changes of this block's content and of every block inside it, so that a
+   * drawing passes over what did not change since it drew it.
+   */
+  version: number;
 }
 
 /** What a plain symbol is, for typing rules, spacing and speech. */
@@ -78,14 +83,20 @@ export type Item =
 
 /** A new, empty block owned by `owner`, holding `items` when given. */
 export function makeBlock(items: readonly Item[] = []): Block {
-  const block: Block = { items: [], owner: null };
+  const block: Block = { items: [], owner: null, version: 0 };
   insertItems(block, 0, items);
   return block;
+}
+
+/** Notes a change of `block`'s content, or of its items' parts, in it and the blocks around it. */
+export function touch(block: Block): void {
+  for (let at: Block | null = block; at; at = at.owner?.parent ?? null) at.version++;
 }
 
 /** Puts `items` into `block` at `index`, making the block their parent. */
 export function insertItems(block: Block, index: number, items: readonly Item[]): void {
   for (const item of items) item.parent = block;
+  touch(block);
   if (items.length < 10000) block.items.splice(index, 0, ...items);
   else {
     const tail = block.items.splice(index);
@@ -97,6 +108,7 @@ export function insertItems(block: Block, index: number, items: readonly Item[])
 /** Takes the items from `start` to `end` out of `block`. */
 export function removeItems(block: Block, start: number, end: number): Item[] {
   const removed = block.items.splice(start, end - start);
+  touch(block);
   for (const item of removed) item.parent = null;
   return removed;
 }
