@@ -1,6 +1,7 @@
 // A host's calculator in headless Chromium: construction plus `setExpressions` of 20 lines
 // until drawn, beside a plotting library's board of the same curves in the same run (target:
-// within 3x of it), and `asyncScreenshot`'s latency printed as a ratio to `screenshot`.
+// within 3x of it), `asyncScreenshot`'s latency printed as a ratio to `screenshot`, and a
+// 1024×768 `screenshot` of the paper scene beside html2canvas of the live paper (not slower).
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import { launchBrowser, loadEntry, newPage } from "../test/browser/helper";
@@ -10,6 +11,7 @@ interface ApiBench {
   ours(runs: number): Promise<number>;
   peer(runs: number): Promise<number>;
   pictures(runs: number): Promise<{ sync: number; async: number }>;
+  paperPictures(runs: number): Promise<{ ours: number; peer: number }>;
 }
 
 let browser: Browser;
@@ -44,6 +46,13 @@ afterAll(async () => {
   const { sync, async } = await inPage("pictures", 10);
   console.log(
     `asyncScreenshot latency ${async.toFixed(1)} ms, screenshot ${sync.toFixed(1)} ms: ${(async / sync).toFixed(1)}x`,
+  );
+  await inPage("paperPictures", 2);
+  const paper = await inPage("paperPictures", 10);
+  reportTarget(
+    "a 1024×768 screenshot of the 50-curve paper to a PNG data URL: not slower than html2canvas 1.4.1 of the live paper",
+    paper.ours <= paper.peer,
+    `ours ${paper.ours.toFixed(1)} ms, peer ${paper.peer.toFixed(1)} ms, ${(paper.peer / paper.ours).toFixed(2)}x faster`,
   );
   await browser?.close();
 }, 300_000);

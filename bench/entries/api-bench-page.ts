@@ -1,8 +1,11 @@
 // A host page's work measured in the page: a calculator built and given 20 lines until they are
 // drawn, beside a plotting library's board of the same curves; and the latency of a picture
-// through the shared hidden calculator beside one taken at once.
+// through the shared hidden calculator beside one taken at once; and a picture of the paper
+// scene's 50 curves beside a page-to-canvas library's capture of the live paper.
+import html2canvas from "html2canvas";
 import JXG from "jsxgraph";
 import { GraphingCalculator } from "../../src/api/calculator";
+import { makeOurPaper, PAPER_HEIGHT, PAPER_WIDTH } from "../paper-scene";
 
 const LINES = 20;
 const line = (k: number) => `y=\\sin(x+${k})\\cdot ${1 + k / 10}`;
@@ -76,6 +79,25 @@ async function pictures(runs: number): Promise<{ sync: number; async: number }> 
   return { sync: median(sync), async: median(later) };
 }
 
+/** Median milliseconds of a PNG data URL of the paper scene: our picture, and the peer's capture. */
+async function paperPictures(runs: number): Promise<{ ours: number; peer: number }> {
+  const grapher = makeOurPaper();
+  await frame();
+  const ours: number[] = [];
+  const peer: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    let t = performance.now();
+    grapher.screenshot({ width: PAPER_WIDTH, height: PAPER_HEIGHT });
+    ours.push(performance.now() - t);
+    t = performance.now();
+    const canvas = await html2canvas(grapher.element, { logging: false });
+    canvas.toDataURL("image/png");
+    peer.push(performance.now() - t);
+  }
+  grapher.remove();
+  return { ours: median(ours), peer: median(peer) };
+}
+
 async function repeat(f: () => Promise<number>, runs: number): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < runs; i++) times.push(await f());
@@ -86,4 +108,5 @@ async function repeat(f: () => Promise<number>, runs: number): Promise<number> {
   ours: (runs: number) => repeat(ours, runs),
   peer: (runs: number) => repeat(peer, runs),
   pictures,
+  paperPictures,
 };

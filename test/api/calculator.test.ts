@@ -270,6 +270,35 @@ describe("pictures", () => {
     calc.destroy();
   });
 
+  it("a picture left pending by a destroyed caller never calls back and leaves the clock", async () => {
+    const calc = calculator();
+    await synced(calc);
+    const subscribed: symbol[] = [];
+    const unsubscribed = new Set<symbol>();
+    const subscribe = sharedClockBus.subscribe.bind(sharedClockBus);
+    const unsubscribe = sharedClockBus.unsubscribe.bind(sharedClockBus);
+    vi.spyOn(sharedClockBus, "subscribe").mockImplementation((callback) => {
+      const token = subscribe(callback);
+      subscribed.push(token);
+      return token;
+    });
+    vi.spyOn(sharedClockBus, "unsubscribe").mockImplementation((token) => {
+      unsubscribed.add(token);
+      unsubscribe(token);
+    });
+    const urls: string[] = [];
+    const own = calc._sharedClockBusToken;
+    calc.asyncScreenshot((url: string) => urls.push(url));
+    // The picture waits on the clock; the page's hidden calculator may have joined it first.
+    const waiting = subscribed.at(-1);
+    expect(waiting).toBeDefined();
+    calc.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(urls).toEqual([]);
+    expect(unsubscribed).toContain(own);
+    expect(unsubscribed).toContain(waiting);
+  });
+
   it("completes the options from the paper: one side for both, the paper's size otherwise", () => {
     const calc = calculator({ autosize: false, expressions: false, border: false });
     calc._calc.resize({ width: 400, height: 200 });
