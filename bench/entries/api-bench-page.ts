@@ -82,7 +82,12 @@ async function pictures(runs: number): Promise<{ sync: number; async: number }> 
 /** Median milliseconds of a PNG data URL of the paper scene: our picture, and the peer's capture. */
 async function paperPictures(runs: number): Promise<{ ours: number; peer: number }> {
   const grapher = makeOurPaper();
+  // No clock drives this paper: draw it once, so the peer captures the curves and not a blank.
+  grapher.redrawAllLayers();
+  grapher.tick();
   await frame();
+  if (grapher.canvasLayer.canvas.width !== PAPER_WIDTH * devicePixelRatio)
+    throw new Error("the live paper was not drawn");
   const ours: number[] = [];
   const peer: number[] = [];
   for (let i = 0; i < runs; i++) {
