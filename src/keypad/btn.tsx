@@ -40,6 +40,7 @@ export class KeypadButton extends View<KeypadButtonProps> {
         style={() => ({ "flex-grow": this.getColSpan()?.toString() })}
         didMount={() => injectCssOnce("keypad/btn", css)}
       >
+        {/* biome-ignore lint/a11y/useValidAnchor: a key acts as a button; a link target would navigate */}
         <a
           role={constant("button")}
           fel-command={() => this.props.command()}

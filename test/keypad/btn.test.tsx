@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
+// biome-ignore lint/correctness/noUnusedImports: the factory of the TSX below
 import FELView, { createElement, type View } from "../../src/felview";
 import { KeypadButton, type KeyStyle } from "../../src/keypad/btn";
 import { KeypadFrame } from "../../src/keypad/keypad";
