@@ -111,7 +111,9 @@ async function bundleSize(entry: string): Promise<{ minified: number; gzipped: n
       minify: true,
       cssMinify: true,
       target: "es2022",
-      lib: { entry, formats: ["es"], fileName: "bundle" },
+      // A classic script, as the page ships: a library build in module format keeps its
+      // whitespace and line breaks, so it would not measure what a page loads.
+      lib: { entry, formats: ["iife"], name: "sizeProbe", fileName: "bundle" },
       rollupOptions: { external: [/\.(woff2?|ttf|otf)$/] },
       assetsInlineLimit: 0,
     },
