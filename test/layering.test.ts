@@ -95,7 +95,9 @@ const FOUNDATION = new Set([
   "ipad.scrollfix",
   "event-marks",
   "keys",
+  "main/backend",
   ...named("lib/", [
+    "app-bridge",
     "evaluate-single-expression",
     "crash-reporter",
     "image-file-to-data-url",
