@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+// @vitest-environment-options {"url": "file:///app/www/index.html"}
 // The bridge made through its factory over chosen user agents, a window record of the test's
 // own, the document and fake timers; the iOS side is played by the test, which reads the hidden
 // frame's address and answers through `ObjC_callback`.
@@ -262,14 +263,8 @@ describe("links on a page opened from a file: address", () => {
   let bridge: AppBridgeInstance;
 
   beforeEach(() => {
-    window.happyDOM.setURL("file:///app/www/index.html");
+    expect(location.protocol).toBe("file:");
     bridge = make(UA.android).bridge;
-    // The test stays on its page.
-    document.addEventListener("click", (e) => e.preventDefault());
-  });
-
-  afterEach(() => {
-    window.happyDOM.setURL("http://localhost:3000/");
   });
 
   it.each([
@@ -284,6 +279,8 @@ describe("links on a page opened from a file: address", () => {
     const label = document.createElement("span");
     label.textContent = "help";
     link.append(label);
+    // The test stays on its page.
+    link.addEventListener("click", (e) => e.preventDefault());
     document.body.append(link);
     label.click();
     expect(link.getAttribute("href")).toBe(after);
