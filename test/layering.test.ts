@@ -121,6 +121,7 @@ const TOOLKIT = new Set([
 const VIEWS = new Set(
   named("main/", [
     "pillbox-view",
+    "settings-view",
     "zoom-buttons-view",
     "graphpaper-branding-view",
     "toast-view",
@@ -248,6 +249,12 @@ const EXCEPTIONS: readonly (readonly [
     "graphing/viewport",
     false,
     "a typed axis limit is checked with the paper's own rules of a valid and a square view",
+  ],
+  [
+    "main/settings-view",
+    "graphing/viewport",
+    false,
+    "the panel marks typed bounds by the same rule of a usable range that applies them",
   ],
 ];
 

@@ -1,11 +1,12 @@
-// The controls over the graph paper's top right corner (the zoom buttons; the settings button
-// joins them when it exists) and the branding at its bottom right.
+// The controls over the graph paper's top right corner (the settings button with its panel, and
+// the zoom buttons) and the branding at its bottom right.
 // biome-ignore lint/correctness/noUnusedImports: the factory of the TSX below
 import FELView, { createElement, type View, type ViewClass } from "../felview";
 import { injectCssOnce } from "../lib/inject-css";
 import type { Controller } from "./controller";
 import { GraphpaperBrandingView } from "./graphpaper-branding-view";
 import css from "./pillbox-view.css?raw";
+import { SettingsView } from "./settings-view";
 import { ZoomButtonsView } from "./zoom-buttons-view";
 
 /** The props of the over-graph views: the calculator's controller. */
@@ -51,6 +52,9 @@ const spec = {
                 class={constant("fel-overgraph-pillbox-elements")}
                 style={() => pillboxElementsStyle(c)}
               >
+                <If predicate={() => Boolean(c.getOption("settingsMenu"))}>
+                  {() => <SettingsView controller={constant(c)} />}
+                </If>
                 <If predicate={() => Boolean(c.getOption("zoomButtons"))}>
                   {() => <ZoomButtonsView controller={constant(c)} />}
                 </If>

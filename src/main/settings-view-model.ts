@@ -1,4 +1,5 @@
 import { value } from "../graphing/label";
+import { evaluateSingleExpression } from "../lib/evaluate-single-expression";
 import type { Viewport } from "../math/viewstate";
 
 /** The six LaTeX texts of the settings panel; an empty step means chosen automatically. */
@@ -9,6 +10,18 @@ export interface LimitLatex {
   readonly ymin: string;
   readonly ymax: string;
   readonly ystep: string;
+}
+
+/** One of the six fields: a bound ("xmin", "xmax", "ymin", "ymax") or a step ("xstep", "ystep"). */
+export type Limit = keyof LimitLatex;
+
+/**
+ * The number a field's text stands for, with angles in degrees when asked: an empty step is 0
+ * (chosen automatically); any other text is evaluated as one expression, NaN when it is none.
+ */
+export function limitValue(limit: Limit, latex: string, degreeMode: boolean): number {
+  if (latex === "" && (limit === "xstep" || limit === "ystep")) return 0;
+  return evaluateSingleExpression(latex, degreeMode);
 }
 
 /**

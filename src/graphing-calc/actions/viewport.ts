@@ -1,7 +1,6 @@
 import { Viewport } from "../../graphing/viewport";
-import { evaluateSingleExpression } from "../../lib/evaluate-single-expression";
 import type { Controller } from "../../main/controller";
-import type { LimitLatex } from "../../main/settings-view-model";
+import { type Limit, limitValue } from "../../main/settings-view-model";
 import type { Viewport as ViewportRecord } from "../../math/viewstate";
 import type { GraphSettingName, GraphSettingsRecord } from "../json/graph-state";
 import type { ActionGroup, BareAction } from "./action-table";
@@ -24,7 +23,6 @@ declare module "./action-table" {
   }
 }
 
-type Limit = keyof LimitLatex;
 const OPPOSITE: Readonly<Record<string, Limit>> = {
   xmin: "xmax",
   xmax: "xmin",
@@ -32,16 +30,12 @@ const OPPOSITE: Readonly<Record<string, Limit>> = {
   ymax: "ymin",
 };
 
-function limitValue(controller: Controller, limit: Limit, latex: string): number {
-  if (latex === "" && (limit === "xstep" || limit === "ystep")) return 0;
-  return evaluateSingleExpression(latex, controller.isDegreeMode());
-}
-
 /** Takes one typed limit of the settings panel: a step, or a bound shown with its opposite. */
 export function setAxisLimitLatex(controller: Controller, limit: Limit, latex: string): void {
   const svm = controller.settingsViewModel;
   controller.settingsViewModel = { ...svm, limitLatex: { ...svm.limitLatex, [limit]: latex } };
-  const value = limitValue(controller, limit, latex);
+  const degreeMode = controller.isDegreeMode();
+  const value = limitValue(limit, latex, degreeMode);
   const settings = controller.getGraphSettings();
   const grapher = controller.grapher;
   if (limit === "xstep" || limit === "ystep") {
@@ -51,9 +45,9 @@ export function setAxisLimitLatex(controller: Controller, limit: Limit, latex: s
     if (grapher === undefined || !Object.hasOwn(OPPOSITE, limit)) return;
     const opposite = OPPOSITE[limit];
     const other = limitValue(
-      controller,
       opposite,
       controller.settingsViewModel.limitLatex[opposite],
+      degreeMode,
     );
     const current = grapher.getCurrentViewport();
     const next = Viewport.fromObject({ ...current, [limit]: value, [opposite]: other });
