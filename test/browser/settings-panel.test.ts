@@ -1,0 +1,350 @@
+// The graph settings panel on the built page in Chromium, as a student meets it: the page's
+// calculator with its settings button switched on through the public interface, on a real worker
+// and the real graph paper, its clock moving only with the test, driven by real mouse, touch and
+// keys, and looked at.
+import type { Browser, CDPSession, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import {
+  axeViolations,
+  BROWSER_TIMEOUT,
+  builtPage,
+  launchBrowser,
+  matchGolden,
+  newPage,
+} from "./helper";
+
+let browser: Browser;
+let address: string;
+let page: Page;
+let cdp: CDPSession;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  address = await builtPage();
+}, BROWSER_TIMEOUT * 2);
+
+afterEach(() => page?.context().close());
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const SIZE = { width: 900, height: 630 };
+
+/** What the tests read of the page's calculator, installed in the page. */
+interface SettingsProbe {
+  /** Starts waiting for the evaluator; `isSynced` tells when it has answered. */
+  awaitSync(): void;
+  isSynced(): boolean;
+  read(): ProbeState;
+  /** The page rectangle of the graph paper. */
+  paper(): { left: number; top: number; right: number; bottom: number };
+  /** The page x of the math x on the graph paper. */
+  pageX(x: number): number;
+  dispatch(action: { type: string; [field: string]: unknown }): void;
+}
+
+interface ProbeState {
+  readonly open: boolean;
+  readonly viewport: { xmin: number; xmax: number; ymin: number; ymax: number };
+  readonly latex: Record<string, string>;
+  readonly invalid: string[];
+  readonly focused?: { readonly type: string; readonly location?: unknown };
+  /** The limit whose field holds the page's focus, else the focused element's spoken name. */
+  readonly active: string;
+  readonly polar: boolean;
+}
+
+declare global {
+  interface Window {
+    settingsProbe: SettingsProbe;
+  }
+}
+
+/** Runs in the page: the probe over the page's calculator, with its settings button shown. */
+function installProbe(): void {
+  const { api, calc } = window.calculatorPage!;
+  api.updateSettings({ settingsMenu: true });
+  const c = calc.controller;
+  let synced = false;
+  window.settingsProbe = {
+    awaitSync() {
+      synced = false;
+      calc.evaluator.notifyWhenSynced(() => {
+        synced = true;
+      });
+    },
+    isSynced: () => synced,
+    read() {
+      const active = document.activeElement;
+      const limit = active?.closest("[data-fel-limit]")?.getAttribute("data-fel-limit");
+      return {
+        open: c.isGraphSettingsOpen(),
+        viewport: calc.grapher.getCurrentViewport(),
+        latex: { ...c.getSettingsViewModel().limitLatex },
+        invalid: [...document.querySelectorAll(".fel-math-input.fel-invalid")].map(
+          (el) => el.getAttribute("data-fel-limit") ?? "",
+        ),
+        focused: c.getFocusLocation(),
+        active: limit ?? active?.getAttribute("aria-label") ?? "",
+        polar: c.getGraphSettings().polarMode,
+      };
+    },
+    paper() {
+      const box = calc.grapher.element.getBoundingClientRect();
+      return { left: box.left, top: box.top, right: box.right, bottom: box.bottom };
+    },
+    pageX(x) {
+      const box = calc.grapher.element.getBoundingClientRect();
+      return box.left + calc.grapher.getProjection().mathToPixels.mapX(x);
+    },
+    dispatch: (action) => c.dispatch(action as Parameters<typeof c.dispatch>[0]),
+  };
+}
+
+/** The built page with the settings button, its clock paused; `touch` gives it a touch screen. */
+async function open(touch = false): Promise<void> {
+  page = await newPage(browser, { viewport: SIZE, hasTouch: touch });
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(1000);
+  await page.goto(address);
+  cdp = await page.context().newCDPSession(page);
+  await page.evaluate(installProbe);
+  await settle();
+}
+
+/** Runs the page's clock over n frames. */
+async function frames(n = 2): Promise<void> {
+  await page.clock.runFor(16 * n);
+}
+
+/** Waits for the evaluator's answers and the frames that draw them. */
+async function settle(): Promise<void> {
+  await page.evaluate(() => window.settingsProbe.awaitSync());
+  for (let i = 0; i < 500 && !(await page.evaluate(() => window.settingsProbe.isSynced())); i++) {
+    await frames(1);
+  }
+  await frames(3);
+}
+
+const read = () => page.evaluate(() => window.settingsProbe.read());
+
+async function centre(selector: string): Promise<{ x: number; y: number }> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (box === null) throw new Error(`${selector} is not shown`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A real tap at the point: a mouse click, or a finger's touch start and end. */
+async function tapAt(at: { x: number; y: number }, touch: boolean): Promise<void> {
+  if (touch) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchStart",
+      touchPoints: [{ x: at.x, y: at.y, id: 0 }],
+    });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  } else {
+    await page.mouse.click(at.x, at.y);
+  }
+  await frames();
+}
+
+const tap = async (selector: string, touch = false) => tapAt(await centre(selector), touch);
+
+const field = (limit: string) => `.fel-settings-container [data-fel-limit="${limit}"]`;
+
+/** Opens the panel with a click on the wrench, and types the text into one field. */
+async function typeInto(limit: string, text: string, touch = false): Promise<void> {
+  if (!(await read()).open) await tap(".fel-action-settings", touch);
+  await tap(field(limit), touch);
+  await page.keyboard.type(text);
+  await settle();
+}
+
+/** A point on the graph paper well away from the panel, the list and the pill boxes. */
+async function onPaper(): Promise<{ x: number; y: number }> {
+  const paper = await page.evaluate(() => window.settingsProbe.paper());
+  return { x: paper.left + 40, y: paper.bottom - 40 };
+}
+
+/**
+ * Where the page's keypad would be: an element "fel-keypad" at the calculator's bottom left that
+ * keeps the focus where it is, as the keypad's background does.
+ */
+async function standInKeypad(): Promise<void> {
+  await page.evaluate(() => {
+    const keypad = document.createElement("div");
+    keypad.className = "fel-keypad fel-do-not-blur";
+    keypad.style.cssText =
+      "position:absolute;left:0;bottom:0;width:200px;height:60px;z-index:50;background:#ddd";
+    keypad.innerHTML = '<div class="stand-in-key" style="width:60px;height:40px">7</div>';
+    window.calculatorPage!.calc.rootElt.querySelector(".fel-container")!.append(keypad);
+  });
+}
+
+describe("typed bounds move the graph paper", { timeout: BROWSER_TIMEOUT }, () => {
+  it("2\\pi typed into the x maximum moves the right edge to about 6.283", async () => {
+    await open();
+    await typeInto("xmax", "2pi");
+    const state = await read();
+    expect(state.active).toBe("xmax");
+    expect(state.latex.xmax).toBe("2\\pi");
+    expect(state.viewport.xmax).toBeCloseTo(2 * Math.PI, 3);
+    expect(state.invalid).toEqual([]);
+    const paper = await page.evaluate(() => window.settingsProbe.paper());
+    const edge = await page.evaluate(() => window.settingsProbe.pageX(2 * Math.PI));
+    expect(edge).toBeCloseTo(paper.right, 0);
+  });
+
+  // The view is read before the keystroke that makes the text bad: "2" is a usable left edge,
+  // "20" is not.
+  it.each<[string, string, string, string, string[]]>([
+    ["a bound with no value marks its field", "xmax", "", "a", ["xmax"]],
+    ["a left edge past the right one marks both x fields", "xmin", "2", "0", ["xmin", "xmax"]],
+    ["a step of -1 marks the step", "ystep", "", "-1", ["ystep"]],
+  ])("%s and leaves the view", async (_, limit, start, rest, invalid) => {
+    await open();
+    await typeInto(limit, start);
+    const before = (await read()).viewport;
+    await page.keyboard.type(rest);
+    await settle();
+    const state = await read();
+    expect(state.latex[limit]).toBe(start + rest);
+    expect(state.invalid).toEqual(invalid);
+    expect(state.viewport).toEqual(before);
+    expect(state.open).toBe(true);
+    expect(state.active).toBe(limit);
+  });
+});
+
+describe.each([
+  ["a mouse", false],
+  ["a finger", true],
+])("while a bound is typed, under %s", (_, touch) => {
+  it(
+    "a tap on the keypad (a stand-in) keeps the panel open and the field focused",
+    async () => {
+      await open(touch);
+      await standInKeypad();
+      await typeInto("ymax", "5", touch);
+      await tap(".stand-in-key", touch);
+      const state = await read();
+      expect(state.open).toBe(true);
+      expect(state.active).toBe("ymax");
+      expect(state.focused).toEqual({ type: "settings", location: "ymax" });
+    },
+    BROWSER_TIMEOUT,
+  );
+
+  it(
+    "a tap on the graph paper closes it",
+    async () => {
+      await open(touch);
+      await typeInto("ymax", "5", touch);
+      await tapAt(await onPaper(), touch);
+      expect((await read()).open).toBe(false);
+      expect(await page.locator(".fel-settings-container").count()).toBe(0);
+    },
+    BROWSER_TIMEOUT,
+  );
+});
+
+describe("closing and keys", { timeout: BROWSER_TIMEOUT }, () => {
+  it("a wheel turn over the paper closes the panel while a bound is typed", async () => {
+    await open();
+    await typeInto("xmin", "-3");
+    const at = await onPaper();
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.wheel(0, 100);
+    await frames();
+    expect((await read()).open).toBe(false);
+  });
+
+  it.each([
+    ["from a bound being typed", true],
+    ["from the panel's buttons", false],
+  ])("Esc closes it %s", async (_, typing) => {
+    await open();
+    if (typing) await typeInto("xmax", "8");
+    else await tap(".fel-action-settings");
+    expect((await read()).open).toBe(true);
+    await page.keyboard.press("Escape");
+    await frames();
+    expect((await read()).open).toBe(false);
+  });
+
+  it("opened by Enter on the wrench, the focus starts on projector mode and Tab goes round inside", async () => {
+    await open();
+    await page.locator(".fel-action-settings").focus();
+    await page.keyboard.press("Enter");
+    await frames();
+    expect((await read()).active).toBe("Projector Mode");
+    const stops: string[] = [];
+    for (let i = 0; i < 30; i++) {
+      await page.keyboard.press("Tab");
+      await frames(1);
+      const active = (await read()).active;
+      stops.push(active);
+      if (active === "Graph Settings") break;
+    }
+    // Every stop lay in the panel, in its order, until the degrees button handed on to the wrench.
+    expect(stops).toEqual([
+      "Grid",
+      "Cartesian Grid",
+      "Polar Grid",
+      "Arrows",
+      "Axis Numbers",
+      "Minor Gridlines",
+      "X-Axis",
+      "add x-axis label",
+      "xmin",
+      "xmax",
+      "xstep",
+      "Y-Axis",
+      "add y-axis label",
+      "ymin",
+      "ymax",
+      "ystep",
+      "Radians",
+      "Degrees",
+      "Graph Settings",
+    ]);
+    const back: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      await page.keyboard.press("Shift+Tab");
+      await frames(1);
+      back.push((await read()).active);
+    }
+    expect(back).toEqual(["Degrees", "Radians"]);
+  });
+
+  it("the projector mode button is pressed and darkens the calculator at once", async () => {
+    await open();
+    await tap(".fel-action-settings");
+    await tap(".fel-action-projectormode");
+    const state = await page.evaluate(() => ({
+      pressed: document.querySelector(".fel-action-projectormode")?.getAttribute("aria-pressed"),
+      root: document.querySelector(".fel-container")?.classList.contains("fel-PROJECTOR-MODE"),
+    }));
+    expect(state).toEqual({ pressed: "true", root: true });
+  });
+});
+
+describe("the panel looked at", { timeout: BROWSER_TIMEOUT }, () => {
+  it.each([
+    ["settings-panel-cartesian", false],
+    ["settings-panel-polar", true],
+  ])("%s", async (name, polar) => {
+    await open();
+    await tap(".fel-action-settings");
+    if (polar) await tap(".fel-action-polar");
+    await settle();
+    expect((await read()).polar).toBe(polar);
+    await page.mouse.move(SIZE.width - 1, SIZE.height - 1);
+    await page.clock.runFor(600);
+    const result = matchGolden(await page.screenshot(), name);
+    expect(result.ok, `${result.differing} of ${result.total} pixels differ`).toBe(true);
+    await page.clock.resume();
+    expect(await axeViolations(page)).toEqual([]);
+  });
+});
