@@ -103,8 +103,8 @@ function installProbe(): void {
 }
 
 /** The built page with the settings button, its clock paused; `touch` gives it a touch screen. */
-async function open(touch = false): Promise<void> {
-  page = await newPage(browser, { viewport: SIZE, hasTouch: touch });
+async function open(touch = false, size = SIZE): Promise<void> {
+  page = await newPage(browser, { viewport: size, hasTouch: touch });
   await page.clock.install({ time: 0 });
   await page.clock.pauseAt(1000);
   await page.goto(address);
@@ -327,6 +327,46 @@ describe("closing and keys", { timeout: BROWSER_TIMEOUT }, () => {
       root: document.querySelector(".fel-container")?.classList.contains("fel-PROJECTOR-MODE"),
     }));
     expect(state).toEqual({ pressed: "true", root: true });
+  });
+});
+
+describe("over the keypad", { timeout: BROWSER_TIMEOUT }, () => {
+  it("the panel ends above the opening keypad and scrolls the focused field back into view", async () => {
+    await open(false, { width: 900, height: 500 });
+    await page.evaluate(() =>
+      window.settingsProbe.dispatch({ type: "keypad/set-minimized", minimized: false }),
+    );
+    await tap(".fel-action-settings");
+    const interior = ".fel-settings-container .fel-popover-interior";
+    expect(await page.locator(interior).evaluate((el) => el.scrollTop)).toBe(0);
+    await tap(field("ystep"));
+    await frames();
+    const seen = await page.evaluate(
+      ([inner, step]) => {
+        const box = document.querySelector(inner)!.getBoundingClientRect();
+        const at = document.querySelector(step)!.getBoundingClientRect();
+        const elements = document.querySelector<HTMLElement>(".fel-overgraph-pillbox-elements")!;
+        const panel = document.querySelector<HTMLElement>(".fel-settings-container")!;
+        return {
+          scrolled: document.querySelector(inner)!.scrollTop > 0,
+          inside: at.top >= box.top && at.bottom <= box.bottom,
+          elementsBottom: elements.style.bottom,
+          panelBottom: panel.style.bottom,
+          panelEnd: panel.getBoundingClientRect().bottom,
+        };
+      },
+      [interior, field("ystep")] as const,
+    );
+    const state = await read();
+    expect(state.active).toBe("ystep");
+    expect(seen).toMatchObject({
+      scrolled: true,
+      inside: true,
+      elementsBottom: "168px",
+      panelBottom: "0px",
+    });
+    // The calculator starts below the page's 30 px title bar.
+    expect(seen.panelEnd).toBeCloseTo(500 - 168, 0);
   });
 });
 
