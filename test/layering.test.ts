@@ -128,6 +128,8 @@ const VIEWS = new Set(
     "icon-button",
     "icons",
     "disable-dragdrop-events",
+    "secure_header_tablet",
+    "single-app-mode-modals",
   ]),
 );
 

@@ -60,8 +60,22 @@ export function channelKind(userAgent: string): "ios" | "android" | undefined {
   return undefined;
 }
 
+/** The test-mode state that the header and the test dialogs read and change. */
+export interface SingleAppModeBridge {
+  isSingleAppModeEnabled(): boolean;
+  isSingleAppModeActive(): boolean;
+  startSingleAppMode(): void;
+  endSingleAppMode(): void;
+  openStartSingleAppModeModal(): void;
+  closeStartSingleAppModeModal(): void;
+  isStartSingleAppModeModalOpen(): boolean;
+  openExitSingleAppModeModal(): void;
+  closeEndSingleAppModeModal(): void;
+  isEndSingleAppModeModalOpen(): boolean;
+}
+
 /** The bridge: outgoing calls, calls from the native side, analytics and the test-mode state. */
-export class AppBridgeInstance extends ObservableModel {
+export class AppBridgeInstance extends ObservableModel implements SingleAppModeBridge {
   /** Given by `_started`; unset before. */
   appId: unknown;
   versionNumber: unknown;
