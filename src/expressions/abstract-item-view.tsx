@@ -9,6 +9,7 @@ import { injectCssOnce } from "../lib/inject-css";
 import type { Controller } from "../main/controller";
 import type { TapEvent } from "../touchtracking";
 import css from "./abstract-item-view.css?raw";
+import { ExpressionEditActions } from "./expression-edit-actions";
 
 /** The props the list panel gives every item view, each a function. */
 export interface ItemViewProps<M extends ItemModel = ItemModel> extends Props {
@@ -124,8 +125,8 @@ export function itemFrameClasses(
 
 /**
  * The frame of a full item view: the root element with its classes and `expr-id` holding the
- * view's content, then the drag handle with the item's number. The content places the delete
- * icon (`itemDeleteIcon`) and the tap handlers that select the item.
+ * view's content, then the drag handle with the item's number, and last the edit-list buttons.
+ * The content places the delete icon (`itemDeleteIcon`) and the tap handlers that select the item.
  */
 export function itemFrame(
   view: AbstractItemView,
@@ -151,6 +152,7 @@ export function itemFrame(
           {spec.handleInterior ?? []}
         </div>
       </div>
+      <ExpressionEditActions controller={constant(view.controller)} id={constant(view.id)} />
     </div>
   );
 }
