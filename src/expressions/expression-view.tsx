@@ -16,9 +16,12 @@ import type { TapEvent } from "../touchtracking";
 import { AbstractItemView, itemDeleteIcon, itemFrame } from "./abstract-item-view";
 import * as row from "./expression-row";
 import css from "./expression-view.css?raw";
+import { MODEL_FOOTERS } from "./model-footers";
 
 /** The footer views by footer type; a type without a view shows the footer block empty. */
-export const FOOTER_VIEWS: Partial<Record<row.FooterType, (view: ExpressionView) => unknown>> = {};
+export const FOOTER_VIEWS: Partial<Record<row.FooterType, (view: ExpressionView) => unknown>> = {
+  ...MODEL_FOOTERS,
+};
 
 const constant = FELView.const;
 const { If, Switch } = FELView.Components;
