@@ -30,6 +30,8 @@ import type { BoundsRect } from "../main/graphpaper-bounds";
 import { type ClockToken, sharedClockBus } from "../main/shared-clock-bus";
 import { sharedWorkerPool } from "../main/shared-worker-pool";
 import { ObservableModel } from "../underscore_model";
+import { callable, stubDestroyed } from "./abstract-api";
+import { FourFunctionCalculator, ScientificCalculator } from "./basic-calculator";
 import {
   applyGraphingOptionDefaults,
   graphingOptionKeys,
@@ -562,47 +564,6 @@ function dropPictures(owner: GraphingCalculatorInstance): void {
   if (current?.owner === owner) finishPicture();
 }
 
-// Every method, own or inherited, becomes a warning stub on the instance; other own members go.
-function stubDestroyed(instance: GraphingCalculatorInstance): void {
-  const target = instance as object as Record<string, unknown>;
-  const names = new Set<string>();
-  for (
-    let p: object | null = instance;
-    p !== null && p !== Object.prototype;
-    p = Object.getPrototypeOf(p)
-  ) {
-    for (const name of Object.getOwnPropertyNames(p)) if (name !== "constructor") names.add(name);
-  }
-  for (const name of names) {
-    const descriptor = findDescriptor(instance, name);
-    if (descriptor !== undefined && typeof descriptor.value === "function") {
-      target[name] = () => {
-        warn(`You've destroyed this API instance. You can no longer call .${name}()`);
-      };
-    } else if (Object.hasOwn(instance, name)) {
-      delete target[name];
-    }
-  }
-  target.destroy = () => {};
-}
-
-function findDescriptor(object: object, name: string): PropertyDescriptor | undefined {
-  for (let p: object | null = object; p !== null; p = Object.getPrototypeOf(p)) {
-    const d = Object.getOwnPropertyDescriptor(p, name);
-    if (d !== undefined) return d;
-  }
-  return undefined;
-}
-
-/** A class that may be called with or without `new`; both make a new instance. */
-type Callable<A extends unknown[], T> = (new (...args: A) => T) & ((...args: A) => T);
-
-function callable<A extends unknown[], T>(cls: new (...args: A) => T): Callable<A, T> {
-  return new Proxy(cls, {
-    apply: (target, _this, args: A) => new target(...args),
-  }) as Callable<A, T>;
-}
-
 /** The graphing calculator class of the public interface; `new` is optional. */
 export const GraphingCalculator = callable(GraphingCalculatorInstance);
 /** The same class as `GraphingCalculator`. */
@@ -641,6 +602,8 @@ Object.assign(namespace, {
   GraphingCalculator,
   HeadlessGraphingCalculator,
   Calculator,
+  FourFunctionCalculator,
+  ScientificCalculator,
 });
 
 /** What the module yields: the calculator classes. */

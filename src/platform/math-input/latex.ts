@@ -360,6 +360,12 @@ class Reader {
         this.operatorName(start, items);
         return;
       }
+      case "\\mathrm": {
+        this.skipBlanks();
+        if (this.text[this.pos] === "{") this.raw([]);
+        items.push({ kind: "atom", latex: this.text.slice(start, this.pos).trim(), parent: null });
+        return;
+      }
     }
     if (BIG.has(word)) {
       this.bigOperator(word as "\\sum", depth, start, items);
@@ -580,4 +586,10 @@ export function writeLatex(block: Block, names: OperatorNames): string {
   const writer = new Writer(names);
   writer.block(block);
   return writer.parts.join("");
+}
+
+/** The words of upright text, `\mathrm{…}` with "\ " for its spaces; nothing for other LaTeX. */
+export function uprightText(latex: string): string | undefined {
+  const match = /^\\mathrm\s*\{([^{}]*)\}$/.exec(latex);
+  return match ? (match[1] as string).replace(/\\ /g, " ").trim() : undefined;
 }

@@ -1,7 +1,7 @@
 import { hasItems, isChunk, LONG_ROW, splitChunk, syncChildren, syncRow } from "./chunks";
 import type { Position, Selection } from "./editor";
 import { INDEX, indexRaise, SCRIPT, SUPERSCRIPT_RISE, superscriptRise } from "./extent";
-import { splitWord } from "./latex";
+import { splitWord, uprightText } from "./latex";
 import type { OperatorNames } from "./options";
 import { symbolClassName } from "./spacing";
 import { type Block, type Item, isLetter, partsOf } from "./tree";
@@ -423,6 +423,8 @@ export class Drawing {
 
 /** What an atom shows: an unknown name as its word, other LaTeX as written. */
 function atomText(latex: string): string {
+  const upright = uprightText(latex);
+  if (upright !== undefined) return upright;
   const name = /^\\operatorname\s*\{([^{}]*)\}$/.exec(latex);
   if (name) return name[1] as string;
   return latex.replace(/^\\(?=[a-zA-Z])/, "");

@@ -1,5 +1,5 @@
 import { t } from "../../i18n";
-import { splitWord } from "./latex";
+import { splitWord, uprightText } from "./latex";
 import type { OperatorNames } from "./options";
 import { ANS, PERCENT_OF } from "./symbols";
 import type { Block, Item } from "./tree";
@@ -134,7 +134,7 @@ class Speaker {
         );
         return;
       case "atom":
-        this.words.push(item.latex.replace(/\\/g, " ").trim());
+        this.words.push(uprightText(item.latex) ?? item.latex.replace(/\\/g, " ").trim());
         return;
       case "fraction":
         if (isShort(item.numerator) && isShort(item.denominator)) {
