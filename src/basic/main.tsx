@@ -2,7 +2,6 @@
 // size, the keyboard shortcuts, and the list stacked above the control bar and keypad of its
 // kind (the braille panel in place of the keypad in braille mode).
 import { environment } from "../browser";
-// biome-ignore lint/correctness/noUnusedImports: the factory of the TSX below
 import FELView, { createElement, type ViewClass } from "../felview";
 import { isRedo, isUndo, keyCode, lookup } from "../keys";
 import { alert } from "../lib/aria";
