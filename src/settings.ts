@@ -42,3 +42,14 @@ export const settings: Settings = Object.freeze({
   backendBaseURL: env.VITE_BACKEND_BASE_URL ?? "",
   graphSiteHost: env.VITE_GRAPH_SITE_HOST ?? "",
 });
+
+/**
+ * The address of a support article: the support site's base and the article's path, or nothing
+ * when the build names no support site (a link then carries no address).
+ */
+export function supportSiteLink(
+  path: string,
+  base: string = settings.supportSiteBase,
+): string | undefined {
+  return base === "" ? undefined : `${base}${path}`;
+}

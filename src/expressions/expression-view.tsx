@@ -14,13 +14,25 @@ import conditionalBlur from "../lib/conditional_blur";
 import { injectCssOnce } from "../lib/inject-css";
 import type { TapEvent } from "../touchtracking";
 import { AbstractItemView, itemDeleteIcon, itemFrame } from "./abstract-item-view";
+import { EvaluationView } from "./evaluation-view";
+import { ExpressionIconView } from "./expression-icon-view";
 import * as row from "./expression-row";
 import css from "./expression-view.css?raw";
 import { MODEL_FOOTERS } from "./model-footers";
+import { UnresolvedView } from "./unresolved-view";
 
 /** The footer views by footer type; a type without a view shows the footer block empty. */
 export const FOOTER_VIEWS: Partial<Record<row.FooterType, (view: ExpressionView) => unknown>> = {
   ...MODEL_FOOTERS,
+  evaluation: (v) => (
+    <EvaluationView
+      id={constant(v.id)}
+      dependent={() => v.model.dependent ?? ""}
+      val={() => v.controller.getEvaluationValueForItem(v.id)}
+      controller={constant(v.controller)}
+    />
+  ),
+  unresolved: (v) => <UnresolvedView controller={constant(v.controller)} />,
 };
 
 const constant = FELView.const;
@@ -58,6 +70,7 @@ export class ExpressionView extends AbstractItemView<ExpressionModel> {
           "fel-hasDomain": this.hasDomain(),
         }),
         iconTouch: true,
+        handleInterior: [<ExpressionIconView model={() => this.model} controller={constant(c)} />],
       },
       [
         <div

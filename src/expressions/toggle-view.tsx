@@ -11,6 +11,8 @@ export interface ToggleViewProps extends Props {
   readonly toggled: () => boolean;
   /** Called with the tap event; the owner decides the new state. */
   readonly onChange: (event: TapEvent) => void;
+  /** The switch's spoken name, when no label beside it names it. */
+  readonly ariaLabel?: () => string;
 }
 
 const constant = FELView.const;
@@ -25,6 +27,7 @@ export default class ToggleView extends View<ToggleViewProps> {
         tabindex={constant("0")}
         toggled={() => String(this.props.toggled())}
         aria-checked={() => String(this.props.toggled())}
+        aria-label={() => this.props.ariaLabel?.()}
         onTap={(event: TapEvent) => this.props.onChange(event)}
         didMount={() => injectCssOnce("expressions/toggle-view", css)}
       >

@@ -600,6 +600,18 @@ function flagsInForce(model: ExpressionModel) {
   });
 }
 
+const NO_FLAGS = Object.freeze({ points: false, lines: false, fill: false });
+
+/** The points, lines and fill flags the expression is drawn with: its own over its type's
+ * defaults; all off before its type is known. */
+export function getDisplayFlags(model: ExpressionModel): {
+  readonly points: boolean;
+  readonly lines: boolean;
+  readonly fill: boolean;
+} {
+  return flagsInForce(model) ?? NO_FLAGS;
+}
+
 /** Whether nothing of the expression would be drawn (false before its type is known). */
 export function shouldHide(model: ExpressionModel): boolean {
   const flags = flagsInForce(model);
