@@ -12,15 +12,15 @@ import type { Controller } from "../main/controller";
 import type { TapEvent } from "../touchtracking";
 import { AbstractIconView, type IconViewProps, type OptionsMenu } from "./abstract_icon_view";
 import { CircularIconView } from "./circular-icon-view";
-import css from "./expression-icon-view.css?raw";
 import {
   fractionColors,
+  hasError,
   type IconFacts,
   type IconMode,
-  hasError,
   iconMode,
   iconType,
 } from "./expression-icon-rules";
+import css from "./expression-icon-view.css?raw";
 import { ExpressionOptionsView } from "./expression-options-view";
 
 /** The props of the expression icon and of its play button, each a getter. */
@@ -51,9 +51,7 @@ export class ExpressionIconView extends AbstractIconView<ExpressionIconProps> {
         class={constant("fel-expression-icon-container")}
         didMount={() => injectCssOnce("expressions/expression-icon-view", css)}
       >
-        <Switch key={() => this.getIconMode()}>
-          {(mode: IconMode) => this.face(mode)}
-        </Switch>
+        <Switch key={() => this.getIconMode()}>{(mode: IconMode) => this.face(mode)}</Switch>
       </div>
     );
   }

@@ -288,7 +288,9 @@ export class ExpressionOptionsView extends View<ExpressionOptionsProps> {
   /** A point or point list, a parametric curve or a polygon may turn its lines off. */
   shouldShowLinesToggle(): boolean {
     const m = this.model;
-    return expression.isPointOrPointList(m) || expression.isParametric(m) || expression.isPolygon(m);
+    return (
+      expression.isPointOrPointList(m) || expression.isParametric(m) || expression.isPolygon(m)
+    );
   }
 
   shouldShowLineStyles(): boolean {
