@@ -179,7 +179,9 @@ describe("the built page in Chromium", { timeout: BROWSER_TIMEOUT * 2 }, () => {
     // Every sheet the page's calculator needs came with the code that needs it.
     expect([...sheets.keys].sort()).toEqual([
       "expressions/abstract-item-view",
+      "expressions/circular-icon-view",
       "expressions/exp-list-resizer",
+      "expressions/expression-icon-view",
       "expressions/expression-view",
       "expressions/list-view",
       "expressions/new-expression-view",

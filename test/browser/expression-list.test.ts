@@ -345,7 +345,8 @@ describe("a press on a drag handle", { timeout: BROWSER_TIMEOUT }, () => {
     ["moved 4 px starts a drag at once", 100, 4, true],
   ])("%s", async (_, hold, move, drags) => {
     await open({ items: ["y=x", "y=2x", "y=3x"], clock: true });
-    const c = await centre(`${row("2")} .fel-tab`);
+    // On the number: a hold on the icon below it opens the style menu instead.
+    const c = await centre(`${row("2")} .fel-num`);
     await page.mouse.move(c.x, c.y);
     await page.mouse.down();
     if (move > 0) {
