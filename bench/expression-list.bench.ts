@@ -1,8 +1,9 @@
 // The expression list in headless Chromium with a real worker, our script timed with
 // performance.now around the dispatches (the refresh of every row included): a digit typed into
 // row 50 of 100 with real keys (the key's dispatch, then the status hand-over's), median below
-// 8 ms; a 1000-item list scrolled a screen at a time (the tick that swaps placeholders and rows),
-// median below 16 ms. No package does this work to compare with.
+// 8 ms, and beside it, not targeted, the wall time from the key to the row's new value text; a
+// 1000-item list scrolled a screen at a time (the tick that swaps placeholders and rows), median
+// below 16 ms. No package does this work to compare with.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import { launchBrowser, loadEntry, newPage } from "../test/browser/helper";
@@ -33,6 +34,7 @@ async function typeDigits(warmup: number, runs: number) {
   const keys: number[] = [];
   const statuses: number[] = [];
   const sums: number[] = [];
+  const values: number[] = [];
   for (let i = 0; i < warmup + runs; i++) {
     await page.keyboard.press(String(i % 10));
     const t = await page.evaluate(() => window.listBenchPage.typed());
@@ -42,8 +44,15 @@ async function typeDigits(warmup: number, runs: number) {
     keys.push(t.key);
     statuses.push(t.status);
     sums.push(t.key + t.status);
+    if (!Number.isNaN(t.value)) values.push(t.value);
   }
-  return { key: median(keys), status: median(statuses), sum: median(sums) };
+  return {
+    key: median(keys),
+    status: median(statuses),
+    sum: median(sums),
+    value: median(values),
+    valued: values.length,
+  };
 }
 
 afterAll(async () => {
@@ -52,6 +61,10 @@ afterAll(async () => {
     `a digit typed into row 50 of 100, every row refreshed per dispatch: below ${TYPING_TARGET_MS} ms`,
     typing.sum < TYPING_TARGET_MS,
     `median ${typing.sum.toFixed(2)} ms (the key's dispatch ${typing.key.toFixed(2)} ms, the status hand-over ${typing.status.toFixed(2)} ms)`,
+  );
+  // Not a target: the worker's round trip is most of it.
+  console.log(
+    `       a digit typed into row 50 of 100, wall time from the key to the new value text: median ${typing.value.toFixed(2)} ms over ${typing.valued} keys`,
   );
   const scroll = await page.evaluate(() => window.listBenchPage.scrollTicks(40));
   reportTarget(

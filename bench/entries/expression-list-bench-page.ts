@@ -2,7 +2,8 @@
 // the page's real worker pool, its clock driven by the benchmark. Two timings, each of our script
 // alone (performance.now around the dispatches, the view's refresh of every row included):
 // - a digit typed into row 50 of 100: the key's "set-item-latex" dispatch and then the status
-//   hand-over's "on-evaluator-changes" dispatch when the worker answers;
+//   hand-over's "on-evaluator-changes" dispatch when the worker answers; beside them, not
+//   targeted, the wall time from the key going down to the row's new value text;
 // - a 1000-item list scrolled a screen: the "tick" dispatch that swaps placeholders and rows, its
 //   re-render included (and, beside it, with the tick before it that finds the rows in view).
 // Times are in milliseconds.
@@ -62,25 +63,65 @@ function panel(): HTMLElement {
   return c.find$(".fel-exppanel")[0] as HTMLElement;
 }
 
-/** Loads 100 lines and puts the focus at the end of row 50, scrolled into view. */
+/** The text row 50's value line shows, or nothing while it has none. */
+function valueText(): string | undefined {
+  const value = c.find$('[expr-id="50"] .fel-evaluation-html')[0];
+  const shown = value?.querySelector(".fel-mi-root-block") ?? value;
+  return shown?.textContent ?? undefined;
+}
+
+/** When the last key went down, and when row 50's value line first showed a new text after it. */
+let keyDownAt: number | undefined;
+let newValueAt: number | undefined;
+let lastValue: string | undefined;
+document.addEventListener(
+  "keydown",
+  () => {
+    keyDownAt = performance.now();
+    newValueAt = undefined;
+  },
+  true,
+);
+new MutationObserver(() => {
+  if (keyDownAt === undefined || newValueAt !== undefined) return;
+  const text = valueText();
+  if (text === lastValue) return;
+  lastValue = text;
+  newValueAt = performance.now();
+}).observe(host, { subtree: true, childList: true, characterData: true });
+
+/**
+ * Loads 100 lines, row 50 a sum with a value line (each digit typed changes its value), and puts
+ * the focus at the end of row 50, scrolled into view.
+ */
 async function prepareTyping(): Promise<void> {
   await load(100);
+  c.dispatch({ type: "set-item-latex", id: "50", latex: "1+49" });
+  await synced();
   c.dispatch({ type: "move-focus-to-item", id: "50", where: "end" });
   for (let i = 0; i < 4; i++) tick();
+  lastValue = valueText();
   timings = [];
 }
 
-/** The time of the typed key's dispatch and of the status hand-over after it. */
-async function typed(): Promise<{ key: number; status: number }> {
+/**
+ * The time of the typed key's dispatch and of the status hand-over after it, and the wall time
+ * from the key going down to row 50's new value text (NaN when it did not change).
+ */
+async function typed(): Promise<{ key: number; status: number; value: number }> {
   await synced();
   // The status hand-over of the last key may come at the next render signal.
   tick();
   const key = timings.filter((t) => t.type === "set-item-latex");
   const status = timings.filter((t) => t.type === "on-evaluator-changes");
   timings = [];
+  const value =
+    keyDownAt !== undefined && newValueAt !== undefined ? newValueAt - keyDownAt : Number.NaN;
+  keyDownAt = undefined;
   return {
     key: key.reduce((s, t) => s + t.ms, 0),
     status: status.reduce((s, t) => s + t.ms, 0),
+    value,
   };
 }
 

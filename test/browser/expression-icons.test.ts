@@ -222,8 +222,8 @@ describe("the value line", { timeout: BROWSER_TIMEOUT }, () => {
     await open(["2+3"]);
     await tap(`${row("1")} .fel-equals`, "mouse");
     const selected = await page.evaluate(() => window.iconProbe.selection());
-    expect(selected).toContain("5");
-    expect(selected).not.toContain("=");
+    // The value as shown: neither the label nor the value's spoken copy.
+    expect(selected).toBe("5");
   });
 
   it("switches between 0.5 and a half with taps on the icon, the fraction option on", async () => {
