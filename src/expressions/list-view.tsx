@@ -20,6 +20,7 @@ import type { ItemViewProps } from "./abstract-item-view";
 import { DragContainerView } from "./drag-container-view";
 import { ExpListResizer } from "./exp-list-resizer";
 import { ExpressionView } from "./expression-view";
+import { ExpressionsHeader } from "./expressions-header";
 import css from "./list-view.css?raw";
 import { NewExpressionView } from "./new-expression-view";
 import { ShellView } from "./shell-view";
@@ -166,6 +167,14 @@ const spec = {
               {() => <div class={constant("fel-drop-image")}>{() => c.t("Drop Image Here")}</div>}
             </If>
             <If predicate={() => c.shouldRenderList()}>{() => this.panel()}</If>
+            <If predicate={() => c.shouldRenderList()}>
+              {() => (
+                <ExpressionsHeader
+                  controller={constant(c)}
+                  expsScrolled={() => (this.exppanel?.scrollTop ?? 0) > 0}
+                />
+              )}
+            </If>
           </div>
         </div>
         <div class={constant("fel-options-menu-container")} />

@@ -5,6 +5,7 @@
 // on its element, tap starts anywhere on the window) and keeps `graphpaperBounds` current.
 import { applyOptionChanges, type OptionTarget } from "../api/graphing-options";
 import { wasHandled } from "../event-marks";
+import { ExpressionDragDrop } from "../expressions/dragdrop_expressions";
 import { listViewServices } from "../expressions/measure-expressions";
 import FELView, { type View } from "../felview";
 import { focusedFieldKeypad } from "../felview-helpers/keypad-fields";
@@ -83,7 +84,10 @@ export class CalcEmbed extends CalcDocument implements OptionTarget {
     // Unless asked to draw one sketch per tick, a complete state redraws in one go.
     connectEvaluator(controller, evaluator, { redrawSlowly: options.redrawSlowly === true });
     // The list's measuring: which items show in its panel, for placeholders and scrolling.
-    controller.setRootElt(this.rootElt, listViewServices);
+    controller.setRootElt(this.rootElt, {
+      ...listViewServices,
+      makeDragDrop: () => new ExpressionDragDrop(controller),
+    });
     const paper = controller.find$(".fel-grapher")[0];
     if (!(paper instanceof HTMLElement)) {
       throw new Error("Programming Error: the root view made no graph paper element");
