@@ -155,7 +155,10 @@ describe("the add menu", () => {
     }
     const images = made.actions.filter((a) => a.type === "new-images");
     expect(images).toHaveLength(2);
-    expect(images.map((a) => a.type === "new-images" && [...a.files!])).toEqual([picked, picked]);
+    expect(images.map((a) => a.type === "new-images" && Array.from(a.files!))).toEqual([
+      picked,
+      picked,
+    ]);
   });
 
   it("dispatches nothing when the picker reports no file", () => {
@@ -176,7 +179,7 @@ describe("the add menu", () => {
       (m) => m.found(".fel-grapher")!.dispatchEvent(new Event("wheel", { bubbles: true })),
       true,
     ],
-    ["Esc closes it", (m) => keyDown(document.body, ESC), true],
+    ["Esc closes it", () => keyDown(document.body, ESC), true],
     [
       "a press inside it leaves it open",
       (m) => sendTap(m.entries()[0]!, "fel-tapstart", "mouse"),
