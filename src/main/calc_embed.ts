@@ -83,7 +83,8 @@ export class CalcEmbed extends CalcDocument implements OptionTarget {
     const evaluator = new Evaluator(workerPool);
     // Unless asked to draw one sketch per tick, a complete state redraws in one go.
     connectEvaluator(controller, evaluator, { redrawSlowly: options.redrawSlowly === true });
-    // The list's measuring: which items show in its panel, for placeholders and scrolling.
+    // The list's measuring (which items show in its panel, for placeholders and scrolling) and
+    // its drag.
     controller.setRootElt(this.rootElt, {
       ...listViewServices,
       makeDragDrop: () => new ExpressionDragDrop(controller),

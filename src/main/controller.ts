@@ -319,6 +319,9 @@ export class Controller implements GrapherController {
     this.isCurrentlyDoingSetState = false;
 
     this.#actions.run(this, action);
+    // The drag is measured on the list as last shown, before anything changes, so that this
+    // refresh already shows the moved rows and the copy at the pointer.
+    this.updateDragDrop();
     this.updateTheComputedWorld();
     this.updateRenderShellsBeforePaint();
     retryLoadingFailedImage(this);
@@ -350,7 +353,6 @@ export class Controller implements GrapherController {
     }
     if (this.shouldScrollSelectedItemIntoViewAfterDispatch) this.scrollSelectedItemIntoView();
     this.updateRenderShellsAfterPaint();
-    this.updateDragDrop();
   }
 
   /** Re-indexes, refreshes every item, checks the focus and hands on the selection. */

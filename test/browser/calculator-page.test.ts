@@ -179,10 +179,12 @@ describe("the built page in Chromium", { timeout: BROWSER_TIMEOUT * 2 }, () => {
     // Every sheet the page's calculator needs came with the code that needs it.
     expect([...sheets.keys].sort()).toEqual([
       "expressions/abstract-item-view",
+      "expressions/add_expression_view",
       "expressions/circular-icon-view",
       "expressions/exp-list-resizer",
       "expressions/expression-icon-view",
       "expressions/expression-view",
+      "expressions/expressions-header",
       "expressions/list-view",
       "expressions/new-expression-view",
       "expressions/shell-view",

@@ -355,10 +355,12 @@ describe("a press on a drag handle", { timeout: BROWSER_TIMEOUT }, () => {
     }
     await page.clock.runFor(hold - (move > 0 ? 50 : 0));
     const seen = await actions();
+    // Read before the release, which ends the drag.
+    const dragging = (await read()).dragging;
     await page.mouse.up();
     await frames();
     expect(seen.includes("start-dragdrop")).toBe(drags);
-    if (drags) expect((await read()).dragging?.firstItemId).toBe("2");
+    if (drags) expect(dragging?.firstItemId).toBe("2");
   });
 
   it("records where the press and the pointer are", async () => {
