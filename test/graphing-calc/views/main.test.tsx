@@ -67,6 +67,8 @@ describe("GraphingCalculatorView: the outer element", () => {
 /** The children of the outer element, named by their marking class. */
 function children(root: HTMLElement): string[] {
   return [...root.children].map((child) => {
+    // First: the list's own top bar holds an open-graph button of its own.
+    if (child.classList.contains("fel-list-view")) return "list";
     if (child.querySelector(".fel-show-expressions-tab")) {
       const rotated = child.querySelector(".fel-rotated") ? " rotated" : "";
       return `show-list${child.classList.contains("fel-bottom-right") ? " bottom-right" : ""}${rotated}`;
@@ -75,7 +77,6 @@ function children(root: HTMLElement): string[] {
     if (child.classList.contains("fel-pillbox-view")) return "pillbox";
     if (child.classList.contains("fel-toast-view")) return "toast";
     if (child.classList.contains("fel-grapher")) return "grapher";
-    if (child.classList.contains("fel-list-view")) return "list";
     return child.className;
   });
 }
@@ -129,7 +130,8 @@ describe("GraphingCalculatorView: the children", () => {
     const { controller, found } = mountCalculator({}, size);
     controller.dispatch({ type: "hide-expressions-list" });
     vi.useFakeTimers();
-    const hit = found(".fel-tooltip-hit-area-container")!;
+    // The show-list icon's, not the add button's in the list's top bar.
+    const hit = found(".fel-show-expressions-tab")!.closest(".fel-tooltip-hit-area-container")!;
     hit.dispatchEvent(new CustomEvent("tooltipshow"));
     vi.advanceTimersByTime(500);
     const bubble = found(".fel-tooltip-message-container")!;
