@@ -158,9 +158,12 @@ const FINGER: Pointer = {
   up: () => touch("touchEnd", []),
 };
 
-/** Presses the item's drag handle, waits out the hold, and moves by `dy` in steps of 8 px. */
+/**
+ * Presses the item's drag handle on its number (a hold on the icon below it opens the style
+ * menu), waits out the hold, and moves by `dy` in steps of 8 px.
+ */
 async function dragBy(pointer: Pointer, id: string, dy: number, release = true) {
-  const start = await centre(`${row(id)} .fel-tab`);
+  const start = await centre(`${row(id)} .fel-num`);
   await pointer.down(start);
   await page.clock.runFor(500);
   const steps = Math.max(1, Math.round(Math.abs(dy) / 8));
@@ -234,29 +237,26 @@ describe("dragging a row by its handle", { timeout: BROWSER_TIMEOUT }, () => {
     expect(await order()).toEqual(Array.from({ length: 40 }, (_, i) => String(i + 1)));
   });
 
-  it.each<[string, boolean]>([
-    ["a long hold that no one claims becomes a drag", false],
-    ["a long hold an icon claims starts no drag, and its release does nothing more", true],
-  ])("%s", async (_, claimed) => {
-    const pointer = MOUSE;
+  it.each<[string, string, boolean]>([
+    ["on the number becomes a drag", ".fel-num", false],
+    [
+      "on the icon opens its style menu and starts no drag, nor does its release",
+      ".fel-circular-icon-container",
+      true,
+    ],
+  ])("a long hold %s", async (_, part, claimed) => {
     await open(3);
-    if (claimed) {
-      // What an item icon does when its long hold opens its menu.
-      await page.evaluate((selector) => {
-        document.querySelector(`${selector} .fel-tab`)!.addEventListener("fel-longhold", (e) => {
-          (e as Event & { handle(name: string): void }).handle("fel-longhold");
-        });
-      }, row("2"));
-    }
-    const start = await centre(`${row("2")} .fel-tab`);
-    await pointer.down(start);
+    const start = await centre(`${row("2")} ${part}`);
+    await MOUSE.down(start);
     await page.clock.runFor(600);
-    await pointer.move({ x: start.x, y: start.y + 70 });
+    await MOUSE.move({ x: start.x, y: start.y + 70 });
     await frames(2);
-    await pointer.up(start);
+    await MOUSE.up(start);
     await frames(2);
     const seen = await actions();
     expect(seen.includes("start-dragdrop")).toBe(!claimed);
+    const menus = await page.locator(".fel-options-menu-container > *").count();
+    expect(menus).toBe(claimed ? 1 : 0);
     if (claimed) expect(await order()).toEqual(["1", "2", "3"]);
   });
 
