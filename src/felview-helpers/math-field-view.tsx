@@ -37,6 +37,9 @@ interface FieldView extends View<MathFieldViewProps> {
   field: MathField | undefined;
   element: HTMLElement | undefined;
   lastLatex: string;
+  /** The post label and its delay last given to the field; unset before the first. */
+  lastPostLabel: string | undefined;
+  lastPostDelay: number | undefined;
   wantedFocus: boolean;
   getPlaceholder(): string;
   makeField(element: HTMLElement): void;
@@ -104,6 +107,8 @@ const spec = {
     this.field = undefined;
     this.element = undefined;
     this.lastLatex = "";
+    this.lastPostLabel = undefined;
+    this.lastPostDelay = undefined;
     this.wantedFocus = false;
   },
 
@@ -258,7 +263,14 @@ const spec = {
     if (wanted && !focused) field.focus();
     else if (!wanted && focused) field.blur();
 
-    field.setAriaPostLabel(this.props.getAriaPostLabel(), this.props.hasError() ? 5000 : 1000);
+    // Written only when it changed: an update that changes nothing writes nothing to the page.
+    const post = this.props.getAriaPostLabel();
+    const delay = this.props.hasError() ? 5000 : 1000;
+    if (post !== this.lastPostLabel || delay !== this.lastPostDelay) {
+      this.lastPostLabel = post;
+      this.lastPostDelay = delay;
+      field.setAriaPostLabel(post, delay);
+    }
   },
 };
 

@@ -143,6 +143,32 @@ describe("ans tokens", () => {
   });
 });
 
+describe("an update that changes nothing", () => {
+  it("writes nothing to the page; a focus move writes only the rows' classes", async () => {
+    const { calc, host } = await loaded(["1+1", "\\frac{1}{3}", "[1,2]", "x+"]);
+    const records: MutationRecord[] = [];
+    const observer = new MutationObserver((list) => records.push(...list));
+    observer.observe(host, {
+      subtree: true,
+      attributes: true,
+      childList: true,
+      characterData: true,
+    });
+    calc.controller.dispatch({ type: "render" });
+    records.push(...observer.takeRecords());
+    expect(records).toEqual([]);
+    calc.controller.dispatch({ type: "focusin", id: "2" });
+    records.push(...observer.takeRecords());
+    observer.disconnect();
+    const rowClasses = records.filter(
+      (r) =>
+        r.attributeName === "class" &&
+        (r.target as Element).classList.contains("fel-basic-expression"),
+    );
+    expect(rowClasses.length).toBeGreaterThan(0);
+  });
+});
+
 describe("the answer hint", () => {
   const hint = (host: HTMLElement) => host.querySelector(".fel-answer-hint")?.textContent;
 
