@@ -221,6 +221,19 @@ describe("focus", () => {
 });
 
 describe("braille mode", () => {
+  it("the open menu takes the braille input's focus, and with it the line's", async () => {
+    const { calc, host } = await loaded(["1+1", "2+2"], "scientific", { brailleMode: "ueb" });
+    const c = calc.controller;
+    c.dispatch({ type: "focusin", id: "2" });
+    const input = rows(host)[1]!.querySelector("input.fel-braille-input");
+    expect(document.activeElement).toBe(input);
+    c.dispatch({ type: "toggle-settings-menu" });
+    expect(document.activeElement).not.toBe(input);
+    expect(c.model.getFocusedExpressionId()).toBeUndefined();
+    c.dispatch({ type: "close-settings-menu" });
+    expect(host.querySelectorAll(".fel-focused")).toHaveLength(0);
+  });
+
   it("shows braille fields beside the typeset math, and the panel for the keypad", async () => {
     const { calc, host } = await loaded(["3+4"], "scientific", { brailleMode: "nemeth" });
     const row = rows(host)[0]!;
