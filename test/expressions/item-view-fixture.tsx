@@ -12,20 +12,25 @@ import type { ListViewServices } from "../../src/main/controller-links";
 import type { TapEvent, TapPoint } from "../../src/touchtracking";
 import { mountCalculator } from "../graphing-calc/views/calculator-fixture";
 
-/** A tap event as the tap layer builds it: device, touch points and handled marks. */
-export function tapEvent(type: string, device: TapEvent["device"], touches = 1): TapEvent {
+/** A tap event as the tap layer builds it: device, touch points (at `at`) and handled marks. */
+export function tapEvent(
+  type: string,
+  device: TapEvent["device"],
+  touches = 1,
+  at: { readonly x: number; readonly y: number } = { x: 5, y: 5 },
+): TapEvent {
   const event = new CustomEvent(type, { bubbles: true, cancelable: true });
-  const at = 5;
+  const { x, y } = at;
   const point: TapPoint = {
     identifier: 0,
-    x: at,
-    y: at,
-    clientX: at,
-    clientY: at,
-    pageX: at,
-    pageY: at,
-    screenX: at,
-    screenY: at,
+    x,
+    y,
+    clientX: x,
+    clientY: y,
+    pageX: x,
+    pageY: y,
+    screenX: x,
+    screenY: y,
   };
   const points: TapPoint[] = Array.from({ length: touches }, () => point);
   return Object.assign(event, {

@@ -1,0 +1,282 @@
+// The horizontal slider of one slider variable: a track with tick marks, a zero marker and a
+// thumb that follows a finger or a mouse and answers the arrow keys. It keeps no value of its
+// own: range, step and value come from its props at every render, and every change the user asks
+// for goes out through a callback as a value or a named adjustment.
+// biome-ignore lint/correctness/noUnusedImports: the factory of the TSX below
+import FELView, { createElement, type FocusManager, type Props, View } from "../felview";
+import conditionalBlur from "../lib/conditional_blur";
+import { injectCssOnce } from "../lib/inject-css";
+import { shortestDecimalBetween } from "../lib/rounding";
+import { lookup } from "../keys";
+import type { TapEvent } from "../touchtracking";
+import { DragDropHelper, type DragReport } from "./dragdrop";
+import css from "./slider.css?raw";
+
+/** The keyboard's requests of a slider. */
+export type SliderKeyAdjustment = "down" | "up" | "bigdown" | "bigup" | "min" | "max";
+
+/** The props of `SliderControl`, each a function. */
+export interface SliderControlProps extends Props {
+  readonly min: () => number;
+  readonly max: () => number;
+  /** The spacing of the tick marks; unset, 0 or not a number draws none. */
+  readonly step: () => number | undefined;
+  readonly value: () => number;
+  readonly ariaLabel: () => string;
+  readonly onGrab?: () => void;
+  readonly onDrop?: () => void;
+  /** The pointer asks for this value. */
+  readonly onDragUpdate: (value: number) => void;
+  readonly onKeyboardUpdate: (adjustment: SliderKeyAdjustment) => void;
+  readonly onEnterPress?: () => void;
+  readonly isFocused?: () => boolean;
+  readonly onFocusedChanged?: (focused: boolean) => void;
+}
+
+/** Marks closer than this share of the track (in percent) are not drawn at all. */
+const MIN_TICK_SPACING = 3;
+
+/** How far below 100 % a mark may stand; one nearer the end is the end itself. */
+const END_TOLERANCE = 1e-7;
+
+function clamp(v: number, a: number, b: number): number {
+  return Math.min(Math.max(v, a), b);
+}
+
+/** The tick spacing in percent of the track: 0 when there is to be no mark. */
+export function tickSpacing(min: number, max: number, step: number | undefined): number {
+  const p = step ? (100 * step) / (max - min) : 0;
+  return Number.isNaN(p) || p < MIN_TICK_SPACING || p > 100 ? 0 : p;
+}
+
+/**
+ * The places of the tick marks in percent from the left: mark i at i·p for the spacing p of
+ * `tickSpacing`, up to but not at the right end, and never at the left one.
+ */
+export function tickPositions(min: number, max: number, step: number | undefined): number[] {
+  return positionsAtSpacing(tickSpacing(min, max, step));
+}
+
+function positionsAtSpacing(p: number): number[] {
+  const marks: number[] = [];
+  if (!(p > 0 && p < 100)) return marks;
+  // Multiplied, not summed: a running sum drifts below 100 and would put a mark on the end.
+  for (let i = 1; i * p < 100 - END_TOLERANCE; i++) marks.push(i * p);
+  return marks;
+}
+
+/**
+ * The value a pointer x pixels from the left of a track `width` pixels wide asks for: the number
+ * with the fewest significant digits within one pixel of it, the ends past either end. Undefined
+ * for a track of no width (a row hidden mid-drag) and for a result that is not finite.
+ */
+export function valueAtPixel(
+  x: number,
+  width: number,
+  min: number,
+  max: number,
+): number | undefined {
+  if (!(width > 0)) return undefined;
+  const v = min + (max - min) * clamp(x / width, 0, 1);
+  const tolerance = (max - min) / width;
+  const result = shortestDecimalBetween(v - tolerance, v + tolerance);
+  return Number.isFinite(result) ? result : undefined;
+}
+
+/** The share of the track (0 to 1) where the value stands; 0 while the range is empty. */
+export function fractionOfValue(v: number, min: number, max: number): number {
+  const f = clamp((v - min) / (max - min), 0, 1);
+  return Number.isNaN(f) ? 0 : f;
+}
+
+const constant = FELView.const;
+const { If } = FELView.Components;
+
+const KEY_ADJUSTMENTS: Readonly<Record<string, SliderKeyAdjustment>> = {
+  Left: "down",
+  Down: "down",
+  Right: "up",
+  Up: "up",
+  PageDown: "bigdown",
+  PageUp: "bigup",
+  Home: "min",
+  End: "max",
+};
+
+/** The slider control; `slider.css` styles it. */
+export default class SliderControl extends View<SliderControlProps> {
+  declare root: HTMLElement | undefined;
+  declare ticks: HTMLElement | undefined;
+  declare tracker: DragDropHelper | undefined;
+  declare mounted: boolean;
+  declare dragging: boolean;
+  /** The tick spacing last drawn, so that the marks are rebuilt only when it changes. */
+  declare drawnSpacing: number | undefined;
+
+  override init(): void {
+    this.root = undefined;
+    this.ticks = undefined;
+    this.tracker = undefined;
+    this.mounted = false;
+    this.dragging = false;
+    this.drawnSpacing = undefined;
+  }
+
+  override template(): unknown {
+    const p = this.props;
+    const focus: FocusManager | undefined =
+      p.isFocused && p.onFocusedChanged
+        ? { shouldBeFocused: p.isFocused, onFocusedChanged: p.onFocusedChanged }
+        : undefined;
+    return (
+      <div
+        class={() => ({
+          "fel-slider-interior": true,
+          "fel-disable-slider": p.min() === p.max(),
+        })}
+        style={constant("touch-action:none")}
+        onTapStart={(evt: TapEvent) => this.onStartDrag(evt)}
+        didMount={(el: Element) => this.onRootMounted(el as HTMLElement)}
+      >
+        <div class={constant("fel-track")}>
+          <div class={constant("fel-ticks")} didMount={(el: Element) => this.onTicksMounted(el)} />
+          <div class={constant("fel-graphic")} />
+        </div>
+        <If predicate={() => p.min() <= 0 && 0 <= p.max()}>
+          {() => (
+            <div
+              class={constant("fel-zeroMarker")}
+              style={() => ({ left: `${100 * fractionOfValue(0, p.min(), p.max())}%` })}
+            />
+          )}
+        </If>
+        <div
+          class={() => ({ "fel-thumb": true, "fel-down": this.dragging })}
+          style={() => ({ left: `${100 * this.percentFromValue(p.value())}%` })}
+          role={constant("slider")}
+          tabindex={constant("0")}
+          disablescroll={constant("true")}
+          aria-label={() => p.ariaLabel()}
+          aria-valuenow={() => String(p.value())}
+          aria-valuemin={() => String(p.min())}
+          aria-valuemax={() => String(p.max())}
+          manageFocus={constant(focus)}
+          onKeyDown={(evt: KeyboardEvent) => this.onKeyDown(evt)}
+        >
+          <div class={constant("fel-graphic")} />
+          <div class={constant("fel-center")} />
+        </div>
+      </div>
+    );
+  }
+
+  override didUpdate(): void {
+    this.renderTickMarks();
+  }
+
+  override willUnmount(): void {
+    this.tracker?.destroy();
+    this.tracker = undefined;
+    this.mounted = false;
+  }
+
+  private onRootMounted(el: HTMLElement): void {
+    injectCssOnce("felview-helpers/slider", css);
+    this.root = el;
+    const tracker = new DragDropHelper();
+    this.tracker = tracker;
+    this.mounted = true;
+    tracker.observeEvent("onGrab", () => {
+      this.dragging = true;
+      this.update();
+      this.props.onGrab?.();
+    });
+    tracker.observeEvent("onDrag", (_, data) => {
+      const value = this.valueFromPixels((data as DragReport).x);
+      if (value !== undefined) this.props.onDragUpdate(value);
+    });
+    tracker.observeEvent("onDrop", () => {
+      this.dragging = false;
+      this.update();
+      this.props.onDrop?.();
+    });
+  }
+
+  private onTicksMounted(el: Element): void {
+    this.ticks = el as HTMLElement;
+    this.renderTickMarks();
+  }
+
+  private width(): number {
+    return this.root?.getBoundingClientRect().width ?? 0;
+  }
+
+  /** The share of the track (0 to 1) where the value stands. */
+  percentFromValue(v: number): number {
+    return fractionOfValue(v, this.props.min(), this.props.max());
+  }
+
+  /** Pixels from the root's left edge to the value's place; 0 while not mounted. */
+  pixelsFromValue(v: number): number {
+    return this.mounted ? this.width() * this.percentFromValue(v) : 0;
+  }
+
+  /** The value a pointer x pixels from the root's left edge asks for; 0 while not mounted. */
+  valueFromPixels(x: number): number | undefined {
+    if (!this.mounted) return 0;
+    return valueAtPixel(x, this.width(), this.props.min(), this.props.max());
+  }
+
+  /** Starts a drag at a press: on the thumb from the thumb's place, else from the pressed one. */
+  onStartDrag(evt: TapEvent): void {
+    const target = evt.target as Element | null;
+    if (evt.device === "keyboard" || !target || !this.tracker || !this.root) return;
+    evt.preventDefault();
+    conditionalBlur();
+    const x = target.closest(".fel-thumb")
+      ? this.pixelsFromValue(this.props.value())
+      : (evt.changedTouches[0]?.clientX ?? 0) - this.root.getBoundingClientRect().left;
+    this.tracker.startDrag(evt, { origin: { x, y: 0 } });
+  }
+
+  /** Draws the tick marks again when their spacing changed since the last drawing. */
+  renderTickMarks(): void {
+    const container = this.ticks;
+    if (!container) return;
+    const p = this.props;
+    const spacing = tickSpacing(p.min(), p.max(), p.step());
+    if (spacing === this.drawnSpacing) return;
+    this.drawnSpacing = spacing;
+    const doc = container.ownerDocument;
+    container.replaceChildren(
+      ...positionsAtSpacing(spacing).map((at) => {
+        const mark = doc.createElement("div");
+        mark.className = "fel-tick";
+        mark.style.left = `${at}%`;
+        return mark;
+      }),
+    );
+  }
+
+  /** Keys on the thumb: arrows, PageUp/Down, Home/End ask for adjustments; Enter and Esc. */
+  onKeyDown(evt: KeyboardEvent): void {
+    const key = lookup(evt);
+    if (key === undefined) return;
+    if (key === "Enter") {
+      const enter = this.props.onEnterPress;
+      if (!enter) return;
+      evt.preventDefault();
+      enter();
+      return;
+    }
+    if (key === "Esc") {
+      const active = this.root?.ownerDocument.activeElement as HTMLElement | null | undefined;
+      active?.blur();
+      return;
+    }
+    const adjustment = KEY_ADJUSTMENTS[key];
+    if (adjustment === undefined) return;
+    evt.preventDefault();
+    this.props.onKeyboardUpdate(adjustment);
+  }
+}
