@@ -4,10 +4,10 @@
 // for goes out through a callback as a value or a named adjustment.
 // biome-ignore lint/correctness/noUnusedImports: the factory of the TSX below
 import FELView, { createElement, type FocusManager, type Props, View } from "../felview";
+import { lookup } from "../keys";
 import conditionalBlur from "../lib/conditional_blur";
 import { injectCssOnce } from "../lib/inject-css";
 import { shortestDecimalBetween } from "../lib/rounding";
-import { lookup } from "../keys";
 import type { TapEvent } from "../touchtracking";
 import { DragDropHelper, type DragReport } from "./dragdrop";
 import css from "./slider.css?raw";
@@ -150,6 +150,7 @@ export default class SliderControl extends View<SliderControlProps> {
             />
           )}
         </If>
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: its role "slider" comes as a getter */}
         <div
           class={() => ({ "fel-thumb": true, "fel-down": this.dragging })}
           style={() => ({ left: `${100 * this.percentFromValue(p.value())}%` })}
