@@ -19,6 +19,9 @@ import { ExpressionIconView } from "./expression-icon-view";
 import * as row from "./expression-row";
 import css from "./expression-view.css?raw";
 import { MODEL_FOOTERS } from "./model-footers";
+import PromptSliderView from "./promptslider_view";
+import SliderSpeedView from "./slider_speed_view";
+import SliderView from "./slider_view";
 import { UnresolvedView } from "./unresolved-view";
 
 /** The footer views by footer type; a type without a view shows the footer block empty. */
@@ -33,6 +36,13 @@ export const FOOTER_VIEWS: Partial<Record<row.FooterType, (view: ExpressionView)
     />
   ),
   unresolved: (v) => <UnresolvedView controller={constant(v.controller)} />,
+  slider: (v) => (
+    <SliderView
+      controller={constant(v.controller)}
+      model={constant(v.model)}
+      forceLimitInputsVisible={() => v.shouldForceSliderLimitInputs()}
+    />
+  ),
 };
 
 const constant = FELView.const;
@@ -99,6 +109,9 @@ export class ExpressionView extends AbstractItemView<ExpressionModel> {
             </MathFieldView>
           </div>
           {itemDeleteIcon(this)}
+          <If predicate={() => this.hasSlider()}>
+            {() => <SliderSpeedView controller={constant(c)} model={constant(this.model)} />}
+          </If>
           <If predicate={() => this.shouldShowFooter()}>
             {() => (
               <div class={constant(this.getFooterClass())}>
@@ -107,6 +120,9 @@ export class ExpressionView extends AbstractItemView<ExpressionModel> {
                     (type && FOOTER_VIEWS[type]?.(this)) ?? <span />
                   }
                 </Switch>
+                <If predicate={() => this.shouldShowSliderPrompt()}>
+                  {() => <PromptSliderView controller={constant(c)} model={constant(this.model)} />}
+                </If>
               </div>
             )}
           </If>

@@ -18,5 +18,6 @@ export {
   identifierToHTML,
   identifierToLatex,
   latexToIdentifier,
+  splitIdentifier,
   trimLatex,
 } from "../math/symbol-names";

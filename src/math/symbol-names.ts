@@ -14,7 +14,8 @@ export function formatSymbol(text: string): string {
   return GREEK.get(bare) ?? bare;
 }
 
-function splitIdentifier(id: string): [string, string | undefined] {
+/** An identifier's base and subscript (after the first underscore), as `identifierToHTML` shows them. */
+export function splitIdentifier(id: string): [string, string | undefined] {
   const at = id.indexOf("_");
   return at < 0 ? [id, undefined] : [id.slice(0, at), id.slice(at + 1)];
 }

@@ -234,13 +234,17 @@ describe("the footer", () => {
     expect(bottom(later)?.className).toBe("fel-expression-bottom fel-fadein-bottom");
   });
 
-  it("shows for the slider prompt alone, holding an empty footer", async () => {
+  it("shows for the slider prompt alone, holding an empty footer and the prompt after it", async () => {
     const s = scene([{ type: "expression", id: "1", latex: "y=ax" }]);
     await s.settle();
     expect(s.model("1").missingVariables).toEqual(["a"]);
     const { view, element } = s.row("1");
     expect(view.getFooterType()).toBeUndefined();
-    expect(bottom(element)?.innerHTML).toBe("<span></span>");
+    const parts = [...(bottom(element)?.children ?? [])];
+    expect(parts.map((e) => e.outerHTML.slice(0, 40))).toEqual([
+      "<span></span>",
+      '<div class="fel-create-sliders fel-actio',
+    ]);
   });
 
   it("holds the view the footer table gives for its type", async () => {
