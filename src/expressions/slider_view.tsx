@@ -66,14 +66,21 @@ export default class SliderView extends View<SliderViewProps> {
     const name = () => `"${m.dependent ?? ""}"`;
     return (
       <div class={constant("fel-do-blur fel-slider")} handleevent={constant("true")}>
+        {/* The shown limit is not the button's text: its spoken name says what it does, and
+            a name must hold the visible text of its element. */}
         <span
           class={constant("fel-minLabel fel-template-minlabelhtml")}
-          role={constant("button")}
-          tabindex={constant("0")}
-          aria-label={() => this.controller.t("Edit __variable__ Limits", { variable: name() })}
           onTap={() => this.openEditorAt("min")}
         >
-          <StaticMathView latex={() => expression.getDisplaySliderMin(m)} />
+          <span aria-hidden={constant("true")}>
+            <StaticMathView latex={() => expression.getDisplaySliderMin(m)} />
+          </span>
+          <span
+            class={constant("fel-limit-button")}
+            role={constant("button")}
+            tabindex={constant("0")}
+            aria-label={() => this.controller.t("Edit __variable__ Limits", { variable: name() })}
+          />
         </span>
         <SliderControl
           min={() => expression.getSliderMin(m)}

@@ -75,7 +75,7 @@ describe("the slider row", () => {
     const knob = s.footer().querySelector(".fel-thumb") as HTMLElement;
     expect(knob.getAttribute("aria-valuenow")).toBe("1");
     expect(knob.getAttribute("aria-label")).toBe('"a"');
-    const label = s.footer().querySelector(".fel-minLabel") as HTMLElement;
+    const label = s.footer().querySelector(".fel-minLabel [role]") as HTMLElement;
     expect([label.getAttribute("role"), label.getAttribute("aria-label")]).toEqual([
       "button",
       'Edit "a" Limits',
