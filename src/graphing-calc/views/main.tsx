@@ -16,6 +16,7 @@ import { PillboxView } from "../../main/pillbox-view";
 import { ToastView } from "../../main/toast-view";
 import { off, on } from "../../platform/dom-events";
 import { monitor } from "../../touchtracking";
+import { GraphingKeypad } from "../keypads/main";
 import css from "./main.css?raw";
 
 /** The props of `GraphingCalculatorView`: the calculator's controller, read once. */
@@ -148,6 +149,9 @@ const spec = {
           onClose={() => c.dispatch({ type: "toast/close" })}
         />
         <div class={constant("fel-grapher")} />
+        <If predicate={() => option(c, "keypad")}>
+          {() => <GraphingKeypad controller={constant(c)} />}
+        </If>
       </div>
     );
   },
