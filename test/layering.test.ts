@@ -180,7 +180,8 @@ function layerOf(id: string): Layer | undefined {
   if (TOOLKIT.has(id)) return "toolkit";
   if (ENGINE_MAIN.has(id) || under(id, "worker")) return "engine";
   if (BASIC.has(id)) return "basic";
-  if (VIEWS.has(id) || under(id, "graphing-calc/views", "graphing-calc/keypads", "basic")) return "views";
+  if (VIEWS.has(id) || under(id, "graphing-calc/views", "graphing-calc/keypads", "basic"))
+    return "views";
   if (under(id, "expressions") && !LIST_EDITS.has(id)) return "views";
   if (under(id, "lib") || ["console", "underscore_model", "immutable-store"].includes(id)) {
     return "lib";
