@@ -339,4 +339,11 @@ describe("rows looked at", { timeout: BROWSER_TIMEOUT }, () => {
     await touch("touchEnd", []);
     await lookAt("expression-icons-menu");
   });
+
+  it("a playing slider: the pause button beside its footer", async () => {
+    await open(["a=1", "y=ax"]);
+    await tap(`${icon("1")} [role=button]`, "mouse");
+    expect((await rows())[0]!.playing).toBe(true);
+    await lookAt("expression-icons-playing");
+  });
 });
