@@ -178,22 +178,22 @@ function buildEvent(type: string, source: Event, points: Points): TapEvent {
   const event = new CustomEvent(type, { bubbles: true, cancelable: true });
   const device = deviceOf();
   const held = device !== "keyboard" && longheld;
-  const fields: PropertyDescriptorMap = {
-    device: { value: device },
-    touches: { value: points.touches },
-    changedTouches: { value: points.changedTouches },
-    originalEvent: { value: source },
-    wasLongheld: { value: () => held },
-    preventTap: {
-      value: () => counts.set("fel-tapcancel", (counts.get("fel-tapcancel") ?? 0) + 1),
-    },
-    handle: { value: (name?: string) => handle(event, name) },
-    wasHandled: { value: (name?: string) => wasHandled(event, name) },
+  // Plain assignment, not property descriptors: a drag builds one of these per move, and
+  // defining properties on a host event object costs several times more.
+  const fields: Record<string, unknown> = {
+    device,
+    touches: points.touches,
+    changedTouches: points.changedTouches,
+    originalEvent: source,
+    wasLongheld: () => held,
+    preventTap: () => counts.set("fel-tapcancel", (counts.get("fel-tapcancel") ?? 0) + 1),
+    handle: (name?: string) => handle(event, name),
+    wasHandled: (name?: string) => wasHandled(event, name),
   };
   for (const key of COPIED) {
-    if (key in source) fields[key] = { value: (source as unknown as Record<string, unknown>)[key] };
+    if (key in source) fields[key] = (source as unknown as Record<string, unknown>)[key];
   }
-  Object.defineProperties(event, fields);
+  Object.assign(event, fields);
   shareMarks(event, source);
   return event as unknown as TapEvent;
 }

@@ -112,6 +112,9 @@ export default class SliderControl extends View<SliderControlProps> {
   declare dragging: boolean;
   /** The tick spacing last drawn, so that the marks are rebuilt only when it changes. */
   declare drawnSpacing: number | undefined;
+  /** The root's width as the host last reported it; undefined until the first report. */
+  declare observedWidth: number | undefined;
+  declare sizeObserver: ResizeObserver | undefined;
 
   override init(): void {
     this.root = undefined;
@@ -120,6 +123,8 @@ export default class SliderControl extends View<SliderControlProps> {
     this.mounted = false;
     this.dragging = false;
     this.drawnSpacing = undefined;
+    this.observedWidth = undefined;
+    this.sizeObserver = undefined;
   }
 
   override template(): unknown {
@@ -178,12 +183,24 @@ export default class SliderControl extends View<SliderControlProps> {
   override willUnmount(): void {
     this.tracker?.destroy();
     this.tracker = undefined;
+    this.sizeObserver?.disconnect();
+    this.sizeObserver = undefined;
     this.mounted = false;
   }
 
   private onRootMounted(el: HTMLElement): void {
     injectCssOnce("felview-helpers/slider", css);
     this.root = el;
+    // The width is followed by the host's size reports, so that a drag's moves never force a
+    // layout; a row hidden mid-drag reports 0 and its moves ask for nothing.
+    const Observer = el.ownerDocument.defaultView?.ResizeObserver;
+    if (Observer) {
+      this.sizeObserver = new Observer((entries) => {
+        const last = entries[entries.length - 1];
+        if (last) this.observedWidth = last.contentRect.width;
+      });
+      this.sizeObserver.observe(el);
+    }
     const tracker = new DragDropHelper();
     this.tracker = tracker;
     this.mounted = true;
@@ -209,7 +226,8 @@ export default class SliderControl extends View<SliderControlProps> {
   }
 
   private width(): number {
-    return this.root?.getBoundingClientRect().width ?? 0;
+    this.observedWidth ??= this.root?.getBoundingClientRect().width;
+    return this.observedWidth ?? 0;
   }
 
   /** The share of the track (0 to 1) where the value stands. */

@@ -253,6 +253,30 @@ describe("dragging the thumb", { timeout: BROWSER_TIMEOUT }, () => {
   });
 });
 
+describe("a drag whose row is hidden", { timeout: BROWSER_TIMEOUT }, () => {
+  it("asks for no value once the track has no width", async () => {
+    await open(["a=1"]);
+    const from = await centre(`${row("1")} .fel-thumb`);
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x + 20, from.y);
+    await frames();
+    expect((await actions()).some((a) => a.type === "adjust-slider-by-dragging-thumb")).toBe(true);
+    await page.locator(`${row("1")} .fel-slider-interior`).evaluate((e) => {
+      (e as HTMLElement).style.display = "none";
+    });
+    // The size report of the hidden track arrives with the page's next drawing.
+    await page.waitForTimeout(100);
+    await page.mouse.move(from.x + 60, from.y);
+    await frames();
+    await page.mouse.up();
+    await frames();
+    const after = await actions();
+    expect(after.filter((a) => a.type === "adjust-slider-by-dragging-thumb")).toEqual([]);
+    expect(collapsed(sliderActions(after))).toEqual(["set-none-selected", "set-slider-dragging"]);
+  });
+});
+
 describe("the thumb from the keyboard", { timeout: BROWSER_TIMEOUT }, () => {
   it("steps with arrows, PageUp/Down, Home/End, and a tap key starts no drag", async () => {
     await open(["a=1"]);

@@ -1,0 +1,63 @@
+// Sliders in headless Chromium, our script timed with performance.now in the page: one mouse
+// move on a slider's track (our control's handler and the frame callback that reports the move
+// and places the thumb) beside the peer `nouislider` of the same range, step and width on a page
+// of its own (a mouse move to its "slide" event), not slower; and one drag step through the real
+// controller on the in-thread worker (the dispatch with the row's update, and the in-thread
+// job's timer callbacks), median below 8 ms. Warm-up moves and steps are not counted.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, bench, describe } from "vitest";
+import { launchBrowser, loadEntry, newPage } from "../test/browser/helper";
+import { ratio, reportTarget } from "./report";
+
+const DRAG_STEP_TARGET_MS = 8;
+const PER_BATCH = 50;
+
+let browser: Browser;
+let ours: Page;
+let peer: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  ours = await newPage(browser, { viewport: { width: 1000, height: 800 } });
+  await loadEntry(ours, "bench/entries/slider-bench-page.tsx");
+  peer = await newPage(browser, { viewport: { width: 1000, height: 800 } });
+  await loadEntry(peer, "bench/entries/slider-peer-page.ts");
+}, 120_000);
+
+afterAll(async () => {
+  const mine = await ours.evaluate(
+    (n) => window.sliderBenchPage.pointerMoves(200, 40, n),
+    PER_BATCH,
+  );
+  const theirs = await peer.evaluate(
+    (n) => window.sliderPeerPage.pointerMoves(200, 40, n),
+    PER_BATCH,
+  );
+  if (mine.reported < mine.moves || theirs.reported < theirs.moves) {
+    throw new Error(`A slider did not follow the mouse: ${JSON.stringify({ mine, theirs })}`);
+  }
+  reportTarget(
+    "one mouse move on a slider's track, handler and frame callback: not slower than nouislider",
+    mine.median <= theirs.median,
+    `median ${(mine.median * 1000).toFixed(1)} µs, nouislider ${(theirs.median * 1000).toFixed(1)} µs (${ratio(theirs.median, mine.median)}; batches of ${PER_BATCH} of ${mine.moves} moves)`,
+  );
+  const steps = await ours.evaluate(() => window.sliderBenchPage.dragSteps(10, 60));
+  if (steps.latex === "a=1") throw new Error("The drag steps moved no slider");
+  reportTarget(
+    `one drag step of a slider through the controller, "y=ax" drawn: below ${DRAG_STEP_TARGET_MS} ms`,
+    steps.sum < DRAG_STEP_TARGET_MS,
+    `median ${steps.sum.toFixed(2)} ms (the dispatch and row update ${steps.dispatch.toFixed(2)} ms, the in-thread job ${steps.job.toFixed(2)} ms)`,
+  );
+  await browser?.close();
+}, 600_000);
+
+describe("sliders in Chromium", () => {
+  bench(
+    "one mouse move on each slider (smoke run; the figures above are measured in the pages)",
+    async () => {
+      await ours.evaluate(() => window.sliderBenchPage.pointerMoves(0, 1, 1));
+      await peer.evaluate(() => window.sliderPeerPage.pointerMoves(0, 1, 1));
+    },
+    { iterations: 1, warmupIterations: 0 },
+  );
+});
