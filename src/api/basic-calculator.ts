@@ -17,6 +17,7 @@ import type { Size } from "../lib/dom-change-detector";
 import { sharedWorkerPool } from "../main/shared-worker-pool";
 import { ObservableModel } from "../underscore_model";
 import { AbstractAPI, callable } from "./abstract-api";
+import { COLOR_CHECKS } from "./graphing-options";
 
 /** An option record as a host gives it: any keys, checked here. */
 export type HostOptions = Readonly<Record<string, unknown>>;
@@ -44,10 +45,7 @@ export const BASIC_DEFAULTS: BasicCalculatorOptions = Object.freeze({
   decimalToFractionConversion: false,
 });
 
-const BAD_BACKGROUND =
-  "Invalid backgroundColor. Background color must be a 3- or 6-character hex color (e.g. #cde or #ffaaaa)";
-const BAD_TEXT_COLOR =
-  "Invalid textColor. Text color must be a 3- or 6-character hex color (e.g. #000 or #001111)";
+const [[, BAD_BACKGROUND], [, BAD_TEXT_COLOR]] = COLOR_CHECKS;
 const FUNCTIONS: ReadonlySet<unknown> = new Set(["sqrt", "exponent", "percent"]);
 // Host records nest no deeper than this; a deeper one (or one that refers to itself) is refused.
 const HOST_DEPTH = 64;
@@ -102,11 +100,7 @@ export function completeScientificOptions(options: unknown): Record<string, unkn
 /** The options over the defaults, with a bad colour warned of and dropped. */
 export function basicOptionsOverDefaults(options: unknown): BasicCalculatorOptions {
   const o = recordOf(options);
-  const colors = [
-    ["backgroundColor", BAD_BACKGROUND],
-    ["textColor", BAD_TEXT_COLOR],
-  ] as const;
-  for (const [key, message] of colors) {
+  for (const [key, message] of COLOR_CHECKS) {
     const given = o[key];
     if (given !== undefined && given !== "" && !isValidHexColor(given)) {
       warn(message);

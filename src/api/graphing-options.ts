@@ -175,7 +175,8 @@ const OPTION_DEFAULTS: readonly (readonly [GraphingOptionKey, DefaultOf])[] = [
 ];
 const DEFAULT_OF = new Map<string, DefaultOf>(OPTION_DEFAULTS);
 
-const COLOR_CHECKS = [
+/** The colour options of every calculator, each with the warning for a value that is no hex colour. */
+export const COLOR_CHECKS = [
   [
     "backgroundColor",
     "Invalid backgroundColor. Background color must be a 3- or 6-character hex color (e.g. #cde or #ffaaaa)",
