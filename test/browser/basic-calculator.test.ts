@@ -183,6 +183,20 @@ describe("typing with real keys", { timeout: BROWSER_TIMEOUT }, () => {
     expect(await pageFocus()).toEqual({ row: 1, kind: "textarea" });
   });
 
+  it("a tap on a row's own padding focuses a line without a value, not one with", async () => {
+    await open({ lines: ["1+1", ""] });
+    await valuesAre(["=2", ""]);
+    const edge = async (i: number) => {
+      const box = (await row(i).boundingBox())!;
+      await page.mouse.click(box.x + box.width - 4, box.y + box.height / 2);
+    };
+    await edge(0);
+    expect(await focusedIndex()).toBe(-1);
+    await edge(1);
+    expect(await focusedIndex()).toBe(1);
+    expect(await pageFocus()).toEqual({ row: 1, kind: "textarea" });
+  });
+
   it("30 lines keep the focused row in view with 50 px to spare", async () => {
     const many = Array.from({ length: 30 }, (_, i) => `${i}+1`);
     await open({ lines: many, size: { width: 600, height: 500 } });
@@ -204,23 +218,29 @@ describe("typing with real keys", { timeout: BROWSER_TIMEOUT }, () => {
 });
 
 describe("values, lists and errors", { timeout: BROWSER_TIMEOUT }, () => {
-  it("0.75 with fraction conversion: the toggle alone; a tap gives the fraction", async () => {
-    await open({ options: { decimalToFractionConversion: true }, lines: ["0.75"] });
-    const toggle = row(0).locator(".fel-basic-fraction-toggle");
-    await toggle.waitFor();
-    expect(await valueText(0)).toBe("");
-    expect(await toggle.getAttribute("aria-label")).toBe("Convert to fraction.");
-    await toggle.click();
-    await valuesAre(["=34"]);
-    expect(await row(0).locator(".fel-mi-frac").count()).toBe(1);
-    expect(await toggle.getAttribute("aria-label")).toBe("Convert to decimal.");
-    await toggle.hover();
-    await page.waitForSelector(".fel-tooltip-mount-pt", { state: "attached" });
-    expect(await page.locator(".fel-tooltip-mount-pt").textContent()).toContain(
-      "Convert to decimal.",
-    );
-    expect(await axeViolations(page)).toEqual([]);
-  });
+  it.each([false, true])(
+    "0.75 with fraction conversion: the toggle alone; a tap (touch %s) gives the fraction",
+    async (touch) => {
+      await open({ options: { decimalToFractionConversion: true }, lines: ["0.75"], touch });
+      const toggle = row(0).locator(".fel-basic-fraction-toggle");
+      await toggle.waitFor();
+      expect(await valueText(0)).toBe("");
+      expect(await toggle.getAttribute("aria-label")).toBe("Convert to fraction.");
+      if (touch) await toggle.tap();
+      else await toggle.click();
+      await valuesAre(["=34"]);
+      expect(await row(0).locator(".fel-mi-frac").count()).toBe(1);
+      expect(await toggle.getAttribute("aria-label")).toBe("Convert to decimal.");
+      if (!touch) {
+        await toggle.hover();
+        await page.waitForSelector(".fel-tooltip-mount-pt", { state: "attached" });
+        expect(await page.locator(".fel-tooltip-mount-pt").textContent()).toContain(
+          "Convert to decimal.",
+        );
+      }
+      expect(await axeViolations(page)).toEqual([]);
+    },
+  );
 
   it("a list is muted, its size the post label; the muted colour passes contrast", async () => {
     await open({ lines: ["[1,2,3]"] });
@@ -283,6 +303,13 @@ describe("braille mode", { timeout: BROWSER_TIMEOUT }, () => {
     expect(
       await row(0).locator(".fel-exp-mathfield-container .fel-mi-root-block").textContent(),
     ).toBe("3+4");
+  });
+
+  it("a tap on a line's typeset math makes it the focused line", async () => {
+    await open({ options: { brailleMode: "ueb" }, lines: ["1+1", "2+2"] });
+    await row(1).locator(".fel-exp-mathfield-container").click();
+    expect(await focusedIndex()).toBe(1);
+    expect(await pageFocus()).toEqual({ row: 1, kind: "input" });
   });
 
   it("Enter adds a line; Backspace in its empty braille field removes it", async () => {
