@@ -293,6 +293,26 @@ describe("states", () => {
   });
 });
 
+describe("events", () => {
+  it("render after every action and change when the history moves, both without data", () => {
+    const calc = basicCalc();
+    const seen: unknown[][] = [];
+    calc.observeEvent("render change", (...args) => seen.push(args));
+    calc.setState(linesState(["1"]));
+    calc.updateSettings({ fontSize: 20 });
+    calc.undo();
+    expect(seen).toEqual([
+      ["render", undefined],
+      ["change", undefined],
+      ["render", undefined],
+      ["render", undefined],
+    ]);
+    calc.unobserveEvent("render");
+    calc.setState(linesState(["2"]));
+    expect(seen.slice(4)).toEqual([["change", undefined]]);
+  });
+});
+
 describe("the size watcher", () => {
   it("mounts on insertion, unmounts on removal and mounts anew on return", () => {
     const host = hostOf({ width: 400, height: 450 }, false);
