@@ -207,35 +207,41 @@ describe("dragging a row by its handle", { timeout: BROWSER_TIMEOUT }, () => {
     expect(await order()).toEqual(["1", "2", "4", "3"]);
   });
 
-  it("scrolls the panel near its bottom and above its top, and the row follows", async () => {
-    await open(40);
-    const panel = await box(".fel-exppanel");
-    const start = await dragBy(MOUSE, "2", 0, false);
-    // Within the bottom zone: down, step by step, while the pointer rests there.
-    await MOUSE.move({ x: start.x, y: panel.y + panel.height - 10 });
-    const before = await page.evaluate(() => window.dragProbe.scrollTop());
-    await frames(20);
-    const down = await page.evaluate(() => window.dragProbe.scrollTop());
-    expect(down).toBeGreaterThan(before + 100);
-    // Over the top bar, above the panel: up again.
-    await MOUSE.move({ x: start.x, y: panel.y - 20 });
-    await frames(10);
-    const up = await page.evaluate(() => window.dragProbe.scrollTop());
-    expect(up).toBeLessThan(down - 50);
-    // Back in the middle: it rests.
-    await MOUSE.move({ x: start.x, y: panel.y + panel.height / 2 });
-    await frames(3);
-    const rest = await page.evaluate(() => window.dragProbe.scrollTop());
-    await frames(10);
-    expect(await page.evaluate(() => window.dragProbe.scrollTop())).toBe(rest);
-    await MOUSE.up(start);
-    await frames(2);
-    const moved = await order();
-    expect(moved.indexOf("2")).toBeGreaterThan(4);
-    await page.evaluate(() => window.dragProbe.undo());
-    await frames();
-    expect(await order()).toEqual(Array.from({ length: 40 }, (_, i) => String(i + 1)));
-  });
+  it.each<[string, Pointer]>([
+    ["a mouse", MOUSE],
+    ["a finger", FINGER],
+  ])(
+    "with %s scrolls the panel near its bottom and above its top, and the row follows",
+    async (_, pointer) => {
+      await open(40);
+      const panel = await box(".fel-exppanel");
+      const start = await dragBy(pointer, "2", 0, false);
+      // Within the bottom zone: down, step by step, while the pointer rests there.
+      await pointer.move({ x: start.x, y: panel.y + panel.height - 10 });
+      const before = await page.evaluate(() => window.dragProbe.scrollTop());
+      await frames(20);
+      const down = await page.evaluate(() => window.dragProbe.scrollTop());
+      expect(down).toBeGreaterThan(before + 100);
+      // Over the top bar, above the panel: up again.
+      await pointer.move({ x: start.x, y: panel.y - 20 });
+      await frames(10);
+      const up = await page.evaluate(() => window.dragProbe.scrollTop());
+      expect(up).toBeLessThan(down - 50);
+      // Back in the middle: it rests.
+      await pointer.move({ x: start.x, y: panel.y + panel.height / 2 });
+      await frames(3);
+      const rest = await page.evaluate(() => window.dragProbe.scrollTop());
+      await frames(10);
+      expect(await page.evaluate(() => window.dragProbe.scrollTop())).toBe(rest);
+      await pointer.up(start);
+      await frames(2);
+      const moved = await order();
+      expect(moved.indexOf("2")).toBeGreaterThan(4);
+      await page.evaluate(() => window.dragProbe.undo());
+      await frames();
+      expect(await order()).toEqual(Array.from({ length: 40 }, (_, i) => String(i + 1)));
+    },
+  );
 
   it.each<[string, string, boolean]>([
     ["on the number becomes a drag", ".fel-num", false],
