@@ -304,7 +304,9 @@ export class ExpressionDragDrop implements ListDragDrop {
       this.mouseY = changedClientY(event as TapEvent) ?? this.mouseY;
       this.controller.dispatch({ type: "update-dragdrop", mouseY: this.mouseY });
     });
-    on(doc, `fel-tapend${NAMESPACE}`, (event) => {
+    // A press the platform cancels (a touch taken over by the system) ends the drag too, or it
+    // would wait for a release that never comes.
+    on(doc, `fel-tapend${NAMESPACE} fel-tapcancel${NAMESPACE}`, (event) => {
       this.stop();
       // The icons leave alone the tap that ends a drag.
       handle(event, "dragdrop");

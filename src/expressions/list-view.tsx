@@ -386,7 +386,7 @@ const spec = {
         this.onDragStart(event, id, start, current);
       }
     });
-    on(doc, `fel-tapend${DRAG_PENDING}`, stop);
+    on(doc, `fel-tapend${DRAG_PENDING} fel-tapcancel${DRAG_PENDING}`, stop);
     // The tap layer reports each finger's press on its own: a second finger during the wait
     // makes a gesture of two touches, which never drags.
     on(doc, `fel-tapstart${DRAG_PENDING}`, (press) => {

@@ -127,7 +127,7 @@ async function centre(selector: string): Promise<{ x: number; y: number }> {
 }
 
 async function touch(
-  type: "touchStart" | "touchMove" | "touchEnd",
+  type: "touchStart" | "touchMove" | "touchEnd" | "touchCancel",
   points: { x: number; y: number }[],
 ) {
   await cdp.send("Input.dispatchTouchEvent", {
@@ -198,6 +198,33 @@ describe("dragging a row by its handle", { timeout: BROWSER_TIMEOUT }, () => {
     await page.evaluate(() => window.dragProbe.undo());
     await frames();
     expect(await order()).toEqual(["1", "2", "3", "4", "5"]);
+  });
+
+  it.each<[string, number]>([
+    ["while the drag waits for the hold, no drag starts", 200],
+    ["during the drag, it ends where the row was put, one undo step", 600],
+  ])("a touch the platform cancels: %s", async (_, held) => {
+    await open(4);
+    const height = (await box(row("1"))).height;
+    const start = await centre(`${row("1")} .fel-num`);
+    await touch("touchStart", [start]);
+    await page.clock.runFor(held);
+    if (held > 500) {
+      for (let dy = 8; dy <= 1.7 * height; dy += 8) {
+        await touch("touchMove", [{ x: start.x, y: start.y + dy }]);
+        await frames(1);
+      }
+    }
+    await touch("touchCancel", []);
+    await page.clock.runFor(600);
+    expect(await page.evaluate(() => window.dragProbe.dragging())).toBe(false);
+    const seen = await actions();
+    expect(seen.includes("start-dragdrop")).toBe(held > 500);
+    if (held < 500) return;
+    expect(await order()).toEqual(["2", "3", "1", "4"]);
+    await page.evaluate(() => window.dragProbe.undo());
+    await frames();
+    expect(await order()).toEqual(["1", "2", "3", "4"]);
   });
 
   it("moves a row up past the middle of the row above", async () => {
