@@ -4,8 +4,9 @@
 //   thumb; the wait for the frame is left out, as the page's frame requests are kept and run by
 //   the benchmark (the peer's page is `slider-peer-page`).
 // - one drag step through the real controller on the in-thread worker: the dispatch of
-//   "adjust-slider-by-dragging-thumb" with the row's update, plus the timer callbacks of the
-//   in-thread job that evaluates it and hands the result over.
+//   "adjust-slider-by-dragging-thumb" with the list's update, plus the timer callbacks of the
+//   in-thread job that evaluates it and hands the result over (the slider alone, or with a
+//   line that depends on it).
 import { applyGraphingOptionDefaults, splitApiOptions } from "../../src/api/graphing-options";
 import FELView from "../../src/felview";
 import SliderControl from "../../src/felview-helpers/slider";
@@ -110,16 +111,13 @@ function tick(): void {
   calculator().tick(now);
 }
 
-/** The median time of one drag step of "a" through the controller, with "y=ax" drawn. */
-async function dragSteps(warmup: number, runs: number) {
+/** The median time of one drag step of "a" (the first line) through the controller. */
+async function dragSteps(warmup: number, runs: number, lines: readonly string[]) {
   const calc = calculator();
   calc.setState({
     version: 6,
     expressions: {
-      list: [
-        { type: "expression", id: "1", latex: "a=1" },
-        { type: "expression", id: "2", latex: "y=ax" },
-      ],
+      list: lines.map((latex, i) => ({ type: "expression", id: String(i + 1), latex })),
     },
   });
   await synced();

@@ -131,6 +131,7 @@ describe("which face the footer shows", () => {
   it.each<[string, string, string, string, string[]]>([
     ["a minimum above the maximum", "5", "1", "", ["slidermin", "slidermax"]],
     ["a minimum that is no number", "x", "", "", ["slidermin"]],
+    ["a maximum that is no number", "", "x", "", ["slidermax"]],
     ["a step that is no number", "", "", "x", ["sliderstep"]],
   ])("%s keeps the editor open, marked, whatever the focus", async (_, min, max, step, marked) => {
     const s = await sliderRow();
