@@ -9,7 +9,12 @@ const RESOLVED = `\0${ID}`;
 /** The worker's entry module, relative to the repository root. */
 export const WORKER_ENTRY = "src/worker/worker-program.ts";
 
-async function buildWorkerText(root: string): Promise<string> {
+/** Builds an entry module (relative to the root) and everything it imports into one classic script. */
+export async function buildClassicScript(
+  root: string,
+  entry: string,
+  name: string,
+): Promise<string> {
   const result = await build({
     configFile: false,
     root,
@@ -18,14 +23,18 @@ async function buildWorkerText(root: string): Promise<string> {
       write: false,
       minify: true,
       target: "es2022",
-      lib: { entry: resolve(root, WORKER_ENTRY), formats: ["iife"], name: "evaluationWorker" },
+      lib: { entry: resolve(root, entry), formats: ["iife"], name },
     },
   });
   for (const out of Array.isArray(result) ? result : [result]) {
     if (!("output" in out)) continue;
     for (const chunk of out.output) if (chunk.type === "chunk" && chunk.isEntry) return chunk.code;
   }
-  throw new Error("Vite made no script of the evaluation worker");
+  throw new Error(`Vite made no script of ${entry}`);
+}
+
+function buildWorkerText(root: string): Promise<string> {
+  return buildClassicScript(root, WORKER_ENTRY, "evaluationWorker");
 }
 
 // One build per repository root and process: every page built in a test run carries the same text.

@@ -33,3 +33,9 @@ declare module "*.css?raw" {
   const text: string;
   export default text;
 }
+
+// A font file carried inside the bundle as a data address.
+declare module "*.woff2?inline" {
+  const address: string;
+  export default address;
+}

@@ -141,6 +141,7 @@ const ASSEMBLY = new Set(
     "calc_headless",
     "calc-document",
     "graphpaper-bounds",
+    "calc_secure",
   ]),
 );
 
@@ -173,7 +174,7 @@ type Layer =
 
 /** The layer of a module, or undefined for a module no layer holds (which fails below). */
 function layerOf(id: string): Layer | undefined {
-  if (ASSEMBLY.has(id) || under(id, "api")) return "assembly";
+  if (ASSEMBLY.has(id) || under(id, "api", "toplevel") || id === "testbridge") return "assembly";
   if (NUMERIC.has(id)) return "numeric";
   if (ALIASES.has(id)) return "aliases";
   if (FOUNDATION.has(id)) return "foundation";

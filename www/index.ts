@@ -1,43 +1,37 @@
-// The page's calculator: one graphing calculator of the public interface in the page's element
-// "calculator", opened on the sample document. The interface ticks it on the page's clock and
-// keeps it at its element's size.
-import { GraphingCalculator, type GraphingCalculatorInstance } from "../src/api/calculator";
-import type { DOMChangeDetector } from "../src/lib/dom-change-detector";
-import { CalcEmbed } from "../src/main/calc_embed";
-import { SAMPLE_GRAPH } from "./sample-graph";
+// The program of the start page: every module in one classic script, and `felRequire`, through
+// which the page's last inline script starts the modules it names. A module runs once, on first
+// use, and the loader hands its value to the callback; the math fields' font comes in first.
+import { installMathFonts } from "../src/platform/math-input/math-fonts";
+import TestBridge from "../src/testbridge";
+import calculatorSecure from "../src/toplevel/calculator_secure";
 
-const host = document.getElementById("calculator");
-if (!(host instanceof HTMLElement)) throw new Error('The page has no element "calculator"');
+/** The modules the page may start, each made on first use. */
+const MODULES: ReadonlyMap<string, () => unknown> = new Map<string, () => unknown>([
+  ["toplevel/calculator_secure", calculatorSecure],
+  ["testbridge", () => TestBridge],
+]);
 
-// The keypad and the settings panel are not part of this build yet.
-const api = GraphingCalculator(host, {
-  keypad: false,
-  settingsMenu: false,
-  // The calculator fills the window below the title: no frame of its own.
-  border: false,
-});
-api.setState(SAMPLE_GRAPH);
-const calc = api._calc;
-const detector = api.domChangeDetector;
-if (!(calc instanceof CalcEmbed) || detector === undefined) {
-  throw new Error("Programming Error: a calculator on a page has an assembly and a size watcher");
+const values = new Map<string, unknown>();
+
+function load(id: string): unknown {
+  if (!values.has(id)) {
+    const make = MODULES.get(id);
+    if (make === undefined) throw new Error(`The program has no module "${id}"`);
+    values.set(id, make());
+  }
+  return values.get(id);
 }
 
-/** The page's calculator and its size watcher, as the page's own scripts and tests reach them. */
-export interface CalculatorPage {
-  /** The public calculator object. */
-  readonly api: GraphingCalculatorInstance;
-  readonly calc: CalcEmbed;
-  readonly detector: DOMChangeDetector;
-  /** Takes the calculator apart and ends its clock subscription and size watcher. */
-  destroy(): void;
-}
+/** Loads the named modules and calls back with their values, in the same order. */
+export type ModuleLoader = (ids: readonly string[], ready: (...values: unknown[]) => void) => void;
 
 declare global {
   interface Window {
-    /** Set once the page's calculator runs. */
-    calculatorPage?: CalculatorPage;
+    felRequire?: ModuleLoader;
   }
 }
 
-window.calculatorPage = { api, calc, detector, destroy: () => api.destroy() };
+installMathFonts();
+window.felRequire = (ids, ready) => {
+  ready(...ids.map(load));
+};

@@ -1,5 +1,5 @@
 // The one helper every browser test shares: it finds and starts headless Chromium, builds a
-// module of ours into a single script with Vite (once per module and test run) or the real page,
+// module of ours into a single script with Vite (once per module and test run) or a whole page,
 // opens it in a fresh page, and compares screenshots with the committed golden images.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
@@ -10,7 +10,7 @@ import pixelmatch from "pixelmatch";
 import { type Browser, type BrowserContextOptions, chromium, type Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { build } from "vite";
-import { buildPage } from "../../scripts/page-build";
+import { buildPage, type PageSources, START_PAGE } from "../../scripts/page-build";
 import { workerSource } from "../../scripts/worker-source-plugin";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -106,19 +106,39 @@ async function buildScript(entry: string): Promise<string> {
   throw new Error(`Vite made no script of ${entry}`);
 }
 
-let pageAddress: Promise<string> | undefined;
+/** The sample page: one graphing calculator of the public interface on a sample document. */
+export const SAMPLE_PAGE: PageSources = {
+  entry: "test/browser/entries/sample-page.ts",
+  html: "test/browser/entries/sample-page.html",
+};
+
+const pageAddresses = new Map<PageSources, Promise<string>>();
 
 /**
- * The file: address of the real page (`www/`), built as `npm start` builds it, once per test
+ * The file: address of a page built as `npm start` builds the start page, once per page and test
  * file's process, into a folder of its own that is removed when the process ends.
  */
+function builtPageAt(page: PageSources): Promise<string> {
+  let address = pageAddresses.get(page);
+  if (address === undefined) {
+    address = (async () => {
+      const dir = mkdtempSync(join(tmpdir(), "calculator-page-"));
+      process.once("exit", () => rmSync(dir, { recursive: true, force: true }));
+      return pathToFileURL(await buildPage(root, dir, page)).href;
+    })();
+    pageAddresses.set(page, address);
+  }
+  return address;
+}
+
+/** The file: address of the sample page (`window.calculatorPage` reaches its calculator). */
 export function builtPage(): Promise<string> {
-  pageAddress ??= (async () => {
-    const dir = mkdtempSync(join(tmpdir(), "calculator-page-"));
-    process.once("exit", () => rmSync(dir, { recursive: true, force: true }));
-    return pathToFileURL(await buildPage(root, dir)).href;
-  })();
-  return pageAddress;
+  return builtPageAt(SAMPLE_PAGE);
+}
+
+/** The file: address of the start page of the test-mode app (`www/`). */
+export function builtStartPage(): Promise<string> {
+  return builtPageAt(START_PAGE);
 }
 
 /** Opens a blank page (optionally with `html` in its body) and runs the built module in it. */

@@ -1,5 +1,5 @@
 // The document the page opens with: a few coloured curves, a shaded region and a point.
-import type { GraphState } from "../src/graphing-calc/json/graph-state";
+import type { GraphState } from "../../../src/graphing-calc/json/graph-state";
 
 /** A sine wave and a parabola, a shaded disc, and the point at the top of the wave. */
 export const SAMPLE_GRAPH: GraphState = {
