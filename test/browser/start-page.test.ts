@@ -275,7 +275,7 @@ describe("the start page in Chromium", { timeout: BROWSER_TIMEOUT * 3 }, () => {
     await page.close();
   });
 
-  it("takes the test mode's options: degrees, and no reciprocal trigonometry", async () => {
+  it("takes the test mode's options: degrees, no reciprocal trigonometry, the keypad, no note, folder or picture", async () => {
     const { page, errors } = await open();
     await typeInFirstLine(page, "sin(90)");
     expect(await lines(page)).toEqual([
@@ -301,6 +301,30 @@ describe("the start page in Chromium", { timeout: BROWSER_TIMEOUT * 3 }, () => {
       return keys.map((k) => o.getProperty(k));
     });
     expect(options).toEqual([false, false, false, false, true, false]);
+    // The keypad is open under the focused line; the phone app's back key closes it through the
+    // bridge, which says whether it was open.
+    const keypad = () =>
+      page.evaluate(() => ({
+        open: (window.Calc as GraphingCalculatorInstance).controller.isKeypadOpen(),
+        shown: document.querySelector(".fel-keypad") !== null,
+      }));
+    expect(await keypad()).toEqual({ open: true, shown: true });
+    const closed = await page.evaluate(() => [
+      window.AppBridge!.ensureKeypadClosedAndReturnIfWasOpened(),
+      window.AppBridge!.ensureKeypadClosedAndReturnIfWasOpened(),
+    ]);
+    expect(closed).toEqual(["true", "false"]);
+    await page.clock.runFor(500);
+    expect((await keypad()).open).toBe(false);
+    // The add menu offers no note, folder or picture.
+    await tapOn(page, ".fel-add-expression-btn");
+    expect(
+      await page
+        .locator(".fel-add-expression-dropdown .fel-new-item")
+        .evaluateAll((all) =>
+          all.map((e) => [...e.classList].find((n) => n.startsWith("fel-action-"))),
+        ),
+    ).toEqual(["fel-action-newexpression", "fel-action-newtable"]);
     expect(errors).toEqual([]);
     await page.close();
   });
