@@ -2,17 +2,16 @@
 // "≤ t ≤". The evaluator says whether each limit is valid; arrows at a field's edge move between
 // the limits, back up into the expression and on to the next item.
 // biome-ignore lint/correctness/noUnusedImports: the factory of the TSX below
-import FELView, { createElement, View } from "../felview";
+import FELView, { createElement } from "../felview";
 import { type ArrowKey, MathFieldView } from "../felview-helpers/math-field-view";
 import { StaticMathView } from "../felview-helpers/static-math-view";
 import * as expression from "../graphing-calc/models/expression";
 import { injectCssOnce } from "../lib/inject-css";
-import type { Controller } from "../main/controller";
 import css from "./domain-view.css?raw";
 import {
   capsExpressionSize,
   dispatchFieldFocus,
-  type FooterProps,
+  FooterView,
   isFieldFocused,
 } from "./footer-helpers";
 
@@ -24,15 +23,7 @@ const ARROWS = new Set(["Left", "Right", "Up", "Down"]);
 const constant = FELView.const;
 
 /** The parametric domain footer: the minimum, ≤ t ≤, the maximum. */
-export class DomainView extends View<FooterProps> {
-  declare controller: Controller;
-  declare id: string;
-
-  override init(): void {
-    this.controller = this.props.controller();
-    this.id = this.props.model().id;
-  }
-
+export class DomainView extends FooterView {
   override template(): unknown {
     const c = this.controller;
     const limit = (which: DomainLimit) => (

@@ -1,6 +1,6 @@
 // What the footers under an expression's math field share: their props, and the focus locations
 // of their small fields ({type, id, location}), which the controller holds like the row's own.
-import type { Props } from "../felview";
+import { type Props, View } from "../felview";
 import type { ExpressionModel } from "../graphing-calc/models/expression-model";
 import type { Controller } from "../main/controller";
 
@@ -8,6 +8,17 @@ import type { Controller } from "../main/controller";
 export interface FooterProps extends Props {
   readonly model: () => ExpressionModel;
   readonly controller: () => Controller;
+}
+
+/** The base of the footers: the controller and the item id, read once when the view is built. */
+export abstract class FooterView extends View<FooterProps> {
+  declare controller: Controller;
+  declare id: string;
+
+  override init(): void {
+    this.controller = this.props.controller();
+    this.id = this.props.model().id;
+  }
 }
 
 /** Whether the focus location is the footer field `location` of that type on the item. */

@@ -4,8 +4,11 @@
 import FELView, { createElement } from "../felview";
 import type { ExpressionModel } from "../graphing-calc/models/expression-model";
 import type { Controller } from "../main/controller";
+import { CdfFooterView } from "./cdf-footer-view";
+import { DistributionParametersView } from "./distribution-parameters-view";
 import { DomainView } from "./domain-view";
 import type { FooterType } from "./expression-row";
+import { LabelView } from "./label-view";
 import { RegressionView } from "./regression-view";
 
 /** What such a footer reads of its row. */
@@ -21,5 +24,15 @@ export const MODEL_FOOTERS: Partial<Record<FooterType, (row: FooterRow) => unkno
   regression: (row) => (
     <RegressionView model={constant(row.model)} controller={constant(row.controller)} />
   ),
+  label: (row) => <LabelView model={constant(row.model)} controller={constant(row.controller)} />,
   domain: (row) => <DomainView model={constant(row.model)} controller={constant(row.controller)} />,
+  distribution: (row) => (
+    <div class={constant("fel-distribution-footer")}>
+      <DistributionParametersView
+        model={constant(row.model)}
+        controller={constant(row.controller)}
+      />
+      <CdfFooterView model={constant(row.model)} controller={constant(row.controller)} />
+    </div>
+  ),
 };

@@ -3,15 +3,14 @@
 // parameters, and the log-mode switch where the data suggest it. Everything follows the
 // regression record of the latest evaluation; a record lacking members shows what it has.
 // biome-ignore lint/correctness/noUnusedImports: the factory of the TSX below
-import FELView, { createElement, View } from "../felview";
+import FELView, { createElement } from "../felview";
 import { StaticMathView } from "../felview-helpers/static-math-view";
 import { type LabelOptions, truncatedLatexLabel } from "../graphing/label";
 import type { ExpressionModel } from "../graphing-calc/models/expression-model";
 import { injectCssOnce } from "../lib/inject-css";
-import type { Controller } from "../main/controller";
 import { useIcons } from "../main/icons";
 import { settings } from "../settings";
-import type { FooterProps } from "./footer-helpers";
+import { FooterView } from "./footer-helpers";
 import css from "./regression-view.css?raw";
 
 /** The regression record of an evaluation. */
@@ -51,15 +50,7 @@ const constant = FELView.const;
 const { For, If } = FELView.Components;
 
 /** The regression footer. */
-export class RegressionView extends View<FooterProps> {
-  declare controller: Controller;
-  declare id: string;
-
-  override init(): void {
-    this.controller = this.props.controller();
-    this.id = this.props.model().id;
-  }
-
+export class RegressionView extends FooterView {
   override template(): unknown {
     const c = this.controller;
     const questionMark = () => (
