@@ -26,6 +26,7 @@ interface Scene {
   ): void;
   dispatch(action: { type: string; [field: string]: unknown }): void;
   focus(): { type: string; id?: string; location?: string } | undefined;
+  list(): { types: string[]; editing: boolean };
   takeActions(): string[];
   settle(): Promise<void>;
 }
@@ -185,6 +186,35 @@ describe("footers in Chromium", () => {
         .locator(`${row("flat")} a`)
         .evaluateAll((all) => all.map((a) => [a.getAttribute("href"), a.getAttribute("rel")]));
       expect(links).toEqual([["https://support.example/help/rmse", "noopener noreferrer"]]);
+      // Without a table to plot into, the residuals' button is transparent and lets taps through;
+      // it fades in over a quarter second once it shows.
+      const plot = await page.locator(`${row("fit")} .fel-action-plot-residual`).evaluate((e) => {
+        const style = getComputedStyle(e);
+        return [style.opacity, style.pointerEvents, style.transitionDuration];
+      });
+      expect(plot).toEqual(["0", "none", "0.25s"]);
+      expect(await axeViolations(page, ".fel-exppanel")).toEqual([]);
+    },
+    BROWSER_TIMEOUT,
+  );
+
+  it(
+    "edit-list buttons: a real click converts the point to a table, the toast's undo brings it back",
+    async () => {
+      await open();
+      await page.evaluate(() =>
+        window.footersScene.dispatch({ type: "set-edit-list-mode", isEditListMode: true }),
+      );
+      const convert = page.locator(`${row("pt")} .fel-action-createtable`);
+      await convert.click();
+      const list = () => page.evaluate(() => window.footersScene.list());
+      expect(await list()).toMatchObject({ editing: false });
+      expect((await list()).types.filter((t) => t === "table")).toHaveLength(1);
+      await page.locator(".fel-toast .fel-undo").click();
+      expect(await list()).toMatchObject({ editing: true });
+      expect((await list()).types).not.toContain("table");
+      // The restored rows fade in; the checker reads their colours once they have.
+      await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
       expect(await axeViolations(page, ".fel-exppanel")).toEqual([]);
     },
     BROWSER_TIMEOUT,

@@ -48,6 +48,11 @@ const scene = {
   focus(): unknown {
     return controller?.getFocusLocation();
   },
+  /** The items' types in list order, and whether the list is in edit-list mode. */
+  list(): { types: string[]; editing: boolean } {
+    const types = controller?.getAllItemModels().map((m) => m.type) ?? [];
+    return { types, editing: controller?.isInEditListMode() === true };
+  },
   /** The types of the actions dispatched since the last call. */
   takeActions(): string[] {
     return actions.splice(0);
