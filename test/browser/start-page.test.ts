@@ -2,6 +2,9 @@
 // a fake phone app (the injected `Android` object, or the iOS side answering the hidden frame)
 // records every call, and the test plays the phone app's part by setting the test flag. The
 // page's clock is Playwright's, so ticks and the test's minutes move only with the test.
+import { writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { GraphingCalculatorInstance } from "../../src/api/calculator";
@@ -382,6 +385,40 @@ describe("the start page in Chromium", { timeout: BROWSER_TIMEOUT * 3 }, () => {
     });
     expect(await page.locator(".fel-singleappmode-modal").count()).toBe(0);
     expect((await lines(page)).map((l) => l.latex)).toEqual([""]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("starts inside a frame whose parent it cannot reach, without the runner's console", async () => {
+    // Pages from file: addresses are of no common origin: the framed page cannot read its
+    // parent's members, so both test hooks fail closed.
+    const dir = dirname(fileURLToPath(address));
+    writeFileSync(
+      join(dir, "framed.html"),
+      '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>runner</title>' +
+        "<script>window.USING_SELENIUM = true;</script></head>" +
+        '<body><iframe title="app" src="index.html" width="480" height="700"></iframe></body></html>',
+    );
+    const page = await newPage(browser, { userAgent: ANDROID });
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await page.goto(pathToFileURL(join(dir, "framed.html")).href);
+    const app = page.frames().find((f) => f !== page.mainFrame())!;
+    await app.waitForFunction(() => window.TestBridge !== undefined);
+    expect(
+      await app.evaluate(() => [
+        typeof (window.Calc as GraphingCalculatorInstance | undefined)?.setBlank,
+        window.consoleOverride,
+        document.querySelector(".fel-start-test-button")?.textContent,
+        (() => {
+          try {
+            return String(window.parent.USING_SELENIUM);
+          } catch {
+            return "unreachable";
+          }
+        })(),
+      ]),
+    ).toEqual(["function", undefined, "Start Test", "unreachable"]);
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -217,6 +217,20 @@ describe("SingleAppModeModals", () => {
     expect(q(".fel-test-time")!.textContent).toBe("1 minute");
   });
 
+  it("shows 0 minutes, not a negative time, after the wall clock is set back", () => {
+    const { bridge, q, tick } = shell({
+      fel_singleappmode_enabled: true,
+      fel_singleappmode_active: true,
+    });
+    tick();
+    bridge.openExitSingleAppModeModal();
+    tick(90_000);
+    expect(q(".fel-test-time")!.textContent).toBe("1 minute");
+    vi.setSystemTime(Date.now() - 600_000);
+    tick();
+    expect(q(".fel-test-time")!.textContent).toBe("0 minutes");
+  });
+
   it("never shows both dialogs after a tick", () => {
     const { bridge, win, q, tick } = shell();
     bridge.openStartSingleAppModeModal();
