@@ -1,0 +1,105 @@
+// The graphing keypad in headless Chromium: a round of layout switches (123 → ABC → shift → 123,
+// each laid out) beside simple-keyboard's setOptions({ layoutName }) on the same keys in the same
+// run (target: not slower), and a key tap from the mouse release's time stamp to the laid-out
+// change of the focused row's math field, timed as the math field's bench times keys (target:
+// median under 4 ms).
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, bench, describe } from "vitest";
+import { launchBrowser, loadEntry, newPage } from "../test/browser/helper";
+import { ratio, reportTarget } from "./report";
+
+interface Probe {
+  keyCounts(): { ours: number[]; peer: number[] };
+  oursRound(): number;
+  peerRound(): number;
+  keyPoint(command: string): { x: number; y: number };
+  arm(): void;
+  latency(): number | null;
+  latex(): string;
+  focusInField(): boolean;
+}
+
+let browser: Browser;
+let page: Page;
+const WARMUP = 20;
+const RUNS = 100;
+const TAPS = 60;
+
+const probe = <T>(fn: (p: Probe) => T): Promise<T> =>
+  page.evaluate(`(${fn.toString()})(window.probe)`) as Promise<T>;
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? (sorted[middle] as number)
+    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+}
+
+/** Medians of ours and the peer's rounds, taken in turns so that both see the same machine. */
+async function rounds(): Promise<{ ours: number; peer: number }> {
+  const ours: number[] = [];
+  const peer: number[] = [];
+  for (let run = 0; run < WARMUP + RUNS; run++) {
+    const o = await probe((p) => p.oursRound());
+    const q = await probe((p) => p.peerRound());
+    if (run < WARMUP) continue;
+    ours.push(o);
+    peer.push(q);
+  }
+  return { ours: median(ours), peer: median(peer) };
+}
+
+/** The latency of a real click on the key, or null when the field did not change within 1 s. */
+async function tap(command: string): Promise<number | null> {
+  const at = await page.evaluate(
+    (c) => (window as unknown as { probe: Probe }).probe.keyPoint(c),
+    command,
+  );
+  await probe((p) => p.arm());
+  await page.mouse.click(at.x, at.y);
+  await page
+    .waitForFunction(() => (window as unknown as { probe: Probe }).probe.latency() !== null, null, {
+      timeout: 1000,
+    })
+    .catch(() => undefined);
+  return probe((p) => p.latency());
+}
+
+// Benchmark mode runs only top-level hooks.
+beforeAll(async () => {
+  browser = await launchBrowser();
+  page = await newPage(browser, { viewport: { width: 900, height: 1000 } });
+  await loadEntry(page, "bench/entries/keypad-bench-page.ts");
+  await page.click('[expr-id="1"] .fel-mi-field');
+}, 120_000);
+
+afterAll(async () => {
+  const counts = await probe((p) => p.keyCounts());
+  const { ours, peer } = await rounds();
+  reportTarget(
+    `keypad, a round of layout switches 123 → ABC → shift → 123, each laid out: not slower than simple-keyboard 3.8 setOptions({ layoutName }) on the same keys (${counts.ours.join("/")} keys ours, ${counts.peer.join("/")} peer)`,
+    ours <= peer,
+    `ours ${ours.toFixed(3)} ms, peer ${peer.toFixed(3)} ms, ${ratio(peer, ours)}`,
+  );
+  const taps: number[] = [];
+  for (let run = 0; run < WARMUP + TAPS; run++) {
+    const typed = await tap("5");
+    const erased = await tap("backspace");
+    if (run < WARMUP) continue;
+    if (typed !== null) taps.push(typed);
+    if (erased !== null) taps.push(erased);
+  }
+  const inField = await probe((p) => p.focusInField());
+  const tapMedian = median(taps);
+  reportTarget(
+    "keypad, a tap on 5 or backspace: mouse release to the laid-out change of the focused row's math field, median under 4 ms",
+    tapMedian < 4 && inField && taps.length === 2 * TAPS,
+    `ours ${tapMedian.toFixed(3)} ms over ${taps.length} taps, the field kept the focus: ${inField}, left "${await probe((p) => p.latex())}"`,
+  );
+  await browser?.close();
+}, 600_000);
+
+describe("keypad", () => {
+  bench("placeholder: the figures above are measured in the page", () => {});
+});
