@@ -237,7 +237,11 @@ export class ExpressionDragDrop implements ListDragDrop {
     const c = this.controller;
     const listTop = getExppanelScrolledTop(c);
     const listHeight = getExpListHeight(c);
-    const height = getDragContainerHeight(c);
+    // Before the copy is first drawn (the dispatch that starts the drag) it is as high as the
+    // row it copies, so the first refresh already draws it at the pointer.
+    const height =
+      getDragContainerHeight(c) ??
+      c.getItemRootNodeById(drag.firstItemId)?.getBoundingClientRect().height;
     if (listTop === undefined || listHeight === undefined || height === undefined) return undefined;
     const top = drag.mouseY - drag.grabOffset + COPY_DROP_PX;
     const itemTop = copyItemTop(drag.mouseY, drag.grabOffset, listTop, listHeight, height);

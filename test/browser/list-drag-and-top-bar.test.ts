@@ -227,6 +227,17 @@ describe("dragging a row by its handle", { timeout: BROWSER_TIMEOUT }, () => {
     expect(await order()).toEqual(["1", "2", "3", "4"]);
   });
 
+  it("draws the copy at the row from the first refresh of the drag", async () => {
+    await open(12);
+    const start = await centre(`${row("9")} .fel-num`);
+    const top = (await box(row("9"))).y;
+    await MOUSE.down(start);
+    // A move of 4 px starts the drag at once; no frame has run since.
+    await MOUSE.move({ x: start.x, y: start.y + 4 });
+    expect((await box(".fel-drag-container")).y).toBeCloseTo(top + 4 + 2, 0);
+    await MOUSE.up(start);
+  });
+
   it("moves a row up past the middle of the row above", async () => {
     await open(4);
     const height = (await box(row("4"))).height;
