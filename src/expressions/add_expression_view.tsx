@@ -3,6 +3,7 @@
 // or wheel turn elsewhere and on Esc. It changes nothing itself: the controller opens and closes
 // the menu and inserts the items.
 import { environment } from "../browser";
+// biome-ignore lint/correctness/noUnusedImports: the factory of the TSX below
 import FELView, { createElement, type View, type ViewClass } from "../felview";
 import { lookup } from "../keys";
 import { injectCssOnce } from "../lib/inject-css";
