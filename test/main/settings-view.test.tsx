@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
+import { currentLanguage, init, locales } from "../../src/i18n";
 import type { Action } from "../../src/main/controller";
 import {
   mountCalculator,
@@ -87,6 +88,47 @@ describe("SettingsView: the settings button", () => {
     expect(document.activeElement === projector).toBe(focusOnOpen);
     press();
     expect(controller.isGraphSettingsOpen()).toBe(false);
+  });
+});
+
+describe("SettingsView in the pill box", () => {
+  it("comes before the zoom buttons", () => {
+    const { found } = mountCalculator({ settingsMenu: true, zoomButtons: true });
+    const children = [...found(".fel-overgraph-pillbox-elements")!.children];
+    expect(children.map((el) => el.className)).toEqual([
+      "fel-settings-view-container",
+      "fel-zoom-container",
+    ]);
+  });
+
+  it("translates its texts but for One Quadrant and the panel's own name", () => {
+    const language = currentLanguage();
+    init("fr", {
+      fr: {
+        "Graph Settings": "Réglages du graphique",
+        Grid: "Grille",
+        "One Quadrant": "Un quadrant",
+        "Projector Mode": "Mode projecteur",
+        "X Axis Minimum: ": "Minimum de l'axe X : ",
+      },
+    });
+    try {
+      const { inPanel, found } = openPanel({ advancedStyling: true });
+      expect(found(".fel-action-settings")?.getAttribute("aria-label")).toBe(
+        "Réglages du graphique",
+      );
+      expect(inPanel(".fel-popover-interior")?.getAttribute("aria-label")).toBe("Graph Settings");
+      expect(inPanel(".fel-action-projectormode")?.textContent).toBe("Mode projecteur");
+      const labels = [...found(".fel-settings-container")!.querySelectorAll(".fel-checkbox")].map(
+        (el) => [el.getAttribute("aria-label"), el.textContent?.trim()],
+      );
+      expect(labels).toContainEqual(["Grille", "Grille"]);
+      expect(labels).toContainEqual(["One Quadrant", "One Quadrant"]);
+      const xmin = inPanel('[data-fel-limit="xmin"]')!;
+      expect(xmin.outerHTML).toContain("Minimum de l'axe X");
+    } finally {
+      init(language, locales);
+    }
   });
 });
 
