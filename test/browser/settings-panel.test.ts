@@ -42,6 +42,11 @@ interface SettingsProbe {
   /** The page x of the math x on the graph paper. */
   pageX(x: number): number;
   dispatch(action: { type: string; [field: string]: unknown }): void;
+  /**
+   * Switches the calculator's keypad on, to show whenever a math field has the focus, and leaves
+   * no field focused.
+   */
+  showKeypad(): void;
 }
 
 interface ProbeState {
@@ -99,6 +104,11 @@ function installProbe(): void {
       return box.left + calc.grapher.getProjection().mathToPixels.mapX(x);
     },
     dispatch: (action) => c.dispatch(action as Parameters<typeof c.dispatch>[0]),
+    showKeypad() {
+      window.calculatorPage!.api.updateSettings({ keypad: true });
+      c.dispatch({ type: "keypad/set-minimized", minimized: false });
+      c.dispatch({ type: "set-focus-location", location: undefined });
+    },
   };
 }
 
@@ -167,21 +177,6 @@ async function onPaper(): Promise<{ x: number; y: number }> {
   return { x: paper.left + 40, y: paper.bottom - 40 };
 }
 
-/**
- * Where the page's keypad would be: an element "fel-keypad" at the calculator's bottom left that
- * keeps the focus where it is, as the keypad's background does.
- */
-async function standInKeypad(): Promise<void> {
-  await page.evaluate(() => {
-    const keypad = document.createElement("div");
-    keypad.className = "fel-keypad fel-do-not-blur";
-    keypad.style.cssText =
-      "position:absolute;left:0;bottom:0;width:200px;height:60px;z-index:50;background:#ddd";
-    keypad.innerHTML = '<div class="stand-in-key" style="width:60px;height:40px">7</div>';
-    window.calculatorPage!.calc.rootElt.querySelector(".fel-container")!.append(keypad);
-  });
-}
-
 describe("typed bounds move the graph paper", { timeout: BROWSER_TIMEOUT }, () => {
   it("2\\pi typed into the x maximum moves the right edge to about 6.283", async () => {
     await open();
@@ -222,16 +217,18 @@ describe.each([
   ["a finger", true],
 ])("while a bound is typed, under %s", (_, touch) => {
   it(
-    "a tap on the keypad (a stand-in) keeps the panel open and the field focused",
+    "a tap on a key of the keypad keeps the panel open and types into the bound",
     async () => {
       await open(touch);
-      await standInKeypad();
-      await typeInto("ymax", "5", touch);
-      await tap(".stand-in-key", touch);
+      await page.evaluate(() => window.settingsProbe.showKeypad());
+      await typeInto("xmax", "1", touch);
+      await tap('.fel-keypad [fel-command="2"]', touch);
+      await settle();
       const state = await read();
       expect(state.open).toBe(true);
-      expect(state.active).toBe("ymax");
-      expect(state.focused).toEqual({ type: "settings", location: "ymax" });
+      expect(state.active).toBe("xmax");
+      expect(state.latex.xmax).toBe("12");
+      expect(state.viewport.xmax).toBeCloseTo(12, 6);
     },
     BROWSER_TIMEOUT,
   );
@@ -333,14 +330,13 @@ describe("closing and keys", { timeout: BROWSER_TIMEOUT }, () => {
 describe("over the keypad", { timeout: BROWSER_TIMEOUT }, () => {
   it("the panel ends above the opening keypad and scrolls the focused field back into view", async () => {
     await open(false, { width: 900, height: 500 });
-    await page.evaluate(() =>
-      window.settingsProbe.dispatch({ type: "keypad/set-minimized", minimized: false }),
-    );
+    await page.evaluate(() => window.settingsProbe.showKeypad());
     await tap(".fel-action-settings");
     const interior = ".fel-settings-container .fel-popover-interior";
     expect(await page.locator(interior).evaluate((el) => el.scrollTop)).toBe(0);
     await tap(field("ystep"));
-    await frames();
+    // The keypad slides in.
+    await page.clock.runFor(500);
     const seen = await page.evaluate(
       ([inner, step]) => {
         const box = document.querySelector(inner)!.getBoundingClientRect();
@@ -353,6 +349,9 @@ describe("over the keypad", { timeout: BROWSER_TIMEOUT }, () => {
           elementsBottom: elements.style.bottom,
           panelBottom: panel.style.bottom,
           panelEnd: panel.getBoundingClientRect().bottom,
+          keypadTop: document.querySelector(".fel-keypad")!.getBoundingClientRect().top,
+          // The keypad's popover sheet sizes popover interiors of its own, never this one.
+          fills: Math.abs(box.width - panel.clientWidth) < 1,
         };
       },
       [interior, field("ystep")] as const,
@@ -364,9 +363,10 @@ describe("over the keypad", { timeout: BROWSER_TIMEOUT }, () => {
       inside: true,
       elementsBottom: "168px",
       panelBottom: "0px",
+      fills: true,
     });
-    // The calculator starts below the page's 30 px title bar.
-    expect(seen.panelEnd).toBeCloseTo(500 - 168, 0);
+    expect(seen.keypadTop).toBeCloseTo(500 - 168, 0);
+    expect(seen.panelEnd).toBeCloseTo(seen.keypadTop, 0);
   });
 });
 
