@@ -207,6 +207,38 @@ describe("the functions popover", () => {
   });
 });
 
+describe("the popover's placement", () => {
+  it("happens only when the inputs change, and afresh after reopening", () => {
+    const k = openKeypad();
+    tap(k.key("functions"));
+    const arrow = () => k.found(".fel-functions-popover .fel-arrow")!;
+    // Laid out by the page, the arrow would point at the key: here every rectangle is empty.
+    expect([arrow().style.left, arrow().style.bottom]).toEqual(["0px", "auto"]);
+    arrow().style.left = "7px";
+    tap(k.found('[fel-command="statsTab"]')!);
+    expect(arrow().style.left).toBe("7px");
+    k.controller.dispatch({ type: "ui/container-resized", size: { width: 900, height: 500 } });
+    expect(k.found(".fel-functions-popover")!.className).toBe(
+      "fel-functions-popover fel-popover fel-left",
+    );
+    expect([arrow().style.left, arrow().style.bottom]).toEqual(["auto", "156px"]);
+    tap(k.key("functions"));
+    tap(k.key("functions"));
+    expect(k.found(".fel-functions-popover")!.className).toBe(
+      "fel-functions-popover fel-popover fel-left",
+    );
+  });
+
+  it("leaves a popover without a functions key where the style sheet puts it", () => {
+    const k = openKeypad();
+    k.controller.dispatch({ type: "keypad/abc" });
+    k.controller.dispatch({ type: "keypad/functions" });
+    const popover = k.found(".fel-functions-popover")!;
+    expect(popover.className).toBe("fel-functions-popover fel-popover fel-top");
+    expect(popover.querySelector(".fel-arrow")!.getAttribute("style")).toBeNull();
+  });
+});
+
 describe("hiding and showing the keypad", () => {
   const buttons = (found: (s: string) => HTMLElement | null) => ({
     hide: found(".fel-minimize-keypad") !== null,
