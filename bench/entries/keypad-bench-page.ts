@@ -68,9 +68,11 @@ const layOut = (el: HTMLElement) => {
 };
 
 let started: number | null = null;
+let before: string | null = null;
 let latency: number | null = null;
 const observer = new MutationObserver(() => {
-  if (started === null || latency !== null) return;
+  // Only the change of the field's own content counts, not the row's other refreshes.
+  if (started === null || latency !== null || field().textContent === before) return;
   layOut(field());
   latency = performance.now() - started;
 });
@@ -138,6 +140,7 @@ const probe = {
   arm(): void {
     started = null;
     latency = null;
+    before = field().textContent;
   },
   latency(): number | null {
     return latency;
