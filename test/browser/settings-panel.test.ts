@@ -371,6 +371,8 @@ describe("over the keypad", { timeout: BROWSER_TIMEOUT }, () => {
 });
 
 describe("the panel looked at", { timeout: BROWSER_TIMEOUT }, () => {
+  const PANEL_AREA = { x: 520, y: 30, width: 380, height: 470 };
+
   it.each([
     ["settings-panel-cartesian", false],
     ["settings-panel-polar", true],
@@ -382,7 +384,8 @@ describe("the panel looked at", { timeout: BROWSER_TIMEOUT }, () => {
     expect((await read()).polar).toBe(polar);
     await page.mouse.move(SIZE.width - 1, SIZE.height - 1);
     await page.clock.runFor(600);
-    const result = matchGolden(await page.screenshot(), name);
+    // The panel and the pill boxes with the paper behind them; the list is pictured elsewhere.
+    const result = matchGolden(await page.screenshot({ clip: PANEL_AREA }), name);
     expect(result.ok, `${result.differing} of ${result.total} pixels differ`).toBe(true);
     await page.clock.resume();
     expect(await axeViolations(page)).toEqual([]);
