@@ -161,6 +161,21 @@ async function tapAt(at: { x: number; y: number }, touch: boolean): Promise<void
 
 const tap = async (selector: string, touch = false) => tapAt(await centre(selector), touch);
 
+/** Waits until the keypad has slid in: the key lies inside the page. */
+async function keyInPlace(selector: string): Promise<void> {
+  const inPlace = () =>
+    page.evaluate((key) => {
+      const box = document.querySelector(key)?.getBoundingClientRect();
+      return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
+    }, selector);
+  // The slide is a style transition, which runs on the page's own time.
+  for (let i = 0; i < 100 && !(await inPlace()); i++) {
+    await frames(1);
+    await page.waitForTimeout(20);
+  }
+  expect(await inPlace()).toBe(true);
+}
+
 const field = (limit: string) => `.fel-settings-container [data-fel-limit="${limit}"]`;
 
 /** Opens the panel with a click on the wrench, and types the text into one field. */
@@ -222,7 +237,9 @@ describe.each([
       await open(touch);
       await page.evaluate(() => window.settingsProbe.showKeypad());
       await typeInto("xmax", "1", touch);
-      await tap('.fel-keypad [fel-command="2"]', touch);
+      const key = '.fel-keypad [fel-command="2"]';
+      await keyInPlace(key);
+      await tap(key, touch);
       await settle();
       const state = await read();
       expect(state.open).toBe(true);
