@@ -1,5 +1,6 @@
 // The base of every view of the basic calculators: it reads the controller from its prop once,
-// and gives the view the controller, its model, its translation and its dispatch.
+// and gives the view the controller, its model, its translation and its dispatch, which the key
+// table reads when a key is placed.
 import { type Props, View } from "../felview";
 import type BasicController from "./controller";
 import type BasicModel from "./model";
@@ -13,19 +14,18 @@ export interface BasicViewProps extends Props {
 export class FELViewBasic<P extends BasicViewProps = BasicViewProps> extends View<P> {
   declare controller: BasicController;
   declare model: BasicModel;
+  /** Sends the action to the controller; set at construction, so it may be passed around. */
+  declare dispatch: (action: Parameters<BasicController["dispatch"]>[0]) => void;
 
   override init(): void {
-    this.controller = this.props.controller();
-    this.model = this.controller.model;
+    const controller = this.props.controller();
+    this.controller = controller;
+    this.model = controller.model;
+    this.dispatch = (action) => controller.dispatch(action);
   }
 
   /** Translates the message in the calculator's language, as the controller does. */
   t(message: string, vars?: Parameters<BasicController["t"]>[1]): string {
     return this.controller.t(message, vars);
-  }
-
-  /** Sends the action to the controller. */
-  dispatch(action: Parameters<BasicController["dispatch"]>[0]): void {
-    this.controller.dispatch(action);
   }
 }
