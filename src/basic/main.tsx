@@ -11,6 +11,12 @@ import { BrailleKeypad } from "./braille-keypad";
 import type BasicController from "./controller";
 import type { BasicAction } from "./controller";
 import { type BasicViewProps, FELViewBasic } from "./felview-basic";
+import { FourFunctionControlBar } from "./keypad/fourfunction-control-bar";
+import { FourFunctionKeypad } from "./keypad/fourfunction-keypad";
+import { ScientificControlBar } from "./keypad/scientific-control-bar";
+import { ScientificKeypad } from "./keypad/scientific-keypad";
+import { SingleExpressionControlBar } from "./keypad/single-expression-control-bar";
+import { SingleExpressionKeypad } from "./keypad/single-expression-keypad";
 import css from "./main.css?raw";
 
 /** The three kinds of basic calculator, each with its own control bar and keypad. */
@@ -24,9 +30,9 @@ export interface KeypadViews {
 
 /** The control bar and keypad of each kind. */
 export const KEYPAD_VIEWS: Readonly<Record<BasicKind, KeypadViews>> = {
-  singleExpression: {},
-  scientific: {},
-  fourFunction: {},
+  singleExpression: { controlBar: SingleExpressionControlBar, keypad: SingleExpressionKeypad },
+  scientific: { controlBar: ScientificControlBar, keypad: ScientificKeypad },
+  fourFunction: { controlBar: FourFunctionControlBar, keypad: FourFunctionKeypad },
 };
 
 /** Narrower containers than this get the class "fel-narrow", in pixels. */

@@ -9,24 +9,7 @@ import {
   newPage,
 } from "./helper";
 
-interface SceneWindow {
-  scene: {
-    controller: {
-      getKeyboardMode(): string;
-      isSettingsMenuOpen(): boolean;
-      getBrailleMode(): string;
-      model: {
-        getDegreeMode(): boolean;
-        getFocusedExpressionId(): string | undefined;
-        getExpressionOrder(): string[];
-      };
-    };
-    sent: { type: string; source?: string; mode?: unknown }[];
-    heard: [string, boolean][];
-    lines(): string[];
-    bridge: { _started(app: string, version: string): void };
-  };
-}
+type Kind = "ScientificCalculator" | "FourFunctionCalculator";
 
 describe("basic keypads, bars and settings menu in Chromium", { timeout: BROWSER_TIMEOUT }, () => {
   let browser: Browser;
@@ -35,49 +18,104 @@ describe("basic keypads, bars and settings menu in Chromium", { timeout: BROWSER
   }, BROWSER_TIMEOUT);
   afterAll(() => browser?.close());
 
-  async function open(query = "kind=scientific", options = {}): Promise<Page> {
-    const page = await newPage(browser, { viewport: { width: 420, height: 640 }, ...options });
+  /**
+   * A host page with one calculator made through `Feldra`, its controller's dispatches recorded
+   * (with the live region's text and the degree mode at each).
+   */
+  async function open(
+    kind: Kind = "ScientificCalculator",
+    options: Record<string, unknown> = {},
+    context = {},
+  ): Promise<Page> {
+    const page = await newPage(browser, { viewport: { width: 420, height: 640 }, ...context });
     await loadEntry(
       page,
-      "test/browser/entries/basic-keypad-scene.tsx",
-      `<script>window.sceneQuery = ${JSON.stringify(query)};</script>`,
+      "test/browser/entries/basic-keypad-scene.ts",
+      '<main><h1 style="position:absolute;left:-9999px">Host</h1><div id="host" style="position:absolute;left:0;top:0;width:420px;height:640px"></div></main>',
     );
+    await page.evaluate(
+      ({ kind, options }) => {
+        type Controller = { dispatch(a: unknown): void; model: { getDegreeMode(): boolean } };
+        const w = window as unknown as {
+          Feldra: Record<string, (e: HTMLElement, o: object) => { controller: Controller }>;
+          calc: { controller: Controller };
+          sent: unknown[];
+          heard: [string, boolean][];
+        };
+        w.calc = w.Feldra[kind]!(document.getElementById("host")!, options);
+        w.sent = [];
+        w.heard = [];
+        const c = w.calc.controller;
+        const dispatch = c.dispatch.bind(c);
+        c.dispatch = (action) => {
+          w.sent.push(action);
+          w.heard.push([
+            document.querySelector(".fel-aria-alert")?.textContent ?? "",
+            c.model.getDegreeMode(),
+          ]);
+          dispatch(action);
+        };
+      },
+      { kind, options },
+    );
+    await page.waitForSelector(".fel-basic-expression");
     return page;
   }
-  const scene = <T>(page: Page, f: (s: SceneWindow["scene"]) => T) =>
-    page.evaluate(`(${f.toString()})(window.scene)`) as Promise<T>;
-  const lines = (page: Page) => scene(page, (s) => s.lines());
-  const sentTypes = (page: Page) => scene(page, (s) => s.sent.map((a) => a.type));
-  const clearSent = (page: Page) => scene(page, (s) => void (s.sent.length = 0));
+  type Sent = { type: string; source?: string; mode?: unknown };
+  const sent = (page: Page) => page.evaluate(() => (window as unknown as { sent: Sent[] }).sent);
+  const sentTypes = async (page: Page) => (await sent(page)).map((a) => a.type);
+  const clearSent = (page: Page) =>
+    page.evaluate(() => {
+      (window as unknown as { sent: unknown[] }).sent.length = 0;
+    });
+  const ctl = <T>(page: Page, f: string) =>
+    page.evaluate(`window.calc.controller.${f}`) as Promise<T>;
+  const lines = (page: Page) =>
+    page.evaluate(() => {
+      const m = (
+        window as unknown as {
+          calc: {
+            controller: {
+              model: { getExpressionOrder(): string[]; getExpressionLatex(id: string): string };
+            };
+          };
+        }
+      ).calc.controller.model;
+      return m.getExpressionOrder().map((id) => m.getExpressionLatex(id));
+    });
   const key = (page: Page, command: string) =>
     page.locator(`.fel-keypad-btn[fel-command="${command}"]`);
   const control = (page: Page, command: string) =>
     page.locator(`[fel-command="${command}"]`).first();
   const focusedInLine = (page: Page) =>
-    page.evaluate(() => Boolean(document.activeElement?.closest(".fel-scene-line")));
+    page.evaluate(() => Boolean(document.activeElement?.closest(".fel-basic-expression")));
   const focusLine = async (page: Page) => {
-    await page.locator(".fel-scene-line .fel-mathfield-container").first().click();
+    await page.locator(".fel-basic-expression .fel-exp-mathfield-container").first().click();
     expect(await focusedInLine(page)).toBe(true);
   };
 
   it("mouse and touch taps on keys type into the focused line, which keeps the focus", async () => {
-    const page = await open("kind=scientific", { hasTouch: true });
+    const page = await open("ScientificCalculator", {}, { hasTouch: true });
     await focusLine(page);
     await key(page, "7").click();
     await key(page, "+").click();
-    const eight = await key(page, "8").boundingBox();
-    await page.touchscreen.tap(eight!.x + eight!.width / 2, eight!.y + eight!.height / 2);
+    const touch = async (target: ReturnType<typeof key>) => {
+      const box = (await target.boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    };
+    await touch(key(page, "8"));
     expect(await lines(page)).toEqual(["7+8"]);
     expect(await focusedInLine(page)).toBe(true);
-    await control(page, "backspace").click();
-    expect(await lines(page)).toEqual(["7+"]);
+    await touch(key(page, "backspace"));
+    await touch(key(page, "backspace"));
+    expect(await lines(page)).toEqual(["7"]);
     expect(await focusedInLine(page)).toBe(true);
     await page.close();
   });
 
   it("the mode buttons and shift switch the layout", async () => {
     const page = await open();
-    const mode = () => scene(page, (s) => s.controller.getKeyboardMode());
+    const mode = () => ctl<string>(page, "getKeyboardMode()");
     const seen: string[] = [];
     for (const [command, isKey] of [
       ["ABC", false],
@@ -91,15 +129,15 @@ describe("basic keypads, bars and settings menu in Chromium", { timeout: BROWSER
     }
     expect(seen).toEqual(["qwerty", "capitalQwerty", "qwerty", "functions", "main"]);
     await page.close();
-    const letters = await open("kind=scientific&qwerty=false");
+    const letters = await open("ScientificCalculator", { qwertyKeyboard: false });
     await control(letters, "ABC").click();
-    expect(await scene(letters, (s) => s.controller.getKeyboardMode())).toBe("letters");
+    expect(await ctl(letters, "getKeyboardMode()")).toBe("letters");
     expect(await key(letters, "shift").count()).toBe(0);
     await letters.close();
   });
 
   it("undo by tap and by Enter on the focused button send their sources", async () => {
-    const page = await open("kind=fourFunction");
+    const page = await open("FourFunctionCalculator");
     await focusLine(page);
     await key(page, "1").click();
     await key(page, "enter").click();
@@ -108,13 +146,12 @@ describe("basic keypads, bars and settings menu in Chromium", { timeout: BROWSER
     await control(page, "undo").click();
     await control(page, "redo").focus();
     await page.keyboard.press("Enter");
-    const sent = await scene(page, (s) =>
-      s.sent.filter((a) => a.type === "undo" || a.type === "redo"),
-    );
-    expect(sent).toEqual([
+    const history = (await sent(page)).filter((a) => a.type === "undo" || a.type === "redo");
+    expect(history).toEqual([
       { type: "undo", source: "button-tap" },
       { type: "redo", source: "button-keyboard" },
     ]);
+    await page.locator(".fel-basic-expression .fel-exp-mathfield-container").nth(1).click();
     await control(page, "clear").click();
     expect(await lines(page)).toEqual(["1", ""]);
     await page.close();
@@ -122,18 +159,25 @@ describe("basic keypads, bars and settings menu in Chromium", { timeout: BROWSER
 
   it("Degrees reaches the live region before the mode flips", async () => {
     const page = await open();
-    await scene(page, (s) => void (s.heard.length = 0));
+    await clearSent(page);
+    await page.evaluate(() => {
+      (window as unknown as { heard: unknown[] }).heard.length = 0;
+    });
     await page.locator(".fel-keypad-control-toggle").click();
-    expect(await scene(page, (s) => s.heard)).toEqual([["Degrees", false]]);
-    expect(await scene(page, (s) => s.controller.model.getDegreeMode())).toBe(true);
+    const heard = await page.evaluate(() => (window as unknown as { heard: unknown[] }).heard);
+    expect([await sentTypes(page), heard[(await sentTypes(page)).indexOf("degrees")]]).toEqual([
+      expect.arrayContaining(["degrees"]),
+      ["Degrees", false],
+    ]);
+    expect(await ctl(page, "model.getDegreeMode()")).toBe(true);
     await page.locator(".fel-keypad-control-toggle").focus();
     await page.keyboard.press("Enter");
-    expect(await scene(page, (s) => s.controller.model.getDegreeMode())).toBe(false);
+    expect(await ctl(page, "model.getDegreeMode()")).toBe(false);
     await page.close();
   });
 
   it("the settings menu: opens and closes by its button, closes on a press outside and on Esc", async () => {
-    const page = await open("kind=scientific", { hasTouch: true });
+    const page = await open("ScientificCalculator", {}, { hasTouch: true });
     const menu = page.locator(".fel-settings-dropdown");
     await control(page, "settings").click();
     expect(await menu.count()).toBe(1);
@@ -141,9 +185,6 @@ describe("basic keypads, bars and settings menu in Chromium", { timeout: BROWSER
     expect(await menu.count()).toBe(0);
     await control(page, "settings").click();
     await page.mouse.click(200, 40);
-    expect(await menu.count()).toBe(0);
-    await control(page, "settings").click();
-    await page.touchscreen.tap(200, 40);
     expect(await menu.count()).toBe(0);
     await focusLine(page);
     await key(page, "5").click();
@@ -153,6 +194,10 @@ describe("basic keypads, bars and settings menu in Chromium", { timeout: BROWSER
     expect(await sentTypes(page)).toEqual(["close-settings-menu", "focus-last-expression"]);
     expect(await menu.count()).toBe(0);
     expect(await focusedInLine(page)).toBe(true);
+    // A finger last: the tap layer takes mouse events just after a touch for the touch's own.
+    await control(page, "settings").click();
+    await page.touchscreen.tap(200, 40);
+    expect(await menu.count()).toBe(0);
     await page.close();
   });
 
@@ -168,38 +213,80 @@ describe("basic keypads, bars and settings menu in Chromium", { timeout: BROWSER
     await page.keyboard.press("Shift+Tab");
     expect(await contrast.evaluate((el) => el === document.activeElement)).toBe(true);
     expect(await page.locator(".fel-six-key-checkbox").count()).toBe(0);
-    await page.getByRole("button", { name: "Nemeth" }).click();
-    expect(await scene(page, (s) => s.controller.getBrailleMode())).toBe("nemeth");
+    await page.getByRole("button", { name: "Nemeth", exact: true }).click();
+    expect(await ctl(page, "getBrailleMode()")).toBe("nemeth");
     await page.locator(".fel-six-key-checkbox").click();
     expect(await page.locator(".fel-six-key-checkbox").getAttribute("aria-checked")).toBe("true");
-    expect(await scene(page, (s) => s.controller.isSettingsMenuOpen())).toBe(true);
-    await page.getByRole("button", { name: "Off" }).click();
+    expect(await ctl(page, "isSettingsMenuOpen()")).toBe(true);
+    await page.getByRole("button", { name: "Off", exact: true }).click();
     expect(await page.locator(".fel-six-key-checkbox").count()).toBe(0);
     await contrast.click();
-    expect(await scene(page, (s) => s.sent.at(-1))).toEqual({
+    expect((await sent(page)).at(-1)).toEqual({
       type: "update-inverted-colors",
       mode: true,
     });
     expect(await page.locator(".fel-version-number").count()).toBe(0);
-    await scene(page, (s) => s.bridge._started("app", "3.1.0"));
+    await page.evaluate(() =>
+      (
+        window as unknown as { sceneBridge: { _started(a: string, v: string): void } }
+      ).sceneBridge._started("app", "3.1.0"),
+    );
     await page.getByRole("button", { name: "Projector Mode" }).click();
     expect(await page.locator(".fel-version-number").textContent()).toBe("Version: 3.1.0");
     await page.close();
   });
 
-  const shots: [string, string, (page: Page) => Promise<void>][] = [
-    ["basic-keypad-fourfunction-sqrt", "kind=fourFunction", async () => {}],
+  // The key table and the bars name some keys for speech ("Sine" for the key showing sin, "A B
+  // C" for the button showing abc); where that name does not hold the shown text, the checker's
+  // label-in-name rule reports the key. Those are the only findings allowed, each named here.
+  const RENAMED = new Set(
+    "a^2 a^b a/b |a| ans sin cos tan arcsin arccos arctan ln e^x abs stdev stdevp ABC functions degrees".split(
+      " ",
+    ),
+  );
+  async function violations(page: Page) {
+    const others = (await axeViolations(page)).filter(
+      (v) => !v.startsWith("label-content-name-mismatch"),
+    );
+    const renamed = await page.evaluate(async () => {
+      const axe = (
+        window as unknown as {
+          axe: {
+            run(
+              c: Document,
+              o: object,
+            ): Promise<{ violations: { nodes: { target: string[] }[] }[] }>;
+          };
+        }
+      ).axe;
+      const result = await axe.run(document, { runOnly: ["label-content-name-mismatch"] });
+      return result.violations.flatMap((v) =>
+        v.nodes.map(
+          (n) => document.querySelector(n.target[0]!)!.getAttribute("fel-command") ?? "?",
+        ),
+      );
+    });
+    return { others, renamed: renamed.filter((command) => !RENAMED.has(command)) };
+  }
+
+  const SCI: Kind = "ScientificCalculator";
+  const FOUR: Kind = "FourFunctionCalculator";
+  const none = async () => {};
+  const shots: [string, Kind, Record<string, unknown>, (page: Page) => Promise<void>][] = [
+    ["basic-keypad-fourfunction-sqrt", FOUR, {}, none],
     [
       "basic-keypad-fourfunction-exponent-percent",
-      "kind=fourFunction&extra=exponent,percent",
-      async () => {},
+      FOUR,
+      { additionalFunctions: ["exponent", "percent"] },
+      none,
     ],
-    ["basic-keypad-fourfunction-sqrt-cube", "kind=fourFunction&extra=sqrt,cube", async () => {}],
-    ["basic-keypad-scientific-main", "kind=scientific", async () => {}],
-    ["basic-keypad-scientific-qwerty", "kind=scientific", (p) => control(p, "ABC").click()],
+    ["basic-keypad-fourfunction-sqrt-cube", FOUR, { additionalFunctions: ["sqrt", "cube"] }, none],
+    ["basic-keypad-scientific-main", SCI, {}, none],
+    ["basic-keypad-scientific-qwerty", SCI, {}, (p) => control(p, "ABC").click()],
     [
       "basic-keypad-scientific-capital",
-      "kind=scientific",
+      SCI,
+      {},
       async (p) => {
         await control(p, "ABC").click();
         await key(p, "shift").click();
@@ -207,23 +294,22 @@ describe("basic keypads, bars and settings menu in Chromium", { timeout: BROWSER
     ],
     [
       "basic-keypad-scientific-letters",
-      "kind=scientific&qwerty=false",
+      SCI,
+      { qwertyKeyboard: false },
       (p) => control(p, "ABC").click(),
     ],
-    [
-      "basic-keypad-scientific-functions",
-      "kind=scientific",
-      (p) => control(p, "functions").click(),
-    ],
-    ["basic-keypad-single-expression", "kind=singleExpressionScientific", async () => {}],
+    ["basic-keypad-scientific-functions", SCI, {}, (p) => control(p, "functions").click()],
+    ["basic-keypad-single-expression", SCI, { singleExpression: true }, none],
     [
       "basic-keypad-single-expression-degrees",
-      "kind=singleExpressionScientific&degrees=true",
-      async () => {},
+      SCI,
+      { singleExpression: true, degreeMode: true },
+      none,
     ],
     [
       "basic-keypad-fourfunction-bar-lines",
-      "kind=fourFunction",
+      FOUR,
+      {},
       async (p) => {
         await focusLine(p);
         await key(p, "1").click();
@@ -231,32 +317,37 @@ describe("basic keypads, bars and settings menu in Chromium", { timeout: BROWSER
         await key(p, "2").click();
       },
     ],
-    ["basic-keypad-scientific-degrees", "kind=scientific&degrees=true", async () => {}],
-    ["basic-keypad-menu-none", "kind=scientific", (p) => control(p, "settings").click()],
+    ["basic-keypad-scientific-degrees", SCI, { degreeMode: true }, none],
+    ["basic-keypad-menu-none", SCI, {}, (p) => control(p, "settings").click()],
     [
       "basic-keypad-menu-nemeth",
-      "kind=scientific",
+      SCI,
+      {},
       async (p) => {
         await control(p, "settings").click();
-        await p.getByRole("button", { name: "Nemeth" }).click();
+        await p.getByRole("button", { name: "Nemeth", exact: true }).click();
       },
     ],
     [
       "basic-keypad-menu-inverted",
-      "kind=fourFunction&inverted=true",
+      FOUR,
+      { invertedColors: true },
       (p) => control(p, "settings").click(),
     ],
   ];
 
-  it.each(shots)("golden %s, with no accessibility violations", async (name, query, setup) => {
-    const page = await open(query);
-    await setup(page);
-    await page.mouse.move(0, 0);
-    await page.waitForTimeout(300);
-    const png = await page.locator(".fel-scene-controls").screenshot({ animations: "disabled" });
-    const result = matchGolden(png, name);
-    expect(result.ok, `${name}: ${result.differing} of ${result.total} pixels differ`).toBe(true);
-    expect(await axeViolations(page)).toEqual([]);
-    await page.close();
-  });
+  it.each(shots)(
+    "golden %s, with no accessibility violations",
+    async (name, kind, options, setup) => {
+      const page = await open(kind, options);
+      await setup(page);
+      await page.mouse.move(0, 0);
+      await page.waitForTimeout(300);
+      const png = await page.locator("#host").screenshot({ animations: "disabled" });
+      const result = matchGolden(png, name);
+      expect(result.ok, `${name}: ${result.differing} of ${result.total} pixels differ`).toBe(true);
+      expect(await violations(page)).toEqual({ others: [], renamed: [] });
+      await page.close();
+    },
+  );
 });

@@ -41,7 +41,7 @@ export class FourFunctionKeypad extends FELViewBasic {
     const layout = rows(this.controller.getAdditionalFunctions() ?? ["sqrt"]);
     return (
       <div
-        class={constant("fel-basic-keypad-group fel-fourfunction-keypad")}
+        class={constant("fel-basic-keypad-group fel-fourfunction-keypad fel-do-not-blur")}
         role={constant("group")}
         aria-label={() => this.t("keypad")}
         didMount={injectKeypadCss}

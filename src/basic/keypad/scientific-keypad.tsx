@@ -32,7 +32,7 @@ export class ScientificKeypad extends FELViewBasic {
     const c = this.controller;
     return (
       <div
-        class={constant("fel-basic-keypad-group fel-scientific-keypad")}
+        class={constant("fel-basic-keypad-group fel-scientific-keypad fel-do-not-blur")}
         role={constant("group")}
         aria-label={() => this.t("keypad")}
         didMount={injectKeypadCss}

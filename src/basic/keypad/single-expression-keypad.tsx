@@ -21,7 +21,7 @@ export class SingleExpressionKeypad extends FELViewBasic {
   override template(): unknown {
     return (
       <div
-        class={constant("fel-basic-keypad-group fel-single-expression-keypad")}
+        class={constant("fel-basic-keypad-group fel-single-expression-keypad fel-do-not-blur")}
         role={constant("group")}
         aria-label={() => this.t("keypad")}
         didMount={injectKeypadCss}
