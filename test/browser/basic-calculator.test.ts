@@ -4,7 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { BasicCalculatorInstance } from "../../src/api/basic-calculator";
 import {
-  axeViolations,
+  axeViolationsBeyond,
   BROWSER_TIMEOUT,
   launchBrowser,
   loadEntry,
@@ -238,7 +238,7 @@ describe("values, lists and errors", { timeout: BROWSER_TIMEOUT }, () => {
           "Convert to decimal.",
         );
       }
-      expect(await axeViolations(page)).toEqual([]);
+      expect(await axeViolationsBeyond(page)).toEqual([]);
     },
   );
 
@@ -251,7 +251,7 @@ describe("values, lists and errors", { timeout: BROWSER_TIMEOUT }, () => {
         .querySelector(".fel-basic-expression textarea")
         ?.ariaLabel?.includes("3 element list"),
     );
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await axeViolationsBeyond(page)).toEqual([]);
   });
 
   it.each([false, true])(
@@ -269,7 +269,7 @@ describe("values, lists and errors", { timeout: BROWSER_TIMEOUT }, () => {
       await page.mouse.move(5, 5);
       await page.waitForTimeout(400);
       expect(await bubble.count()).toBe(1);
-      expect(await axeViolations(page)).toEqual([]);
+      expect(await axeViolationsBeyond(page)).toEqual([]);
     },
   );
 
@@ -338,7 +338,7 @@ describe("braille mode", { timeout: BROWSER_TIMEOUT }, () => {
       expect(keys).toEqual([...text]);
     }
     expect(await page.locator(".fel-braille-title").textContent()).toBe(`${name} is on!`);
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await axeViolationsBeyond(page)).toEqual([]);
     const button = page.locator(".fel-blue-btn");
     expect(await button.textContent()).toBe(`Turn ${name} off`);
     await button.click();
@@ -387,7 +387,7 @@ describe("looked at", { timeout: BROWSER_TIMEOUT }, () => {
       }),
     );
     await settled();
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await axeViolationsBeyond(page)).toEqual([]);
     const result = matchGolden(await page.locator("#host").screenshot(), name);
     expect(result.ok, `${result.differing} of ${result.total} pixels differ`).toBe(true);
   });
@@ -398,7 +398,7 @@ describe("looked at", { timeout: BROWSER_TIMEOUT }, () => {
       () => document.querySelectorAll(".fel-braille-evaluation-inner").length === 2,
     );
     await page.waitForTimeout(300);
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await axeViolationsBeyond(page)).toEqual([]);
     const result = matchGolden(await page.locator("#host").screenshot(), "basic-braille");
     expect(result.ok, `${result.differing} of ${result.total} pixels differ`).toBe(true);
   });

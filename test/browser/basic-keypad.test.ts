@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
-  axeViolations,
+  axeViolationsBeyond,
   BROWSER_TIMEOUT,
   launchBrowser,
   loadEntry,
@@ -236,39 +236,6 @@ describe("basic keypads, bars and settings menu in Chromium", { timeout: BROWSER
     await page.close();
   });
 
-  // The key table and the bars name some keys for speech ("Sine" for the key showing sin, "A B
-  // C" for the button showing abc); where that name does not hold the shown text, the checker's
-  // label-in-name rule reports the key. Those are the only findings allowed, each named here.
-  const RENAMED = new Set(
-    "a^2 a^b a/b |a| ans sin cos tan arcsin arccos arctan ln e^x abs stdev stdevp ABC functions degrees".split(
-      " ",
-    ),
-  );
-  async function violations(page: Page) {
-    const others = (await axeViolations(page)).filter(
-      (v) => !v.startsWith("label-content-name-mismatch"),
-    );
-    const renamed = await page.evaluate(async () => {
-      const axe = (
-        window as unknown as {
-          axe: {
-            run(
-              c: Document,
-              o: object,
-            ): Promise<{ violations: { nodes: { target: string[] }[] }[] }>;
-          };
-        }
-      ).axe;
-      const result = await axe.run(document, { runOnly: ["label-content-name-mismatch"] });
-      return result.violations.flatMap((v) =>
-        v.nodes.map(
-          (n) => document.querySelector(n.target[0]!)!.getAttribute("fel-command") ?? "?",
-        ),
-      );
-    });
-    return { others, renamed: renamed.filter((command) => !RENAMED.has(command)) };
-  }
-
   const SCI: Kind = "ScientificCalculator";
   const FOUR: Kind = "FourFunctionCalculator";
   const none = async () => {};
@@ -346,7 +313,7 @@ describe("basic keypads, bars and settings menu in Chromium", { timeout: BROWSER
       const png = await page.locator("#host").screenshot({ animations: "disabled" });
       const result = matchGolden(png, name);
       expect(result.ok, `${name}: ${result.differing} of ${result.total} pixels differ`).toBe(true);
-      expect(await violations(page)).toEqual({ others: [], renamed: [] });
+      expect(await axeViolationsBeyond(page)).toEqual([]);
       await page.close();
     },
   );

@@ -213,3 +213,40 @@ export async function axeViolations(page: Page, selector?: string): Promise<stri
     return result.violations.map((v) => `${v.id} (${v.nodes.length})`);
   }, selector);
 }
+
+/**
+ * The basic calculators' keys and control buttons whose spoken name (from the key table or the
+ * bar) does not hold the text they show, as "Sine" for the key showing sin: the checker's
+ * label-in-name rule reports them, and they are the only such findings allowed.
+ */
+export const RENAMED_CONTROLS: ReadonlySet<string> = new Set(
+  "a^2 a^b a/b |a| ans sin cos tan arcsin arccos arctan ln e^x abs stdev stdevp ABC functions degrees".split(
+    " ",
+  ),
+);
+
+/**
+ * `axeViolations` on the page, but for label-in-name findings on controls whose `fel-command`
+ * is in `renamed`; any other such finding is listed with the control's command.
+ */
+export async function axeViolationsBeyond(
+  page: Page,
+  renamed: ReadonlySet<string> = RENAMED_CONTROLS,
+): Promise<string[]> {
+  const rule = "label-content-name-mismatch";
+  const others = (await axeViolations(page)).filter((v) => !v.startsWith(rule));
+  const commands = await page.evaluate(async (id) => {
+    const axe = (
+      window as unknown as {
+        axe: {
+          run(c: Document, o: object): Promise<{ violations: { nodes: { target: string[] }[] }[] }>;
+        };
+      }
+    ).axe;
+    const result = await axe.run(document, { runOnly: [id] });
+    return result.violations.flatMap((v) =>
+      v.nodes.map((n) => document.querySelector(n.target[0]!)?.getAttribute("fel-command") ?? "?"),
+    );
+  }, rule);
+  return [...others, ...commands.filter((c) => !renamed.has(c)).map((c) => `${rule} (${c})`)];
+}
