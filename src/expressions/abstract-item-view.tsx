@@ -102,6 +102,8 @@ export interface ItemFrameSpec {
   readonly classes?: () => Readonly<Record<string, boolean>>;
   /** What the drag handle's inner block holds (the icon, the folder's hide button). */
   readonly handleInterior?: readonly unknown[];
+  /** What follows the inner block in the drag handle (the note's icon). */
+  readonly afterInterior?: readonly unknown[];
   /** Marks a handle whose interior is the item's icon (expressions, images). */
   readonly iconTouch?: boolean;
 }
@@ -151,6 +153,7 @@ export function itemFrame(
         <div class={constant(icon ? "fel-tab-interior fel-action-icon-mouse" : "fel-tab-interior")}>
           {spec.handleInterior ?? []}
         </div>
+        {spec.afterInterior ?? []}
       </div>
       <ExpressionEditActions controller={constant(view.controller)} id={constant(view.id)} />
     </div>

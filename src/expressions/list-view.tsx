@@ -21,9 +21,11 @@ import { DragContainerView } from "./drag-container-view";
 import { ExpListResizer } from "./exp-list-resizer";
 import { ExpressionView } from "./expression-view";
 import { ExpressionsHeader } from "./expressions-header";
+import FolderView from "./folder-view";
 import css from "./list-view.css?raw";
 import { NewExpressionView } from "./new-expression-view";
 import { ShellView } from "./shell-view";
+import TextView from "./text_view";
 
 /** The props of `ListView` and of the list's own rows: the calculator's controller, read once. */
 export interface ListViewProps {
@@ -37,7 +39,11 @@ export type ItemViewTable = {
 };
 
 /** The full views by item type; a type without one shows nothing in the list. */
-export const ITEM_VIEWS: ItemViewTable = { expression: ExpressionView };
+export const ITEM_VIEWS: ItemViewTable = {
+  expression: ExpressionView,
+  text: TextView,
+  folder: FolderView,
+};
 
 interface ListViewInstance extends View<ListViewProps> {
   controller: Controller;

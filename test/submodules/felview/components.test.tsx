@@ -7,7 +7,7 @@ import { computeKeyMutations } from "../../../src/submodules/felview/src/compute
 import { longestIncreasingSubsequence } from "../../../src/submodules/felview/src/longest-subsequence";
 
 const { createClass, mountToNode, Components } = FELView;
-const { For, Switch, If, Input } = Components;
+const { For, Switch, If, Input, Textarea } = Components;
 
 function container(): HTMLElement {
   const el = document.createElement("div");
@@ -216,6 +216,15 @@ describe("Input", () => {
     input.dispatchEvent(new Event("input"));
     expect(seen).toEqual(["abcd"]);
     expect(input.value).toBe("abc");
+  });
+
+  it("shows a text area's text from its mount on", () => {
+    const V = createClass({
+      template: () => <Textarea value={() => "two\nlines"} onInput={() => {}} />,
+    });
+    const root = container();
+    mountToNode(V, root);
+    expect(root.querySelector("textarea")!.value).toBe("two\nlines");
   });
 
   it.each([

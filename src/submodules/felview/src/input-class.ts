@@ -14,6 +14,12 @@ function textOf(value: unknown): string {
   return value === undefined || value === null ? "" : String(value);
 }
 
+function writeValue(view: View<InputProps>): void {
+  const el = view.findRootNode() as HTMLInputElement | undefined;
+  const text = textOf(view.props.value());
+  if (el && el.value !== text) el.value = text;
+}
+
 /** An input-like component rendering `tag`, named `name` in its errors. */
 export function makeInputClass(tag: "input" | "textarea", name: string): ViewClass<InputProps> {
   return createClass<InputProps>({
@@ -38,10 +44,13 @@ export function makeInputClass(tag: "input" | "textarea", name: string): ViewCla
       return new FELElement(tag, attrs, []);
     },
 
+    // A text area shows no `value` attribute, so its text is written at mount too.
+    didMount(this: View<InputProps>) {
+      writeValue(this);
+    },
+
     didUpdate(this: View<InputProps>) {
-      const el = this.findRootNode() as HTMLInputElement | undefined;
-      const text = textOf(this.props.value());
-      if (el && el.value !== text) el.value = text;
+      writeValue(this);
     },
   });
 }
