@@ -218,6 +218,23 @@ describe("focus", () => {
     c.dispatch({ type: "close-settings-menu" });
     expect(rows(host)[1]!.classList).toContain("fel-focused");
   });
+
+  it("a key pressed in a math field first closes the menu, then edits the line", async () => {
+    const { calc, host } = await loaded(["12"]);
+    const c = calc.controller;
+    c.dispatch({ type: "focusin", id: "1" });
+    c.dispatch({ type: "toggle-settings-menu" });
+    const input = rows(host)[0]!.querySelector("textarea")!;
+    const event = new KeyboardEvent("keydown", {
+      bubbles: true,
+      cancelable: true,
+      key: "Backspace",
+    });
+    Object.defineProperty(event, "keyCode", { value: 8 });
+    input.dispatchEvent(event);
+    expect(c.isSettingsMenuOpen()).toBe(false);
+    expect(c.model.getExpressionLatex("1")).toBe("1");
+  });
 });
 
 describe("braille mode", () => {
