@@ -150,9 +150,9 @@ describe("typing with real keys", { timeout: BROWSER_TIMEOUT }, () => {
     await page.keyboard.press("ArrowRight");
     await page.keyboard.press("Enter");
     await page.keyboard.type("ans+1");
-    await page.waitForSelector(".fel-basic-expression >> nth=1 >> .fel-math-ans.fel-invalid");
-    expect(await row(1).locator(".fel-math-ans .fel-icon-error").count()).toBe(1);
-    expect(await row(0).locator(".fel-basic-expression-error").count()).toBe(1);
+    await row(0).locator(".fel-basic-expression-error").waitFor();
+    await row(1).locator(".fel-exp-output-container > *").first().waitFor();
+    expect(await row(1).locator(".fel-math-ans.fel-invalid .fel-icon-error").count()).toBe(1);
   });
 
   it("Enter, Backspace, Up and Down move across the lines; Ctrl+Z restores the focus", async () => {
@@ -344,6 +344,45 @@ describe("braille mode", { timeout: BROWSER_TIMEOUT }, () => {
     await button.click();
     await page.waitForSelector(".fel-braille-io-keypad-container", { state: "detached" });
     expect(await page.locator(".fel-math-field").count()).toBe(1);
+  });
+});
+
+describe("the keypad", { timeout: BROWSER_TIMEOUT }, () => {
+  const key = (command: string) => page.locator(`.fel-keypad-btn[fel-command="${command}"]`);
+
+  it("taps type into the focused line, not into a new bottom line", async () => {
+    await open({ lines: ["1", "2", "3"], touch: true });
+    await clickRow(1);
+    // A mouse, then a finger; a mouse within a second of a finger is taken for its ghost.
+    await key("5").click();
+    for (const command of ["+", "4"]) {
+      const box = (await key(command).boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    }
+    expect(await linesOf()).toEqual(["1", "25+4", "3"]);
+    expect(await focusedIndex()).toBe(1);
+    expect(await pageFocus()).toEqual({ row: 1, kind: "textarea" });
+    await valuesAre(["", "=29", ""]);
+  });
+
+  it("with the settings menu open no row is focused; the line takes the page's focus back", async () => {
+    await open({ lines: ["1+1", "2+2"] });
+    await clickRow(1);
+    await page.locator('[fel-command="settings"]').first().click();
+    await page.locator(".fel-settings-dropdown").waitFor();
+    expect(await focusedIndex()).toBe(-1);
+    expect(await axeViolationsBeyond(page)).toEqual([]);
+    await page.keyboard.press("Escape");
+    await page.locator(".fel-settings-dropdown").waitFor({ state: "detached" });
+    expect(await focusedIndex()).toBe(1);
+    expect(await pageFocus()).toEqual({ row: 1, kind: "textarea" });
+  });
+
+  it("without a focused line, a tap opens a line below a filled bottom line", async () => {
+    await open({ lines: ["1+1"] });
+    await key("7").click();
+    expect(await linesOf()).toEqual(["1+1", "7"]);
+    expect(await focusedIndex()).toBe(1);
   });
 });
 
