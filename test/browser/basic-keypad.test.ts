@@ -159,16 +159,18 @@ describe("basic keypads, bars and settings menu in Chromium", { timeout: BROWSER
 
   it("Degrees reaches the live region before the mode flips", async () => {
     const page = await open();
-    await clearSent(page);
     await page.evaluate(() => {
-      (window as unknown as { heard: unknown[] }).heard.length = 0;
+      const w = window as unknown as { sent: unknown[]; heard: unknown[] };
+      w.sent.length = 0;
+      w.heard.length = 0;
     });
     await page.locator(".fel-keypad-control-toggle").click();
-    const heard = await page.evaluate(() => (window as unknown as { heard: unknown[] }).heard);
-    expect([await sentTypes(page), heard[(await sentTypes(page)).indexOf("degrees")]]).toEqual([
-      expect.arrayContaining(["degrees"]),
-      ["Degrees", false],
-    ]);
+    // What the live region held, and the mode, when the toggle's action was dispatched.
+    const atToggle = await page.evaluate(() => {
+      const w = window as unknown as { sent: { type: string }[]; heard: unknown[] };
+      return w.heard[w.sent.findIndex((a) => a.type === "degrees")];
+    });
+    expect(atToggle).toEqual(["Degrees", false]);
     expect(await ctl(page, "model.getDegreeMode()")).toBe(true);
     await page.locator(".fel-keypad-control-toggle").focus();
     await page.keyboard.press("Enter");
