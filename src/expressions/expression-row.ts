@@ -102,10 +102,11 @@ export function spokenAfter(c: RowQueries, model: ExpressionModel, flags: RowFla
   if (graph && regression) text = c.t("Has graph and regression. To access statistics, press Tab.");
   else if (regression) text = c.t("Has regression. To access statistics, press Tab.");
   else text = c.t("Has graph.");
-  if (graph) {
-    text += flags.isApple
-      ? c.t(" To audio trace, press OPTION+T.")
-      : c.t(" To audio trace, press ALT+T.");
-  }
+  if (graph) text += audioTraceHint(c, flags.isApple);
   return text;
+}
+
+/** The hint that follows "Has graph." wherever a graphed line is spoken, with its leading blank. */
+export function audioTraceHint(c: Pick<RowQueries, "t">, isApple: boolean): string {
+  return isApple ? c.t(" To audio trace, press OPTION+T.") : c.t(" To audio trace, press ALT+T.");
 }

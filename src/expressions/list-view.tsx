@@ -25,6 +25,7 @@ import FolderView from "./folder-view";
 import css from "./list-view.css?raw";
 import { NewExpressionView } from "./new-expression-view";
 import { ShellView } from "./shell-view";
+import TableView from "./table-view";
 import TextView from "./text_view";
 
 /** The props of `ListView` and of the list's own rows: the calculator's controller, read once. */
@@ -43,6 +44,7 @@ export const ITEM_VIEWS: ItemViewTable = {
   expression: ExpressionView,
   text: TextView,
   folder: FolderView,
+  table: TableView,
 };
 
 interface ListViewInstance extends View<ListViewProps> {
