@@ -10,10 +10,12 @@ import type { ItemType } from "../graphing-calc/json/item-record";
 import { getDisplayState, type ItemModel } from "../graphing-calc/models/abstract-item";
 import { lookup } from "../keys";
 import conditionalBlur from "../lib/conditional_blur";
+import { getClipboardData } from "../lib/get-clipboard-data";
 import { injectCssOnce } from "../lib/inject-css";
 import type { Action, Controller } from "../main/controller";
 import { getExpressions, parse as parseTable } from "../main/data_helpers";
 import { useIcons } from "../main/icons";
+import { graphLinkCallback, isGraphLink, loadGraphFromLink } from "../main/load-graph-from-link";
 import { off, on } from "../platform/dom-events";
 import { isTapActive, type TapEvent } from "../touchtracking";
 import type { ItemViewProps } from "./abstract-item-view";
@@ -344,13 +346,20 @@ const spec = {
     const c = this.controller;
     const type = c.getSelectedItem()?.type;
     if (type === "text" || type === "folder") return;
-    const text = event.clipboardData?.getData("text/plain");
+    const text = getClipboardData(event);
     if (!text) return;
-    const take = (action: Action) => {
+    const claim = () => {
       event.stopPropagation();
       event.preventDefault();
+    };
+    const take = (action: Action) => {
+      claim();
       c.dispatch(action);
     };
+    if (c.getOption("pasteGraphLink") === true && isGraphLink(text)) {
+      claim();
+      return loadGraphFromLink(c, text, graphLinkCallback(c.getOption("pasteGraphLinkCallback")));
+    }
     const data = c.getOption("pasteTableData") ? parseTable(text) : undefined;
     if (data !== undefined) return take({ type: "paste-table", data });
     const expressions = getExpressions(text);

@@ -250,3 +250,16 @@ export async function axeViolationsBeyond(
   }, rule);
   return [...others, ...commands.filter((c) => !renamed.has(c)).map((c) => `${rule} (${c})`)];
 }
+
+/** The box of the first element the selector finds; throws when it is not shown. */
+export async function shownBox(page: Page, selector: string) {
+  const found = await page.locator(selector).first().boundingBox();
+  if (found === null) throw new Error(`${selector} is not shown`);
+  return found;
+}
+
+/** The middle of the first element the selector finds, in page points. */
+export async function shownCentre(page: Page, selector: string) {
+  const b = await shownBox(page, selector);
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+}
