@@ -1,8 +1,9 @@
-import { createEditor, type Editor } from "./editor";
-import { operatorNames, pageOptions } from "./options";
+import { createEditor } from "./editor";
+import { type OperatorNames, operatorNames, type PageOptions, pageOptions } from "./options";
 import { Drawing } from "./render";
 import { speak } from "./speech";
 import { useMathInputStyle } from "./style";
+import type { Block } from "./tree";
 
 // Read-only math: LaTeX drawn like a field's content, with its spoken text for screen readers,
 // and no pointer or keyboard behaviour of its own.
@@ -20,43 +21,77 @@ export interface StaticMath {
   el(): HTMLElement;
 }
 
+/** One LaTeX text as drawn: its content element, never shown itself, and its tree. */
+interface Drawn {
+  readonly content: HTMLElement;
+  readonly root: Block;
+  readonly names: OperatorNames;
+  readonly latex: string;
+}
+
+const ROOT_CLASS = "fel-mi-block fel-mi-root-block";
+/** How many texts are kept per set of page options; the oldest goes first. */
+const KEPT_DRAWINGS = 256;
+// Drawing depends only on the text and the page options, so a text drawn once (a key's caption,
+// say) is copied from then on instead of being parsed and drawn again.
+const drawings = new WeakMap<PageOptions, Map<string, Drawn>>();
+
+function drawingOf(text: string): Drawn {
+  const options = pageOptions();
+  let kept = drawings.get(options);
+  if (kept === undefined) {
+    kept = new Map();
+    drawings.set(options, kept);
+  }
+  const found = kept.get(text);
+  if (found !== undefined) return found;
+  const editor = createEditor(options);
+  editor.latex(text);
+  const content = document.createElement("span");
+  content.className = ROOT_CLASS;
+  const names = operatorNames(options.autoOperatorNames);
+  new Drawing(content, names).draw(editor.root, { cursor: null, selection: null });
+  const drawn: Drawn = { content, root: editor.root, names, latex: editor.latex() };
+  if (kept.size >= KEPT_DRAWINGS) kept.delete(kept.keys().next().value as string);
+  kept.set(text, drawn);
+  return drawn;
+}
+
 class Static implements StaticMath {
-  readonly editor: Editor;
-  readonly drawing: Drawing;
+  readonly content: HTMLElement;
   readonly spoken: HTMLElement;
   readonly before: Node[];
+  drawn: Drawn | undefined;
   label = "";
 
   constructor(readonly element: HTMLElement) {
     useMathInputStyle();
-    const options = pageOptions();
-    this.editor = createEditor(options);
     this.before = [...element.childNodes];
     const initial = element.textContent ?? "";
     element.replaceChildren();
     element.classList.add("fel-mi-static");
-    const content = document.createElement("span");
-    content.className = "fel-mi-block fel-mi-root-block";
-    content.setAttribute("aria-hidden", "true");
+    this.content = document.createElement("span");
+    this.content.setAttribute("aria-hidden", "true");
     this.spoken = document.createElement("span");
     this.spoken.className = "fel-mi-speech";
-    element.append(this.spoken, content);
-    this.drawing = new Drawing(content, operatorNames(options.autoOperatorNames));
+    element.append(this.spoken, this.content);
     this.latex(initial.trim());
   }
 
   latex(): string;
   latex(text: string): StaticMath;
   latex(text?: string): string | StaticMath {
-    if (text === undefined) return this.editor.latex();
-    this.editor.latex(text);
-    this.drawing.draw(this.editor.root, { cursor: null, selection: null });
+    if (text === undefined) return this.drawn?.latex ?? "";
+    const drawn = drawingOf(text);
+    this.drawn = drawn;
+    this.content.className = drawn.content.className;
+    this.content.replaceChildren(...(drawn.content.cloneNode(true) as HTMLElement).childNodes);
     this.spoken.textContent = this.speech();
     return this;
   }
 
   speech(): string {
-    return speak(this.editor.root, this.drawing.names);
+    return this.drawn === undefined ? "" : speak(this.drawn.root, this.drawn.names);
   }
 
   revert(): HTMLElement {

@@ -34,6 +34,33 @@ describe("the control's interface", () => {
     expect(host.classList.contains("fel-mi-static")).toBe(false);
   });
 
+  it("copies a text drawn before into an element of its own, which later texts redraw alone", () => {
+    const [first, second] = [element("\\sqrt{x}"), element("\\sqrt{x}")];
+    const [a, b] = [face.StaticMath(first), face.StaticMath(second)];
+    expect(second.innerHTML).toBe(first.innerHTML);
+    const root = (host: HTMLElement) => host.querySelector(".fel-mi-root-block") as Element;
+    expect(root(second).firstChild).not.toBe(root(first).firstChild);
+    b.latex("");
+    expect(root(second).classList.contains("fel-mi-empty-root")).toBe(true);
+    b.latex("\\frac{1}{2}");
+    expect([b.latex(), b.speech(), second.querySelector(".fel-mi-speech")?.textContent]).toEqual([
+      "\\frac{1}{2}",
+      "1 over 2",
+      "1 over 2",
+    ]);
+    expect([a.latex(), a.speech(), first.querySelector(".fel-mi-frac")]).toEqual([
+      "\\sqrt{x}",
+      "square root of x",
+      null,
+    ]);
+    // Options set afterwards draw anew: the copies follow them.
+    const opname = () => face.StaticMath(element("foo")).el().querySelector(".fel-mi-opname");
+    expect(opname()).toBeNull();
+    face.config({ ...SYSTEM_OPTIONS, autoOperatorNames: "sin cos foo" });
+    expect(opname()).not.toBeNull();
+    face.config(SYSTEM_OPTIONS);
+  });
+
   it("makes editable fields that follow the page-wide options and call back", () => {
     const reflows: string[] = [];
     const field = face.MathField(element("x"), { handlers: { reflow: () => reflows.push("r") } });
