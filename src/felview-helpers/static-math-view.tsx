@@ -44,10 +44,17 @@ const spec = {
   makeField(this: StaticView, element: HTMLElement) {
     // The static field has no pointer behaviour of its own; a press on it only closes the soft
     // keyboard of a field being edited.
+    // An empty element is given its first text to start from (the static math trims it, so
+    // only a text without spaces around it), drawn once rather than drawn empty and again.
+    const first = element.firstChild === null ? this.props.latex() : undefined;
+    const latex = first === first?.trim() ? first : undefined;
+    if (latex !== undefined) element.textContent = latex;
     this.field = MathInputInterface.StaticMath(element);
     element.classList.add("fel-static-math-view");
     on(element, "fel-tapstart.fel-staticmathview", () => conditionalBlur());
+    this.lastLatex = latex;
     this.updateField();
+    if (latex !== undefined) this.props.onReflow?.();
   },
 
   updateField(this: StaticView) {
