@@ -5,6 +5,7 @@ import FELView, { type Props, View, type ViewClass } from "../felview";
 import { lookup } from "../keys";
 import type { Controller } from "../main/controller";
 import { off, on } from "../platform/dom-events";
+import type { TapEvent } from "../touchtracking";
 
 /** The props every icon with an options menu takes, each a function. */
 export interface IconViewProps extends Props {
@@ -128,6 +129,32 @@ export abstract class AbstractIconView<P extends IconViewProps = IconViewProps> 
   /** An open menu follows the model with every refresh of its icon. */
   override didUpdate(): void {
     this.optionsMenu?.update();
+  }
+
+  /** A long hold opens or closes the menu; its marks keep the list from dragging and the tap
+   * that ends the press from doing more. */
+  onIconLongHold(event: TapEvent): void {
+    event.handle("fel-longhold");
+    event.handle("fel-tap");
+    this.toggleOptions();
+  }
+
+  /** The round button's own tap: not one that ended a list drag or a long hold. */
+  isIconTap(event: TapEvent): boolean {
+    return !event.wasHandled("dragdrop") && !event.wasLongheld();
+  }
+
+  /** The attributes of the round button: it is the icon's root while mounted, and holds. */
+  iconButtonBindings() {
+    return {
+      didMount: (el: Element) => {
+        this.rootElt = el;
+      },
+      willUnmount: () => {
+        this.rootElt = undefined;
+      },
+      onLongHold: (event: TapEvent) => this.onIconLongHold(event),
+    };
   }
 
   /** Mounts a menu view (props `controller` and `model`) into the container; for subclasses. */

@@ -75,14 +75,8 @@ export class ExpressionIconView extends AbstractIconView<ExpressionIconProps> {
             class={constant("fel-circular-icon-container")}
             role={constant("button")}
             aria-label={() => this.getAriaLabel()}
-            didMount={(el: Element) => {
-              this.rootElt = el;
-            }}
-            willUnmount={() => {
-              this.rootElt = undefined;
-            }}
+            {...this.iconButtonBindings()}
             onTap={(event: TapEvent) => this.onIconTap(event)}
-            onLongHold={(event: TapEvent) => this.onIconLongHold(event)}
           >
             <CircularIconView
               iconType={() => this.getIconType()}
@@ -189,7 +183,7 @@ export class ExpressionIconView extends AbstractIconView<ExpressionIconProps> {
    * the menu in edit-list mode, switches a fraction's form, or hides or shows the graph.
    */
   onIconTap(event: TapEvent): void {
-    if (event.wasHandled("dragdrop") || event.wasLongheld()) return;
+    if (!this.isIconTap(event)) return;
     if (this.optionsShown || this.controller.isInEditListMode()) {
       this.toggleOptions();
     } else if (this.isFraction()) {
@@ -197,13 +191,6 @@ export class ExpressionIconView extends AbstractIconView<ExpressionIconProps> {
     } else {
       this.toggleGraphShown();
     }
-  }
-
-  /** A long hold opens or closes the menu in any mode; its marks keep the list from dragging. */
-  onIconLongHold(event: TapEvent): void {
-    event.handle("fel-longhold");
-    event.handle("fel-tap");
-    this.toggleOptions();
   }
 
   createOptionsMenuView(): OptionsMenu | undefined {

@@ -24,6 +24,7 @@ import { ExpListResizer } from "./exp-list-resizer";
 import { ExpressionView } from "./expression-view";
 import { ExpressionsHeader } from "./expressions-header";
 import FolderView from "./folder-view";
+import ImageItemView from "./image-item-view";
 import css from "./list-view.css?raw";
 import { NewExpressionView } from "./new-expression-view";
 import { ShellView } from "./shell-view";
@@ -47,6 +48,7 @@ export const ITEM_VIEWS: ItemViewTable = {
   text: TextView,
   folder: FolderView,
   table: TableView,
+  image: ImageItemView,
 };
 
 interface ListViewInstance extends View<ListViewProps> {

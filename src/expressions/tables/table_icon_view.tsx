@@ -53,14 +53,8 @@ export default class TableIconView extends AbstractIconView<TableColumnProps> {
                 role={constant("button")}
                 handleevent={constant("true")}
                 aria-label={() => (this.model.shouldGraph ? c.t("Hide graph") : c.t("Show graph"))}
-                didMount={(el: Element) => {
-                  this.rootElt = el;
-                }}
-                willUnmount={() => {
-                  this.rootElt = undefined;
-                }}
+                {...this.iconButtonBindings()}
                 onTap={(event: TapEvent) => this.onIconTap(event)}
-                onLongHold={(event: TapEvent) => this.onIconLongHold(event)}
               >
                 <CircularIconView
                   iconType={() => this.getIcon()}
@@ -106,16 +100,9 @@ export default class TableIconView extends AbstractIconView<TableColumnProps> {
 
   /** Nothing after a list drag or a long hold; else closes, opens (edit-list mode) or toggles. */
   onIconTap(event: TapEvent): void {
-    if (event.wasHandled("dragdrop") || event.wasLongheld()) return;
+    if (!this.isIconTap(event)) return;
     if (this.optionsShown || this.controller.isInEditListMode()) this.toggleOptions();
     else this.toggleGraphShown();
-  }
-
-  /** A long hold opens or closes the menu; the tap ending the press does nothing more. */
-  onIconLongHold(event: TapEvent): void {
-    event.handle("fel-longhold");
-    event.handle("fel-tap");
-    this.toggleOptions();
   }
 
   createOptionsMenuView(): OptionsMenu | undefined {
