@@ -305,5 +305,26 @@ describe("folder rows", { timeout: BROWSER_TIMEOUT }, () => {
       await page.locator(`${row("1")} .fel-caret-container`).getAttribute("aria-pressed"),
     ).toBe("true");
     expect(await page.locator(row("2")).count()).toBe(0);
+
+    // The round button in the number tab hides the members; a press there starts no drag.
+    const hide = `${row("7")} .fel-tab .fel-circular-icon-container`;
+    await page.click(hide);
+    await page.waitForTimeout(50);
+    expect(await page.locator(hide).getAttribute("aria-pressed")).toBe("true");
+    expect(await page.locator(`${hide} .fel-circular-icon`).getAttribute("class")).toContain(
+      "fel-hidden",
+    );
+    expect(await page.evaluate(() => window.notesProbe.takeActions())).not.toContain(
+      "start-dragdrop",
+    );
+
+    // Enter on the focused caret expands the collapsed folder.
+    await page.focus(`${row("3")} .fel-caret-container`);
+    await page.keyboard.press("Enter");
+    await page.waitForTimeout(50);
+    expect(
+      await page.locator(`${row("3")} .fel-caret-container`).getAttribute("aria-pressed"),
+    ).toBe("false");
+    expect(await page.locator(row("4")).count()).toBe(1);
   });
 });

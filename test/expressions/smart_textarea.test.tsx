@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import {
+import SmartTextarea, {
   END_FILLER,
   findWebAddresses,
   writeDisplayLayer,
 } from "../../src/expressions/smart_textarea";
+import FELView from "../../src/felview";
 
 const addresses = (text: string) => findWebAddresses(text).map(([s, e]) => text.slice(s, e));
 
@@ -129,5 +130,55 @@ describe("writeDisplayLayer", () => {
       "https://a.b/c?d=1",
       `.${END_FILLER}`,
     ]);
+  });
+});
+
+describe("SmartTextarea alone", () => {
+  function mount(shouldFocus: () => boolean) {
+    const host = document.createElement("div");
+    document.body.append(host);
+    const seen: string[] = [];
+    const view = FELView.mountToNode(SmartTextarea, host, {
+      text: () => "abc",
+      placeholder: () => "p",
+      ariaLabel: () => "Folder",
+      showLinks: () => true,
+      shouldFocus,
+      onInput: () => {},
+      onFocusChange: (focused: boolean) => seen.push(`focus ${focused}`),
+      onSpecialKey: (name: string) => seen.push(name),
+      onKeydown: (event: KeyboardEvent) => seen.push(`key ${event.key}`),
+    }) as SmartTextarea;
+    const area = host.querySelector("textarea") as HTMLTextAreaElement;
+    return { host, view, area, seen };
+  }
+
+  it("never takes the focus on an iPad inside a frame, and gives it up there", () => {
+    let should = false;
+    const { view, area } = mount(() => should);
+    view.platform = { IS_IPAD: true, IS_IN_IFRAME: true };
+    should = true;
+    view.update();
+    expect(document.activeElement).not.toBe(area);
+    view.platform = { IS_IPAD: true, IS_IN_IFRAME: false };
+    view.update();
+    expect(document.activeElement).toBe(area);
+    should = false;
+    view.update();
+    expect(document.activeElement).not.toBe(area);
+  });
+
+  it("speaks its label, hands every key on after its own rule, and forgets its area", () => {
+    const { host, view, area, seen } = mount(() => false);
+    expect(area.getAttribute("aria-label")).toBe("Folder");
+    const enter = new KeyboardEvent("keydown", { key: "Enter", cancelable: true });
+    Object.defineProperty(enter, "keyCode", { value: 13 });
+    area.dispatchEvent(enter);
+    expect(seen).toEqual(["Enter", "key Enter"]);
+    FELView.unmountFromNode(host);
+    expect(view.textareaElt).toBeUndefined();
+    view.onFocusEvent();
+    view.updateFocused();
+    expect(seen).toEqual(["Enter", "key Enter"]);
   });
 });
