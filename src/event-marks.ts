@@ -5,15 +5,21 @@
 
 const UNNAMED = "";
 const marks = new WeakMap<Event, Set<string>>();
-const sources = new WeakMap<Event, Event>();
+// The input event a derived event shares its marks with, kept on the derived event itself: a
+// drag derives one event per move, and a weak map's entry costs several times a property.
+const SOURCE = Symbol("marks source");
+
+interface Derived extends Event {
+  [SOURCE]?: Event;
+}
 
 /** Makes `derived` share the marks of the input event it was built from. */
 export function shareMarks(derived: Event, source: Event): void {
-  sources.set(derived, sourceOf(source));
+  (derived as Derived)[SOURCE] = sourceOf(source);
 }
 
 function sourceOf(event: Event): Event {
-  return sources.get(event) ?? event;
+  return (event as Derived)[SOURCE] ?? event;
 }
 
 /** Marks an event handled, under a name or unnamed. */

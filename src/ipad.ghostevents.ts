@@ -12,7 +12,9 @@ const GHOST_TYPES = ["mousedown", "mouseup", "mousemove", "click", "dblclick"];
 let tests: GhostTests | undefined;
 
 function swallow(event: Event): void {
-  if (!tests?.evtInScope(event) || !tests.isGhostEvent(event)) return;
+  // The cheap test first: it rules out every event of a host with pointer events, and this
+  // filter sees every mouse move of the page.
+  if (!tests?.isGhostEvent(event) || !tests.evtInScope(event)) return;
   event.stopPropagation();
   if (event.cancelable) event.preventDefault();
 }

@@ -50,13 +50,17 @@ const win = (typeof window === "undefined" ? undefined : window) as
 const id = (win?._touchtracking_id_counter ?? 0) + 1;
 if (win) win._touchtracking_id_counter = id;
 const INSTANCE_CLASS = `touchtracking_id_${id}`;
+const INSTANCE_SELECTOR = `.${INSTANCE_CLASS}`;
 const hasPointerEvents = typeof window !== "undefined" && "PointerEvent" in window;
 
 let state: State = IDLE;
 let path: Element[] = [];
 let counts = new Map<string, number>();
 let scrolled = false;
-let lastPosition: { type: string; pageX: number; pageY: number } | undefined;
+// The last press or move that went out: its type (undefined before the first) and page point.
+let lastType: string | undefined;
+let lastPageX = 0;
+let lastPageY = 0;
 let tapped: Element | undefined;
 let longHold: ReturnType<typeof setTimeout> | undefined;
 let ghostTimer: ReturnType<typeof setTimeout> | undefined;
@@ -112,8 +116,13 @@ function inScope(el: EventTarget | null): boolean {
   return el instanceof Element && inScopePath(el).length > 0;
 }
 
-function ghostWindowOpen(now = performance.now()): boolean {
-  return ghostTimer !== undefined || now - lastGhostFired < GHOST_AFTER_MS;
+function ghostWindowOpen(): boolean {
+  if (ghostTimer !== undefined) return true;
+  // No touch ended yet: the clock need not be read (every mouse move asks).
+  return (
+    lastGhostFired !== Number.NEGATIVE_INFINITY &&
+    performance.now() - lastGhostFired < GHOST_AFTER_MS
+  );
 }
 
 function isTextEntry(el: Element): boolean {
@@ -145,6 +154,7 @@ function pointsOf(list: ArrayLike<PointLike> | undefined): TapPoint[] {
   return list ? Array.from(list, (p) => point(p)) : [];
 }
 
+/** The fields of the input event a tap event hands on, read from it when asked for. */
 const COPIED = [
   "altKey",
   "ctrlKey",
@@ -174,28 +184,82 @@ function deviceOf(): TapEvent["device"] {
   return state === TOUCH || state === POINTER ? "touch" : state === KEYBOARD ? "keyboard" : "mouse";
 }
 
-function buildEvent(type: string, source: Event, points: Points): TapEvent {
-  const event = new CustomEvent(type, { bubbles: true, cancelable: true });
-  const device = deviceOf();
-  const held = device !== "keyboard" && longheld;
-  // Plain assignment, not property descriptors: a drag builds one of these per move, and
-  // defining properties on a host event object costs several times more.
-  const fields: Record<string, unknown> = {
-    device,
-    touches: points.touches,
-    changedTouches: points.changedTouches,
-    originalEvent: source,
-    wasLongheld: () => held,
-    preventTap: () => counts.set("fel-tapcancel", (counts.get("fel-tapcancel") ?? 0) + 1),
-    handle: (name?: string) => handle(event, name),
-    wasHandled: (name?: string) => wasHandled(event, name),
-  };
-  for (const key of COPIED) {
-    if (key in source) fields[key] = (source as unknown as Record<string, unknown>)[key];
+function countPreventedTap(): void {
+  counts.set("fel-tapcancel", (counts.get("fel-tapcancel") ?? 0) + 1);
+}
+
+type TapEventClass = new (
+  type: string,
+  source: Event,
+  points: Points,
+  device: TapEvent["device"],
+  held: boolean,
+) => TapEvent;
+
+// A drag builds one tap event per move, so the class keeps the event's own fields to the few
+// every event needs and reads the input event's fields (COPIED) only when a handler asks.
+// Built on first use over the host's CustomEvent of that moment, as the host may not have one
+// when this module loads.
+let tapEventBase: typeof CustomEvent | undefined;
+let TapEventImpl: TapEventClass | undefined;
+
+function tapEventClass(): TapEventClass {
+  if (TapEventImpl && tapEventBase === CustomEvent) return TapEventImpl;
+  tapEventBase = CustomEvent;
+  class Tap extends CustomEvent<null> {
+    readonly device: TapEvent["device"];
+    readonly touches: readonly TapPoint[];
+    readonly changedTouches: readonly TapPoint[];
+    readonly originalEvent: Event;
+    readonly #held: boolean;
+
+    constructor(
+      type: string,
+      source: Event,
+      points: Points,
+      device: TapEvent["device"],
+      held: boolean,
+    ) {
+      super(type, { bubbles: true, cancelable: true });
+      this.device = device;
+      this.touches = points.touches;
+      this.changedTouches = points.changedTouches;
+      this.originalEvent = source;
+      this.#held = held;
+      shareMarks(this, source);
+    }
+
+    wasLongheld(): boolean {
+      return this.#held;
+    }
+
+    preventTap(): void {
+      countPreventedTap();
+    }
+
+    handle(name?: string): void {
+      handle(this, name);
+    }
+
+    wasHandled(name?: string): boolean {
+      return wasHandled(this, name);
+    }
   }
-  Object.assign(event, fields);
-  shareMarks(event, source);
-  return event as unknown as TapEvent;
+  for (const key of COPIED) {
+    Object.defineProperty(Tap.prototype, key, {
+      get(this: Tap) {
+        return (this.originalEvent as unknown as Record<string, unknown>)[key];
+      },
+      configurable: true,
+    });
+  }
+  TapEventImpl = Tap;
+  return Tap;
+}
+
+function buildEvent(type: string, source: Event, points: Points): TapEvent {
+  const device = deviceOf();
+  return new (tapEventClass())(type, source, points, device, device !== "keyboard" && longheld);
 }
 
 function clearLongHold(): void {
@@ -206,17 +270,16 @@ function clearLongHold(): void {
 /** Builds and dispatches one tap event; moves that go nowhere are dropped. */
 function fire(type: string, source: Event, points: Points, target?: EventTarget | null): void {
   const first = points.changedTouches[0];
-  if (type === "fel-tapstart" && first) {
-    lastPosition = { type, pageX: first.pageX, pageY: first.pageY };
-  } else if (type === "fel-tapmove" && first && lastPosition) {
-    if (first.pageX === lastPosition.pageX && first.pageY === lastPosition.pageY) return;
+  if (type === "fel-tapmove" && first && lastType !== undefined) {
+    if (first.pageX === lastPageX && first.pageY === lastPageY) return;
     const touchLike = state === TOUCH || state === POINTER;
-    const d =
-      Math.abs(first.pageX - lastPosition.pageX) + Math.abs(first.pageY - lastPosition.pageY);
-    if (touchLike && lastPosition.type === "fel-tapstart" && d < 2) return;
-    lastPosition = { type, pageX: first.pageX, pageY: first.pageY };
-  } else if (type === "fel-tapmove" && first) {
-    lastPosition = { type, pageX: first.pageX, pageY: first.pageY };
+    const d = Math.abs(first.pageX - lastPageX) + Math.abs(first.pageY - lastPageY);
+    if (touchLike && lastType === "fel-tapstart" && d < 2) return;
+  }
+  if ((type === "fel-tapstart" || type === "fel-tapmove") && first) {
+    lastType = type;
+    lastPageX = first.pageX;
+    lastPageY = first.pageY;
   }
   counts.set(type, (counts.get(type) ?? 0) + 1);
   const event = buildEvent(type, source, points);
@@ -335,12 +398,15 @@ function abandonKeyboard(source: Event): void {
 function updateHover(el: Element | null | undefined): void {
   let set = inScopePath(el);
   if (state !== IDLE) set = set.filter((e) => path.includes(e));
+  const hovered = document.getElementsByClassName("fel-hovered");
+  // Every mouse move comes here: nothing hovered before or now is the common case of a drag.
+  if (set.length === 0 && hovered.length === 0) return;
   const next = new Set(set);
-  const before = Array.from(document.getElementsByClassName("fel-hovered")).filter(
-    (e) => inScope(e) && e.closest(`.${INSTANCE_CLASS}`),
+  // Those staying hovered are in scope by their place on the path; only the others are checked.
+  const before = Array.from(hovered).filter(
+    (e) => !next.has(e) && inScope(e) && e.closest(INSTANCE_SELECTOR),
   );
   for (const e of before) {
-    if (next.has(e)) continue;
     e.classList.remove("fel-hovered");
     e.dispatchEvent(new CustomEvent("tooltiphide", { bubbles: false }));
   }
@@ -540,7 +606,9 @@ function install(): void {
   const focusRule = () => document.addEventListener("mousedown", onMouseDownFocusRule);
   if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", focusRule);
   else focusRule();
-  configure({ evtInScope: (e) => inScope(e.target), isGhostEvent });
+  // With pointer events the filter never swallows anything (see isGhostEvent): not installed
+  // there, as it would run on every mouse move of the page.
+  if (!hasPointerEvents) configure({ evtInScope: (e) => inScope(e.target), isGhostEvent });
 }
 
 install();

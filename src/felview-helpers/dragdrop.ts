@@ -56,6 +56,15 @@ export class DragDropHelper extends ObservableModel {
   private offset: DragPoint = ORIGIN;
   private start: DragPoint = ORIGIN;
   private pending: FrameHandle | undefined;
+  /** The latest move, reported by the pending frame. */
+  private latest: TapEvent | undefined;
+  // One callback for every frame this tracker asks for, so that a move allocates none.
+  private readonly frame = (): void => {
+    const evt = this.latest;
+    this.pending = undefined;
+    this.latest = undefined;
+    if (evt) this.doDrag(evt);
+  };
   private destroyed = false;
   private doc: Document | undefined;
 
@@ -96,11 +105,9 @@ export class DragDropHelper extends ObservableModel {
       this.doDrag(evt);
       return;
     }
-    this.cancelPending();
-    this.pending = requestAnimationFrame(() => {
-      this.pending = undefined;
-      this.doDrag(evt);
-    });
+    // A frame already asked for reports this move in place of the one before.
+    this.latest = evt;
+    this.pending ??= requestAnimationFrame(this.frame);
   }
 
   /** Reports the event's position as "onDrag" while a drag is in progress. */
@@ -126,13 +133,14 @@ export class DragDropHelper extends ObservableModel {
   }
 
   private report(evt: TapEvent): DragReport {
-    const at = pagePoint(evt);
-    const x = at.x - this.offset.x;
-    const y = at.y - this.offset.y;
+    const touch = evt.changedTouches[0];
+    const x = (touch?.pageX ?? 0) - this.offset.x;
+    const y = (touch?.pageY ?? 0) - this.offset.y;
     return { x, y, dx: x - this.start.x, dy: y - this.start.y, evt };
   }
 
   private cancelPending(): void {
+    this.latest = undefined;
     if (this.pending === undefined) return;
     cancelAnimationFrame(this.pending);
     this.pending = undefined;
