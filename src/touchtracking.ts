@@ -30,7 +30,7 @@ export interface TapPoint {
   readonly clientY: number;
 }
 
-/** A tap event: a custom event with the device, the points and the handled marks. */
+/** A tap event: an event with the device, the points and the handled marks. */
 export interface TapEvent extends Event {
   readonly device: "touch" | "mouse" | "keyboard";
   readonly touches: readonly TapPoint[];
@@ -198,19 +198,22 @@ type TapEventClass = new (
 
 // A drag builds one tap event per move, so the class keeps the event's own fields to the few
 // every event needs and reads the input event's fields (COPIED) only when a handler asks.
-// Built on first use over the host's CustomEvent of that moment, as the host may not have one
-// when this module loads.
-let tapEventBase: typeof CustomEvent | undefined;
+// A plain event underneath (no handler reads a detail), built on first use over the host's
+// Event of that moment, as the host may not have one when this module loads.
+const TAP_INIT: EventInit = { bubbles: true, cancelable: true };
+let tapEventBase: typeof Event | undefined;
 let TapEventImpl: TapEventClass | undefined;
 
 function tapEventClass(): TapEventClass {
-  if (TapEventImpl && tapEventBase === CustomEvent) return TapEventImpl;
-  tapEventBase = CustomEvent;
-  class Tap extends CustomEvent<null> {
-    readonly device: TapEvent["device"];
-    readonly touches: readonly TapPoint[];
-    readonly changedTouches: readonly TapPoint[];
-    readonly originalEvent: Event;
+  if (TapEventImpl && tapEventBase === Event) return TapEventImpl;
+  tapEventBase = Event;
+  class Tap extends Event {
+    // Declared, not class fields: a field is first defined as undefined, then set, and each
+    // step costs on a host event object.
+    declare readonly device: TapEvent["device"];
+    declare readonly touches: readonly TapPoint[];
+    declare readonly changedTouches: readonly TapPoint[];
+    declare readonly originalEvent: Event;
     readonly #held: boolean;
 
     constructor(
@@ -220,7 +223,7 @@ function tapEventClass(): TapEventClass {
       device: TapEvent["device"],
       held: boolean,
     ) {
-      super(type, { bubbles: true, cancelable: true });
+      super(type, TAP_INIT);
       this.device = device;
       this.touches = points.touches;
       this.changedTouches = points.changedTouches;
