@@ -68,8 +68,10 @@ async function open(options: OpenOptions = {}): Promise<{ page: Page; errors: st
   });
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
+  // The clock runs on from its install until it pauses: a pause a minute on leaves room for a
+  // loaded machine, where a second between the two calls is not enough.
   await page.clock.install({ time: new Date("2026-01-05T09:30:00") });
-  await page.clock.pauseAt(new Date("2026-01-05T09:30:01"));
+  await page.clock.pauseAt(new Date("2026-01-05T09:31:00"));
   await page.addInitScript(() => {
     const calls: NativeCall[] = [];
     const record =
@@ -359,7 +361,7 @@ describe("the start page in Chromium", { timeout: BROWSER_TIMEOUT * 3 }, () => {
     await page.clock.fastForward(120_000);
     await tapOn(page, ".fel-end-test-button");
     expect(await page.locator(".fel-test-time").textContent()).toBe("2 minutes");
-    expect(await page.locator(".fel-test-clock").textContent()).toMatch(/^Start time: 9:30:0\d/);
+    expect(await page.locator(".fel-test-clock").textContent()).toMatch(/^Start time: 9:31:0\d/);
     await tapOn(page, ".fel-btn-container .fel-btn-blue");
     expect(await page.locator(".fel-singleappmode-modal").count()).toBe(0);
     expect(await page.evaluate(() => document.activeElement?.className)).toBe(
