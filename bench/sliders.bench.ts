@@ -12,6 +12,7 @@ import { ratio, reportTarget } from "./report";
 
 const DRAG_STEP_TARGET_MS = 8;
 const PER_BATCH = 50;
+const ROUNDS = 5;
 
 let browser: Browser;
 let ours: Page;
@@ -26,21 +27,39 @@ beforeAll(async () => {
 }, 120_000);
 
 afterAll(async () => {
-  const mine = await ours.evaluate(
-    (n) => window.sliderBenchPage.pointerMoves(200, 40, n),
-    PER_BATCH,
-  );
-  const theirs = await peer.evaluate(
-    (n) => window.sliderPeerPage.pointerMoves(200, 40, n),
-    PER_BATCH,
-  );
+  // Rounds in turns, the first side alternating, so that a burst of load on a shared machine
+  // falls on both sides alike; each side's figure is the median of its rounds' medians.
+  type Moves = Awaited<ReturnType<typeof window.sliderBenchPage.pointerMoves>>;
+  const mineRounds: Moves[] = [];
+  const theirRounds: Moves[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const runOurs = async () =>
+      mineRounds.push(
+        await ours.evaluate((n) => window.sliderBenchPage.pointerMoves(200, 40, n), PER_BATCH),
+      );
+    const runPeer = async () =>
+      theirRounds.push(
+        await peer.evaluate((n) => window.sliderPeerPage.pointerMoves(200, 40, n), PER_BATCH),
+      );
+    if (round % 2 === 0) {
+      await runOurs();
+      await runPeer();
+    } else {
+      await runPeer();
+      await runOurs();
+    }
+  }
+  const middle = (rounds: Moves[]) =>
+    [...rounds].sort((a, b) => a.median - b.median)[Math.floor(rounds.length / 2)]!;
+  const mine = middle(mineRounds);
+  const theirs = middle(theirRounds);
   if (mine.reported < mine.moves || theirs.reported < theirs.moves) {
     throw new Error(`A slider did not follow the mouse: ${JSON.stringify({ mine, theirs })}`);
   }
   reportTarget(
     "one mouse move on a slider's track, handler and frame callback: not slower than nouislider",
     mine.median <= theirs.median,
-    `median ${(mine.median * 1000).toFixed(1)} µs, nouislider ${(theirs.median * 1000).toFixed(1)} µs (${ratio(theirs.median, mine.median)}; batches of ${PER_BATCH} of ${mine.moves} moves)`,
+    `median ${(mine.median * 1000).toFixed(1)} µs, nouislider ${(theirs.median * 1000).toFixed(1)} µs (${ratio(theirs.median, mine.median)}; the middle of ${ROUNDS} rounds in turns, each batches of ${PER_BATCH} of ${mine.moves} moves)`,
   );
   const steps = await ours.evaluate(() => window.sliderBenchPage.dragSteps(10, 60, ["a=1"]));
   if (steps.latex === "a=1") throw new Error("The drag steps moved no slider");
