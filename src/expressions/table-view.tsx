@@ -111,7 +111,8 @@ export default class TableView extends AbstractItemView<TableModel> {
                       <For each={() => r.cells} key={(cell: CellModel | ColumnModel) => cell.guid}>
                         <div
                           role={constant("row")}
-                          aria-rowindex={() => String(r.index)}
+                          // Rows count from 1 in the accessibility tree: the header row is 1.
+                          aria-rowindex={() => String(r.index + 1)}
                           class={constant("fel-row")}
                         >
                           {(cell: CellModel | ColumnModel) =>

@@ -65,7 +65,7 @@ describe("the grid", () => {
     const t = await table(XY);
     const grid = t.element.querySelector('[role="grid"]')!;
     const rows = [...grid.querySelectorAll('[role="row"]')];
-    expect(rows.map((r) => r.getAttribute("aria-rowindex"))).toEqual(["0", "1", "2", "3"]);
+    expect(rows.map((r) => r.getAttribute("aria-rowindex"))).toEqual(["1", "2", "3", "4"]);
     expect([...rows[0]!.children].map((c) => c.getAttribute("role"))).toEqual([
       "columnheader",
       "columnheader",
