@@ -56,6 +56,8 @@ interface ListViewInstance extends View<ListViewProps> {
   guid: string;
   node: HTMLElement | undefined;
   exppanel: HTMLElement | undefined;
+  /** Whether the panel was scrolled from its top when this update began. */
+  scrolledAtUpdate: boolean;
   __listBottom: number | undefined;
   /** Ends the drag-pending wait of the press under way, if any. */
   endDragPending: (() => void) | undefined;
@@ -145,8 +147,15 @@ const spec = {
     this.guid = `listView${++listViews}`;
     this.node = undefined;
     this.exppanel = undefined;
+    this.scrolledAtUpdate = false;
     this.__listBottom = undefined;
     this.endDragPending = undefined;
+  },
+
+  // The scroll offset is read before the update changes any row: read after, it would force the
+  // page to lay out the rows just swapped in, in the middle of the update.
+  willUpdate(this: ListViewInstance) {
+    this.scrolledAtUpdate = (this.exppanel?.scrollTop ?? 0) > 0;
   },
 
   template(this: ListViewInstance) {
@@ -183,7 +192,7 @@ const spec = {
               {() => (
                 <ExpressionsHeader
                   controller={constant(c)}
-                  expsScrolled={() => (this.exppanel?.scrollTop ?? 0) > 0}
+                  expsScrolled={() => this.scrolledAtUpdate}
                 />
               )}
             </If>
