@@ -77,7 +77,7 @@ function path(start: number, steps: number): number[] {
 let oursStart = { x: 0, y: 0 };
 let peerStart = { x: 0, y: 0 };
 
-/** Loads the lines and starts a drag of row 3 in both lists. */
+/** Loads the lines. */
 async function prepare(): Promise<void> {
   calc.setState({
     version: 6,
@@ -91,13 +91,24 @@ async function prepare(): Promise<void> {
   });
   await new Promise<void>((resolve) => calc.evaluator.notifyWhenSynced(resolve));
   for (let i = 0; i < 4; i++) tick();
+}
+
+// Only one side's drag is under way while that side is timed: with both under way, every move
+// of one side also ran the other's document-wide move handlers (the peer's auto-scroll probe
+// among them) inside the first side's time.
+
+/** Starts our drag of row 3 where it stands now. */
+function startOurs(): void {
   const handle = c.find$('.fel-template-expressioneach > [expr-id="3"] .fel-tab')[0]!;
   oursStart = centreOf(handle);
   pointerAt("down", oursStart.x, oursStart.y);
   pointerAt("move", oursStart.x, oursStart.y + 5);
   for (let i = 0; i < 2; i++) tick();
   if (!c.isDragDropActive()) throw new Error("Our drag did not start");
+}
 
+/** Starts the peer's drag of its third row. */
+async function startPeer(): Promise<void> {
   peerStart = centreOf(peerList.children[2]!);
   pointerAt("down", peerStart.x, peerStart.y);
   await pause(20);
@@ -110,12 +121,22 @@ async function prepare(): Promise<void> {
   }
 }
 
+/** Releases the pointer where it is and lets the side settle. */
+async function release(at: { x: number; y: number }): Promise<void> {
+  pointerAt("up", at.x, at.y);
+  for (let i = 0; i < 2; i++) tick();
+  await pause();
+}
+
 /** Times our steps along the path; gives each step's time and how many rows moved. */
 async function oursSteps(from: number, steps: number): Promise<{ times: number[]; moves: number }> {
   const times: number[] = [];
   let moves = 0;
   const list = c.find$(".fel-expressionlist")[0]!;
+  startOurs();
+  let last = oursStart;
   for (const y of path(oursStart.y, from + steps).slice(from)) {
+    last = { x: oursStart.x, y };
     const before = c.getItemModel("3")!.index;
     const t0 = performance.now();
     pointerAt("move", oursStart.x, y);
@@ -124,6 +145,8 @@ async function oursSteps(from: number, steps: number): Promise<{ times: number[]
     if (c.getItemModel("3")!.index !== before) moves++;
     await pause();
   }
+  await release(last);
+  if (c.isDragDropActive()) throw new Error("Our drag did not end");
   return { times, moves };
 }
 
@@ -131,11 +154,14 @@ async function oursSteps(from: number, steps: number): Promise<{ times: number[]
 async function peerSteps(from: number, steps: number): Promise<{ times: number[]; moves: number }> {
   const times: number[] = [];
   let moves = 0;
+  await startPeer();
   const dragged = Sortable.dragged!;
+  let last = peerStart;
   // The drag-over step the peer runs on its timer while it follows the pointer itself.
   const emulate: unknown = Reflect.get(sortable, "_emulateDragOver");
   if (typeof emulate !== "function") throw new Error("The peer has no drag-over step");
   for (const y of path(peerStart.y, from + steps).slice(from)) {
+    last = { x: peerStart.x, y };
     const before = Array.prototype.indexOf.call(peerList.children, dragged);
     const t0 = performance.now();
     pointerAt("move", peerStart.x, y);
@@ -145,6 +171,8 @@ async function peerSteps(from: number, steps: number): Promise<{ times: number[]
     if (Array.prototype.indexOf.call(peerList.children, dragged) !== before) moves++;
     await pause();
   }
+  await release(last);
+  if (Sortable.active !== null) throw new Error("The peer's drag did not end");
   return { times, moves };
 }
 
