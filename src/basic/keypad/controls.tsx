@@ -4,13 +4,32 @@
 import FELView, { createElement } from "../../felview";
 import { ControlButton } from "../../keypad/control-btn";
 import { ControlToggle } from "../../keypad/control-toggle";
+import { useIcons } from "../../main/icons";
 import type { TapEvent } from "../../touchtracking";
 import type BasicController from "../controller";
+import { FELViewBasic } from "../felview-basic";
 
 const constant = FELView.const;
 const icon = (name: string) => (
   <i class={constant(`fel-icon ${name}`)} aria-hidden={constant("true")} />
 );
+
+/** The base of the three bars: it brings the icon glyphs their buttons show. */
+export class ControlBarView extends FELViewBasic {
+  override init(): void {
+    super.init();
+    useIcons();
+  }
+}
+
+/** Undo and redo, labelled as given, both hidden under restricted editing. */
+export function historyPair(c: BasicController, undo: string, redo: string): unknown[] {
+  const { If } = FELView.Components;
+  return [
+    <If predicate={() => !c.getRestrictedEditing()}>{() => historyButton(c, "undo", undo)}</If>,
+    <If predicate={() => !c.getRestrictedEditing()}>{() => historyButton(c, "redo", redo)}</If>,
+  ];
+}
 
 /** Undo or redo, labelled `label`; the source tells a keyboard activation from a tap. */
 export function historyButton(c: BasicController, which: "undo" | "redo", label: string): unknown {

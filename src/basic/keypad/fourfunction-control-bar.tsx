@@ -4,31 +4,19 @@
 // biome-ignore lint/correctness/noUnusedImports: the factory of the TSX below
 import FELView, { createElement } from "../../felview";
 import { ControlBar } from "../../keypad/control-bar";
-import { useIcons } from "../../main/icons";
-import { FELViewBasic } from "../felview-basic";
-import { backspaceButton, clearPair, historyButton } from "./controls";
+import { backspaceButton, ControlBarView, clearPair, historyPair } from "./controls";
 import { SettingsControlButton } from "./settings-control-button";
 
 const constant = FELView.const;
 const { If } = FELView.Components;
 
 /** The four-function bar. */
-export class FourFunctionControlBar extends FELViewBasic {
-  override init(): void {
-    super.init();
-    useIcons();
-  }
-
+export class FourFunctionControlBar extends ControlBarView {
   override template(): unknown {
     const c = this.controller;
     return (
       <ControlBar controller={constant(c)}>
-        <If predicate={() => !c.getRestrictedEditing()}>
-          {() => historyButton(c, "undo", "undo")}
-        </If>
-        <If predicate={() => !c.getRestrictedEditing()}>
-          {() => historyButton(c, "redo", "redo")}
-        </If>
+        {historyPair(c, "undo", "redo")}
         {clearPair(c)}
         <If predicate={() => c.getBrailleMode() === "none"}>
           {() => backspaceButton(c, false, () => !c.canBackspace())}

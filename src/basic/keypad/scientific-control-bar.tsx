@@ -4,11 +4,9 @@
 import FELView, { createElement } from "../../felview";
 import { ControlBar } from "../../keypad/control-bar";
 import { ControlButton } from "../../keypad/control-btn";
-import { useIcons } from "../../main/icons";
 import type BasicController from "../controller";
 import type { KeyboardMode } from "../controller";
-import { FELViewBasic } from "../felview-basic";
-import { clearPair, degreesToggle, historyButton } from "./controls";
+import { ControlBarView, clearPair, degreesToggle, historyPair } from "./controls";
 import { SettingsControlButton } from "./settings-control-button";
 
 const constant = FELView.const;
@@ -38,12 +36,7 @@ function modeButton(
 }
 
 /** The scientific bar. */
-export class ScientificControlBar extends FELViewBasic {
-  override init(): void {
-    super.init();
-    useIcons();
-  }
-
+export class ScientificControlBar extends ControlBarView {
   override template(): unknown {
     const c = this.controller;
     return (
@@ -52,12 +45,7 @@ export class ScientificControlBar extends FELViewBasic {
         {modeButton(c, "ABC", "abc", "A B C", ["qwerty", "capitalQwerty", "letters"])}
         {modeButton(c, "functions", "func", "Functions", ["functions"])}
         {degreesToggle(c)}
-        <If predicate={() => !c.getRestrictedEditing()}>
-          {() => historyButton(c, "undo", "Undo")}
-        </If>
-        <If predicate={() => !c.getRestrictedEditing()}>
-          {() => historyButton(c, "redo", "Redo")}
-        </If>
+        {historyPair(c, "Undo", "Redo")}
         {clearPair(c)}
         <If predicate={() => c.getSettingsMenu()}>
           {() => <SettingsControlButton controller={constant(c)} />}

@@ -4,32 +4,27 @@
 // biome-ignore lint/correctness/noUnusedImports: the factory of the TSX below
 import FELView, { createElement } from "../../felview";
 import { ControlBar } from "../../keypad/control-bar";
-import { useIcons } from "../../main/icons";
-import { FELViewBasic } from "../felview-basic";
-import { backspaceButton, clearButton, degreesToggle, historyButton, spacer } from "./controls";
+import {
+  backspaceButton,
+  ControlBarView,
+  clearButton,
+  degreesToggle,
+  historyPair,
+  spacer,
+} from "./controls";
 
 const constant = FELView.const;
 const { If } = FELView.Components;
 
 /** The single-expression bar; it has no clear-all and no settings button. */
-export class SingleExpressionControlBar extends FELViewBasic {
-  override init(): void {
-    super.init();
-    useIcons();
-  }
-
+export class SingleExpressionControlBar extends ControlBarView {
   override template(): unknown {
     const c = this.controller;
     return (
       <ControlBar controller={constant(c)}>
         {degreesToggle(c)}
         {spacer()}
-        <If predicate={() => !c.getRestrictedEditing()}>
-          {() => historyButton(c, "undo", "Undo")}
-        </If>
-        <If predicate={() => !c.getRestrictedEditing()}>
-          {() => historyButton(c, "redo", "Redo")}
-        </If>
+        {historyPair(c, "Undo", "Redo")}
         {spacer()}
         {clearButton(c, true)}
         <If predicate={() => c.getBrailleMode() === "none"}>
