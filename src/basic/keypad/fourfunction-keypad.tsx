@@ -1,10 +1,7 @@
 // The four-function calculator's keypad: parentheses, up to two extra function keys and the
 // operators over the digits. The extra keys come from the option additionalFunctions, read once.
-// biome-ignore lint/correctness/noUnusedImports: the factory of the TSX below
-import FELView, { createElement } from "../../felview";
-import { KeypadFrame } from "../../keypad/keypad";
 import { FELViewBasic } from "../felview-basic";
-import { drawRows, injectKeypadCss, type KeyEntry, key, keys, type LayoutRows } from "./layout";
+import { framedRows, type KeyEntry, key, keypadGroup, keys, type LayoutRows } from "./layout";
 
 const FUNCTION_KEYS: Readonly<Record<string, string>> = {
   exponent: "a^b",
@@ -33,21 +30,10 @@ export function rows(additionalFunctions: readonly string[]): LayoutRows {
   ];
 }
 
-const constant = FELView.const;
-
 /** The four-function keypad, a group labelled "keypad". */
 export class FourFunctionKeypad extends FELViewBasic {
   override template(): unknown {
     const layout = rows(this.controller.getAdditionalFunctions() ?? ["sqrt"]);
-    return (
-      <div
-        class={constant("fel-basic-keypad-group fel-fourfunction-keypad fel-do-not-blur")}
-        role={constant("group")}
-        aria-label={() => this.t("keypad")}
-        didMount={injectKeypadCss}
-      >
-        <KeypadFrame controller={constant(this.controller)}>{drawRows(this, layout)}</KeypadFrame>
-      </div>
-    );
+    return keypadGroup(this, "fel-fourfunction-keypad", framedRows(this, layout));
   }
 }

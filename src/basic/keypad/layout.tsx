@@ -49,9 +49,6 @@ const PLACEHOLDER_CLASS = {
 
 const constant = FELView.const;
 
-/** Puts the basic keypads' style sheet in the page, once. */
-export const injectKeypadCss = (): void => injectCssOnce("basic/keypad/layout", css);
-
 /** The rows drawn as keypad rows of keys and gaps, each key sending through `host`. */
 export function drawRows(host: KeyHost, rows: LayoutRows): unknown[] {
   return rows.map((row) => (
@@ -65,6 +62,28 @@ export function drawRows(host: KeyHost, rows: LayoutRows): unknown[] {
       )}
     </KeypadRow>
   ));
+}
+
+/** The rows in a keypad frame, over the view's controller. */
+export function framedRows(view: FELViewBasic, rows: LayoutRows): unknown {
+  return <KeypadFrame controller={constant(view.controller)}>{drawRows(view, rows)}</KeypadFrame>;
+}
+
+/**
+ * The block around a kind's keys: a group labelled "keypad", marked so that a press on a key
+ * keeps the focus in the line being edited.
+ */
+export function keypadGroup(view: FELViewBasic, kind: string, body: unknown): unknown {
+  return (
+    <div
+      class={constant(`fel-basic-keypad-group ${kind} fel-do-not-blur`)}
+      role={constant("group")}
+      aria-label={() => view.t("keypad")}
+      didMount={() => injectCssOnce("basic/keypad/layout", css)}
+    >
+      {body}
+    </div>
+  );
 }
 
 /** A layout view: its rows in a keypad frame, the rows read once when it is built. */

@@ -4,7 +4,7 @@
 import FELView, { createElement, type ViewClass } from "../../felview";
 import type { BasicViewProps } from "../felview-basic";
 import { FELViewBasic } from "../felview-basic";
-import { injectKeypadCss } from "./layout";
+import { keypadGroup } from "./layout";
 import { SciCapitalQwertyKeypad } from "./sci-capital-qwerty-keypad";
 import { SciFunctionsKeypad } from "./sci-functions-keypad";
 import { SciKeypad } from "./sci-keypad";
@@ -30,17 +30,12 @@ const { Switch } = FELView.Components;
 export class ScientificKeypad extends FELViewBasic {
   override template(): unknown {
     const c = this.controller;
-    return (
-      <div
-        class={constant("fel-basic-keypad-group fel-scientific-keypad fel-do-not-blur")}
-        role={constant("group")}
-        aria-label={() => this.t("keypad")}
-        didMount={injectKeypadCss}
-      >
-        <Switch key={() => layoutFor(c.getKeyboardMode())}>
-          {(Layout: ViewClass<BasicViewProps>) => <Layout controller={constant(c)} />}
-        </Switch>
-      </div>
+    return keypadGroup(
+      this,
+      "fel-scientific-keypad",
+      <Switch key={() => layoutFor(c.getKeyboardMode())}>
+        {(Layout: ViewClass<BasicViewProps>) => <Layout controller={constant(c)} />}
+      </Switch>,
     );
   }
 }

@@ -1,10 +1,7 @@
 // The single-expression scientific calculator's keypad: digits and operators, then its
 // functions. The mode has no answer and no Enter, so neither key shows.
-// biome-ignore lint/correctness/noUnusedImports: the factory of the TSX below
-import FELView, { createElement } from "../../felview";
-import { KeypadFrame } from "../../keypad/keypad";
 import { FELViewBasic } from "../felview-basic";
-import { drawRows, injectKeypadCss, key, keys, type LayoutRows, PARTITION } from "./layout";
+import { framedRows, key, keypadGroup, keys, type LayoutRows, PARTITION } from "./layout";
 
 /** The layout, row by row; digits and the point emphasised. */
 export const rows: LayoutRows = [
@@ -14,20 +11,9 @@ export const rows: LayoutRows = [
   [...keys("0 .", "highlight"), ...keys("pi +"), PARTITION, ...keys("e e^x |a| !")],
 ];
 
-const constant = FELView.const;
-
 /** The single-expression keypad, a group labelled "keypad". */
 export class SingleExpressionKeypad extends FELViewBasic {
   override template(): unknown {
-    return (
-      <div
-        class={constant("fel-basic-keypad-group fel-single-expression-keypad fel-do-not-blur")}
-        role={constant("group")}
-        aria-label={() => this.t("keypad")}
-        didMount={injectKeypadCss}
-      >
-        <KeypadFrame controller={constant(this.controller)}>{drawRows(this, rows)}</KeypadFrame>
-      </div>
-    );
+    return keypadGroup(this, "fel-single-expression-keypad", framedRows(this, rows));
   }
 }
