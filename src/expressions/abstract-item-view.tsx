@@ -41,6 +41,8 @@ export abstract class AbstractItemView<M extends ItemModel = ItemModel> extends 
   declare id: string;
   declare _isFirstRender: boolean;
   declare _isDragCopy: boolean;
+  /** What a list-drag step can change of the row, as the row last showed it. */
+  declare _dragStepInputs: string | undefined;
 
   override init(): void {
     this.controller = this.props.controller();
@@ -55,6 +57,25 @@ export abstract class AbstractItemView<M extends ItemModel = ItemModel> extends 
     injectCssOnce("expressions/abstract-item-view", css);
     if (!this._isDragCopy) this.model.felView = this;
     this._isFirstRender = false;
+    this._dragStepInputs = this.dragStepInputs();
+  }
+
+  /**
+   * A pointer move of the list drag leaves a row alone when its place, number and folder stayed:
+   * nothing else it shows can change in that step, and reading every binding of every row
+   * again on each move is most of the step's cost.
+   */
+  override shouldUpdate(): boolean {
+    const inputs = this.dragStepInputs();
+    const same = inputs === this._dragStepInputs;
+    this._dragStepInputs = inputs;
+    return !(same && this.controller.isRefreshingDragStep());
+  }
+
+  /** The row's inputs that a drag step can change; a row that shows more of the list adds it. */
+  dragStepInputs(): string {
+    const m = this.model;
+    return `${m.index} ${m.displayIndex} ${m.folderId}`;
   }
 
   /** Clears the model's view, unless this is a drag copy. */

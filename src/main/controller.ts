@@ -163,6 +163,7 @@ export class Controller implements GrapherController {
   imageRetryState: ImageRetryState = { lastAttemptTime: 0, attempts: 0 };
   lastParsableObjects = new Map<string, ParsableState>();
   #lastGuids = new Map<string, string>();
+  #refreshingDragStep = false;
   lastViewState: ViewState | undefined;
   __lastSelectedId: string | undefined;
   readonly subscriptions = new Map<number, () => void>();
@@ -334,7 +335,12 @@ export class Controller implements GrapherController {
     }
     this.requestParseForAllItems();
     this.isCurrentlyDoingSetState = false;
-    for (const callback of [...this.subscriptions.values()]) callback();
+    this.#refreshingDragStep = action.type === "update-dragdrop";
+    try {
+      for (const callback of [...this.subscriptions.values()]) callback();
+    } finally {
+      this.#refreshingDragStep = false;
+    }
     const events = this.enqueuedEvents;
     if (events.change) this.grapher?.markLabelsDirty();
     if (events.clearUnsavedChanges) this._hasUnsavedChanges = false;
@@ -950,6 +956,14 @@ export class Controller implements GrapherController {
   /** Whether the id is the first item of the list drag under way. */
   isItemBeingDragged(id: string): boolean {
     return this.listModel.dragState?.firstItemId === id;
+  }
+
+  /**
+   * Whether the views are refreshing after a pointer move of the list drag, which changes only
+   * the drag record, the order of the items and their folders.
+   */
+  isRefreshingDragStep(): boolean {
+    return this.#refreshingDragStep;
   }
 
   /** The state of the list drag under way, or nothing. */

@@ -6,9 +6,12 @@ import {
   itemDeleteIcon,
   itemFrame,
 } from "../../src/expressions/abstract-item-view";
+import type { DragPlace } from "../../src/expressions/dragdrop_expressions";
+import FolderView from "../../src/expressions/folder-view";
 // biome-ignore lint/correctness/noUnusedImports: the factory of the TSX below
 import FELView, { createElement } from "../../src/felview";
 import type { ItemModel } from "../../src/graphing-calc/models/abstract-item";
+import type { FolderModel } from "../../src/graphing-calc/models/folder";
 import type { TapEvent } from "../../src/touchtracking";
 import { unmountCalculators } from "../graphing-calc/views/calculator-fixture";
 import { calculatorWithList, sendTap } from "./item-view-fixture";
@@ -181,5 +184,84 @@ describe("selection by tap", () => {
     inner.addEventListener("fel-tapstart", (event) => (event as TapEvent).handle());
     sendTap(inner, "fel-tapstart", "mouse");
     expect(s.actions).toEqual([]);
+  });
+});
+
+describe("a list-drag step", () => {
+  /** How often each note's own classes were read. */
+  const reads = new Map<string, number>();
+  /** A note row that counts the reads of its own classes. */
+  class CountingNoteView extends AbstractItemView {
+    override template(): unknown {
+      const classes = () => {
+        reads.set(this.id, (reads.get(this.id) ?? 0) + 1);
+        return {};
+      };
+      return itemFrame(this, { typeClass: "fel-expressiontext", classes }, []);
+    }
+
+    override didMount(): void {
+      this.onItemViewMounted();
+    }
+  }
+
+  /** An empty folder "1" and the notes "2" and "3", shown; each step puts "3" at `place`. */
+  function dragScene() {
+    reads.clear();
+    const calc = calculatorWithList([
+      { type: "folder", id: "1", title: "F" },
+      { type: "text", id: "2", text: "" },
+      { type: "text", id: "3", text: "" },
+    ]);
+    const c = calc.controller;
+    let place: DragPlace = { newIndex: 2, folderId: "" };
+    c.dragdrop_expressions = {
+      startDragging: () => {},
+      applyDrag: () => {
+        const drag = c.getRawDragState();
+        return drag === undefined ? undefined : { dragState: drag, ...place };
+      },
+    };
+    const folder = calc.mount(FolderView, c.getItemModel("1") as FolderModel).element;
+    const rows = ["2", "3"].map((id) => calc.mount(CountingNoteView, c.getItemModel(id)!).element);
+    c.dispatch({ type: "start-dragdrop", id: "3", grabY: 5, mouseY: 5 });
+    const step = (to: DragPlace) => {
+      place = to;
+      reads.clear();
+      c.dispatch({ type: "update-dragdrop", mouseY: 10 });
+    };
+    const shown = () => ({
+      numbers: rows.map((row) => row.querySelector(".fel-num")?.textContent),
+      inFolder: rows.map((row) => row.classList.contains("fel-inFolder")),
+      folderHasItems: folder.classList.contains("fel-has-items"),
+    });
+    return { ...calc, step, shown };
+  }
+
+  it("shows the new numbers and folders of the rows that moved, joining and leaving", () => {
+    const s = dragScene();
+    s.step({ newIndex: 1, folderId: "1" });
+    expect(s.shown()).toEqual({
+      numbers: ["3", "2"],
+      inFolder: [false, true],
+      folderHasItems: true,
+    });
+    s.step({ newIndex: 2, folderId: "" });
+    expect(s.shown()).toEqual({
+      numbers: ["2", "3"],
+      inFolder: [false, false],
+      folderHasItems: false,
+    });
+  });
+
+  it("leaves the rows that did not move alone, and the drop refreshes every row", () => {
+    const s = dragScene();
+    s.step({ newIndex: 2, folderId: "" });
+    expect([...reads.keys()]).toEqual([]);
+    s.step({ newIndex: 1, folderId: "" });
+    expect([...reads.keys()].sort()).toEqual(["2", "3"]);
+    reads.clear();
+    s.controller.dispatch({ type: "stop-dragdrop" });
+    expect([...reads.keys()].sort()).toEqual(["2", "3"]);
   });
 });
