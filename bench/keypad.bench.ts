@@ -12,6 +12,7 @@ interface Probe {
   keyCounts(): { ours: number[]; peer: number[] };
   oursRound(): number;
   peerRound(): number;
+  dropPeer(): void;
   keyPoint(command: string): { x: number; y: number };
   arm(): void;
   latency(): number | null;
@@ -50,14 +51,24 @@ async function rounds(): Promise<{ ours: number; peer: number }> {
   return { ours: median(ours), peer: median(peer) };
 }
 
-/** The latency of a real click on the key, or null when the field did not change within 1 s. */
+/** How long a finger or button rests on the key between press and release, in ms. */
+const HOLD_MS = 30;
+
+/**
+ * The latency of a real tap on the key, or null when the field did not change within 1 s. The
+ * press and the release are sent apart, as a student's tap comes: sent at once, the release would
+ * be stamped before the press had even been handled, and its latency would hold the press's.
+ */
 async function tap(command: string): Promise<number | null> {
   const at = await page.evaluate(
     (c) => (window as unknown as { probe: Probe }).probe.keyPoint(c),
     command,
   );
   await probe((p) => p.arm());
-  await page.mouse.click(at.x, at.y);
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  await page.waitForTimeout(HOLD_MS);
+  await page.mouse.up();
   await page
     .waitForFunction(() => (window as unknown as { probe: Probe }).probe.latency() !== null, null, {
       timeout: 1000,
@@ -82,6 +93,7 @@ afterAll(async () => {
     ours <= peer,
     `ours ${ours.toFixed(3)} ms, peer ${peer.toFixed(3)} ms, ${ratio(peer, ours)}`,
   );
+  await probe((p) => p.dropPeer());
   const taps: number[] = [];
   for (let run = 0; run < WARMUP + TAPS; run++) {
     const typed = await tap("5");

@@ -131,6 +131,13 @@ const probe = {
     layOut(peerHost);
     return performance.now() - start;
   },
+  /**
+   * Takes the peer's keyboard out of the page once its rounds are done: it listens to every
+   * mouse release on the document, and the taps time ours alone.
+   */
+  dropPeer(): void {
+    peer.destroy();
+  },
   /** The middle of the key's element on the page. */
   keyPoint(command: string): { x: number; y: number } {
     const box = keysBlock().querySelector(`[fel-command="${command}"]`)!.getBoundingClientRect();

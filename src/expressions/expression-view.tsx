@@ -139,7 +139,8 @@ export class ExpressionView extends AbstractItemView<ExpressionModel> {
   override didUpdate(): void {
     if (this.isFocused()) this.wasMainLatexFocusedThisFrame = true;
     if (this.rechecking) return;
-    clearTimeout(this.dispatchBlurTimeout);
+    // A recheck already waiting runs after this update as well, and reads the focus then.
+    if (this.dispatchBlurTimeout !== undefined) return;
     this.dispatchBlurTimeout = setTimeout(() => this.recheckFocus(), 0);
   }
 

@@ -58,6 +58,8 @@ interface ListViewInstance extends View<ListViewProps> {
   exppanel: HTMLElement | undefined;
   /** Whether the panel was scrolled from its top when this update began. */
   scrolledAtUpdate: boolean;
+  /** Whether the panel stood scrolled from its top at its last scroll event. */
+  panelScrolled: boolean;
   __listBottom: number | undefined;
   /** Ends the drag-pending wait of the press under way, if any. */
   endDragPending: (() => void) | undefined;
@@ -148,14 +150,16 @@ const spec = {
     this.node = undefined;
     this.exppanel = undefined;
     this.scrolledAtUpdate = false;
+    this.panelScrolled = false;
     this.__listBottom = undefined;
     this.endDragPending = undefined;
   },
 
-  // The scroll offset is read before the update changes any row: read after, it would force the
-  // page to lay out the rows just swapped in, in the middle of the update.
+  // The scroll offset is taken from the panel's scroll events: read during an update, it would
+  // force the page to lay out what the action just changed (a typed key's row, rows swapped in)
+  // in the middle of the update, and again once the update is done.
   willUpdate(this: ListViewInstance) {
-    this.scrolledAtUpdate = (this.exppanel?.scrollTop ?? 0) > 0;
+    this.scrolledAtUpdate = this.panelScrolled;
   },
 
   template(this: ListViewInstance) {
@@ -469,6 +473,13 @@ const spec = {
 
   didMountExppanel(this: ListViewInstance, element: HTMLElement) {
     this.exppanel = element;
+    element.addEventListener(
+      "scroll",
+      () => {
+        this.panelScrolled = element.scrollTop > 0;
+      },
+      { passive: true },
+    );
   },
 
   didUnmount(this: ListViewInstance) {

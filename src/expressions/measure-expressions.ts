@@ -17,9 +17,18 @@ export interface MeasuredList {
 /** How far above the panel's top an item's top may be and the item still count as fully shown. */
 const FULLY_VISIBLE_SLACK = 2;
 
+/** Each list's panel as last found; asked for several times in every dispatch. */
+const panels = new WeakMap<MeasuredList, HTMLElement>();
+
 /** The list panel (the first element of class "fel-exppanel" below the root), or nothing. */
 export function getExppanelElt(c: MeasuredList): HTMLElement | undefined {
-  return c.find$(".fel-exppanel")[0] as HTMLElement | undefined;
+  // A panel still in the page is still the list's: a remounted list makes a new one.
+  const kept = panels.get(c);
+  if (kept?.isConnected) return kept;
+  const panel = c.find$(".fel-exppanel")[0] as HTMLElement | undefined;
+  if (panel === undefined) panels.delete(c);
+  else panels.set(c, panel);
+  return panel;
 }
 
 /** The list panel as a set of elements for queries, or nothing. */

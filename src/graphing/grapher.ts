@@ -89,6 +89,8 @@ export class Grapher implements ControllerGrapher {
   readonly events = new ObservableModel();
   readonly audioGraph: GrapherAudioTrace;
   isVisible = false;
+  /** The place last written into the paper element's style. */
+  #placement: string | undefined;
   isDragging = false;
   private movablePointListener: (() => void) | undefined;
   private readonly loadListeners = new Map<string, { image: GraphImage; listener: () => void }>();
@@ -251,13 +253,18 @@ export class Grapher implements ControllerGrapher {
         this.element.style.width = `${width}px`;
         this.viewportController.setScreen({ width, height });
       }
-      Object.assign(this.element.style, {
-        position: "absolute",
-        left: `${left}px`,
-        top: `${top}px`,
-        width: `${width}px`,
-        height: `${height}px`,
-      });
+      // Every dispatch asks; the paper's inline style is written only when its place changed.
+      const placement = `${left} ${top} ${width} ${height}`;
+      if (placement !== this.#placement) {
+        this.#placement = placement;
+        Object.assign(this.element.style, {
+          position: "absolute",
+          left: `${left}px`,
+          top: `${top}px`,
+          width: `${width}px`,
+          height: `${height}px`,
+        });
+      }
     } else if (this.isVisible) {
       this.isVisible = false;
       this.canvasLayer.resize(0, 0);

@@ -80,11 +80,21 @@ export function formatStep(step: number, scale: number): string {
   return step === 0 ? "" : formatLatex(step, scale);
 }
 
-/** The six texts the closed panel shows for a viewport and the two axis steps. */
+/** The inputs and texts of the last `limitLatex` call. */
+let lastLimits: { readonly inputs: readonly number[]; readonly texts: LimitLatex } | undefined;
+
+/**
+ * The six texts the closed panel shows for a viewport and the two axis steps. Every dispatch asks
+ * again, nearly always for the same view, so the texts of the last inputs are kept and given back.
+ */
 export function limitLatex(viewport: Viewport, xStep: number, yStep: number): LimitLatex {
-  return {
+  const inputs = [viewport.xmin, viewport.xmax, viewport.ymin, viewport.ymax, xStep, yStep];
+  if (lastLimits?.inputs.every((value, i) => Object.is(value, inputs[i]))) return lastLimits.texts;
+  const texts = {
     ...formatViewport(viewport),
     xstep: formatStep(xStep, viewport.xmax - viewport.xmin),
     ystep: formatStep(yStep, viewport.ymax - viewport.ymin),
   };
+  lastLimits = { inputs, texts };
+  return texts;
 }

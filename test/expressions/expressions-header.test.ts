@@ -224,10 +224,15 @@ describe("the top bar", () => {
   it("marks itself scrolled while the panel is scrolled from its top", () => {
     const { top, controller, found } = bar();
     const panel = found(".fel-exppanel")!;
-    panel.scrollTop = 40;
+    // A browser tells of a changed offset by a scroll event; this page does not send one itself.
+    const scrollTo = (top: number) => {
+      panel.scrollTop = top;
+      panel.dispatchEvent(new Event("scroll"));
+    };
+    scrollTo(40);
     controller.dispatch({ type: "tick", time: 1 });
     expect(top.classList).toContain("fel-expressions-scrolled");
-    panel.scrollTop = 0;
+    scrollTo(0);
     controller.dispatch({ type: "tick", time: 2 });
     expect(top.classList).not.toContain("fel-expressions-scrolled");
   });

@@ -27,6 +27,8 @@ interface Drawn {
   readonly root: Block;
   readonly names: OperatorNames;
   readonly latex: string;
+  /** The spoken text, worked out the first time it is asked for. */
+  spoken?: string;
 }
 
 const ROOT_CLASS = "fel-mi-block fel-mi-root-block";
@@ -91,7 +93,10 @@ class Static implements StaticMath {
   }
 
   speech(): string {
-    return this.drawn === undefined ? "" : speak(this.drawn.root, this.drawn.names);
+    const { drawn } = this;
+    if (drawn === undefined) return "";
+    drawn.spoken ??= speak(drawn.root, drawn.names);
+    return drawn.spoken;
   }
 
   revert(): HTMLElement {
