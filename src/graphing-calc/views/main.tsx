@@ -28,6 +28,8 @@ export interface GraphingCalculatorViewProps {
 interface RootView extends View<GraphingCalculatorViewProps> {
   controller: Controller;
   rootNode: HTMLElement | undefined;
+  /** The list panel, while the option `expressions` shows one. */
+  listView: View | undefined;
   /** The elements a file drag has entered and not yet left. */
   dragTargets: Set<EventTarget>;
   enableDragDrop: (() => void) | undefined;
@@ -113,6 +115,7 @@ const spec = {
   init(this: RootView) {
     this.controller = this.props.controller();
     this.rootNode = undefined;
+    this.listView = undefined;
     this.dragTargets = new Set();
     this.enableDragDrop = undefined;
   },
@@ -129,7 +132,11 @@ const spec = {
         didMount={(el: Element) => this.mountRoot(el as HTMLElement)}
       >
         <If predicate={() => option(c, "expressions")}>
-          {() => <ListView controller={constant(c)} />}
+          {() => {
+            const view = new ListView({ controller: constant(c) });
+            this.listView = view;
+            return view;
+          }}
         </If>
         <If predicate={() => c.isListEnabled() && !c.isListVisible()}>{() => showListIcon(c)}</If>
         <If predicate={() => option(c, "showHamburger") && !c.isInEditListMode() && c.isNarrow()}>
@@ -154,6 +161,14 @@ const spec = {
         </If>
       </div>
     );
+  },
+
+  // A pointer move of the list drag changes the drag record, the order of the items and their
+  // folders, which only the list shows: the list alone is refreshed, not the keypad and the rest.
+  shouldUpdate(this: RootView) {
+    if (!this.controller.isRefreshingDragStep()) return true;
+    this.listView?.update();
+    return false;
   },
 
   willUnmount(this: RootView) {
