@@ -100,20 +100,29 @@ function parentOf(el: Element): Element | null {
   return el.parentElement;
 }
 
+// The path of an element out of scope; shared, as every mouse move outside asks for one.
+const OUT_OF_SCOPE: readonly Element[] = Object.freeze([]);
+
 /** The in-scope part of the path from `el` up: empty when out of this layer's scope. */
-function inScopePath(el: Element | null | undefined): Element[] {
+function inScopePath(el: Element | null | undefined): readonly Element[] {
   const out: Element[] = [];
   for (let n = el ?? null; n; n = parentOf(n)) {
     out.push(n);
     const cl = n.classList;
-    if (cl?.contains("fel-no-touchtracking")) return [];
-    if (cl?.contains("fel-tap-container")) return cl.contains(INSTANCE_CLASS) ? out : [];
+    if (cl?.contains("fel-no-touchtracking")) return OUT_OF_SCOPE;
+    if (cl?.contains("fel-tap-container")) return cl.contains(INSTANCE_CLASS) ? out : OUT_OF_SCOPE;
   }
-  return [];
+  return OUT_OF_SCOPE;
 }
 
 function inScope(el: EventTarget | null): boolean {
-  return el instanceof Element && inScopePath(el).length > 0;
+  if (!(el instanceof Element)) return false;
+  for (let n: Element | null = el; n; n = parentOf(n)) {
+    const cl = n.classList;
+    if (cl?.contains("fel-no-touchtracking")) return false;
+    if (cl?.contains("fel-tap-container")) return cl.contains(INSTANCE_CLASS);
+  }
+  return false;
 }
 
 function ghostWindowOpen(): boolean {
@@ -200,7 +209,6 @@ type TapEventClass = new (
 // every event needs and reads the input event's fields (COPIED) only when a handler asks.
 // A plain event underneath (no handler reads a detail), built on first use over the host's
 // Event of that moment, as the host may not have one when this module loads.
-const TAP_INIT: EventInit = { bubbles: true, cancelable: true };
 let tapEventBase: typeof Event | undefined;
 let TapEventImpl: TapEventClass | undefined;
 
@@ -223,7 +231,9 @@ function tapEventClass(): TapEventClass {
       device: TapEvent["device"],
       held: boolean,
     ) {
-      super(type, TAP_INIT);
+      // Initialised by call, not by a dictionary: the host reads a dictionary member by member.
+      super(type);
+      this.initEvent(type, true, true);
       this.device = device;
       this.touches = points.touches;
       this.changedTouches = points.changedTouches;
@@ -400,7 +410,7 @@ function abandonKeyboard(source: Event): void {
 // Hover tracking.
 function updateHover(el: Element | null | undefined): void {
   let set = inScopePath(el);
-  if (state !== IDLE) set = set.filter((e) => path.includes(e));
+  if (state !== IDLE && set.length > 0) set = set.filter((e) => path.includes(e));
   const hovered = document.getElementsByClassName("fel-hovered");
   // Every mouse move comes here: nothing hovered before or now is the common case of a drag.
   if (set.length === 0 && hovered.length === 0) return;

@@ -103,10 +103,31 @@ const KEY_ADJUSTMENTS: Readonly<Record<string, SliderKeyAdjustment>> = {
   End: "max",
 };
 
+/** What the root and the thumb show, as last written to the page, and the props it came from. */
+interface Face {
+  min: number;
+  max: number;
+  value: number;
+  disabled: boolean;
+  down: boolean;
+  left: string;
+  label: string;
+  valueText: string;
+  minText: string;
+  maxText: string;
+}
+
+function leftOf(value: number, min: number, max: number): string {
+  return `${100 * fractionOfValue(value, min, max)}%`;
+}
+
 /** The slider control; `slider.css` styles it. */
 export default class SliderControl extends View<SliderControlProps> {
   declare root: HTMLElement | undefined;
+  declare thumb: HTMLElement | undefined;
   declare ticks: HTMLElement | undefined;
+  /** The face on the page; an update writes only what differs from it (see `drawFace`). */
+  declare drawn: Face;
   declare tracker: DragDropHelper | undefined;
   declare mounted: boolean;
   declare dragging: boolean;
@@ -118,6 +139,7 @@ export default class SliderControl extends View<SliderControlProps> {
 
   override init(): void {
     this.root = undefined;
+    this.thumb = undefined;
     this.ticks = undefined;
     this.tracker = undefined;
     this.mounted = false;
@@ -133,12 +155,28 @@ export default class SliderControl extends View<SliderControlProps> {
       p.isFocused && p.onFocusedChanged
         ? { shouldBeFocused: p.isFocused, onFocusedChanged: p.onFocusedChanged }
         : undefined;
+    // The face is written at first from here and then by `drawFace` after each update, not by
+    // a binding per attribute: a drag updates the control on every frame, and comparing the
+    // props once costs far less than reading seven bindings again.
+    const min = p.min();
+    const max = p.max();
+    const value = p.value();
+    const face: Face = {
+      min,
+      max,
+      value,
+      disabled: min === max,
+      down: this.dragging,
+      left: leftOf(value, min, max),
+      label: p.ariaLabel(),
+      valueText: String(value),
+      minText: String(min),
+      maxText: String(max),
+    };
+    this.drawn = face;
     return (
       <div
-        class={() => ({
-          "fel-slider-interior": true,
-          "fel-disable-slider": p.min() === p.max(),
-        })}
+        class={constant({ "fel-slider-interior": true, "fel-disable-slider": face.disabled })}
         style={constant("touch-action:none")}
         onTapStart={(evt: TapEvent) => this.onStartDrag(evt)}
         didMount={(el: Element) => this.onRootMounted(el as HTMLElement)}
@@ -157,17 +195,20 @@ export default class SliderControl extends View<SliderControlProps> {
         </If>
         {/* biome-ignore lint/a11y/noStaticElementInteractions: its role "slider" comes as a getter */}
         <div
-          class={() => ({ "fel-thumb": true, "fel-down": this.dragging })}
-          style={() => ({ left: `${100 * this.percentFromValue(p.value())}%` })}
+          class={constant({ "fel-thumb": true, "fel-down": face.down })}
+          style={constant({ left: face.left })}
           role={constant("slider")}
           tabindex={constant("0")}
           disablescroll={constant("true")}
-          aria-label={() => p.ariaLabel()}
-          aria-valuenow={() => String(p.value())}
-          aria-valuemin={() => String(p.min())}
-          aria-valuemax={() => String(p.max())}
+          aria-label={constant(face.label)}
+          aria-valuenow={constant(face.valueText)}
+          aria-valuemin={constant(face.minText)}
+          aria-valuemax={constant(face.maxText)}
           manageFocus={constant(focus)}
           onKeyDown={(evt: KeyboardEvent) => this.onKeyDown(evt)}
+          didMount={(el: Element) => {
+            this.thumb = el as HTMLElement;
+          }}
         >
           <div class={constant("fel-graphic")} />
           <div class={constant("fel-center")} />
@@ -177,7 +218,63 @@ export default class SliderControl extends View<SliderControlProps> {
   }
 
   override didUpdate(): void {
+    this.drawFace();
     this.renderTickMarks();
+  }
+
+  /** Writes to the page the parts of the face the props now ask for that differ from it. */
+  private drawFace(): void {
+    const root = this.root;
+    const thumb = this.thumb;
+    if (!root || !thumb) return;
+    const d = this.drawn;
+    const p = this.props;
+    const min = p.min();
+    const max = p.max();
+    const value = p.value();
+    const rangeChanged = min !== d.min || max !== d.max;
+    if (rangeChanged) {
+      d.min = min;
+      d.max = max;
+      const disabled = min === max;
+      if (disabled !== d.disabled) {
+        d.disabled = disabled;
+        root.classList.toggle("fel-disable-slider", disabled);
+      }
+      const minText = String(min);
+      if (minText !== d.minText) {
+        d.minText = minText;
+        thumb.setAttribute("aria-valuemin", minText);
+      }
+      const maxText = String(max);
+      if (maxText !== d.maxText) {
+        d.maxText = maxText;
+        thumb.setAttribute("aria-valuemax", maxText);
+      }
+    }
+    if (rangeChanged || value !== d.value) {
+      d.value = value;
+      const left = leftOf(value, min, max);
+      if (left !== d.left) {
+        d.left = left;
+        thumb.style.left = left;
+      }
+      const valueText = String(value);
+      if (valueText !== d.valueText) {
+        d.valueText = valueText;
+        thumb.setAttribute("aria-valuenow", valueText);
+      }
+    }
+    if (this.dragging !== d.down) {
+      d.down = this.dragging;
+      thumb.classList.toggle("fel-down", d.down);
+    }
+    const label = p.ariaLabel();
+    if (label !== d.label) {
+      d.label = label;
+      if (label === undefined) thumb.removeAttribute("aria-label");
+      else thumb.setAttribute("aria-label", String(label));
+    }
   }
 
   override willUnmount(): void {

@@ -1,18 +1,6 @@
 // Dragged and traced positions become values that the user reads: of all the numbers between
 // two positions, the one with the fewest significant digits.
 
-interface Scientific {
-  readonly mantissa: string;
-  readonly exponent: number;
-}
-
-/** The shortest exponent form of a positive finite number, such as 1.234e+0. */
-function scientific(x: number): Scientific {
-  const text = x.toExponential();
-  const e = text.indexOf("e");
-  return { mantissa: text.slice(0, e), exponent: Number(text.slice(e + 1)) };
-}
-
 /**
  * m rounded to p significant digits on its exact binary value, the candidate of larger
  * magnitude on a tie (as toPrecision does), read back as a number.
@@ -31,21 +19,25 @@ export function shortestDecimalBetween(a: number, b: number): number {
   if (!Number.isFinite(a) || !Number.isFinite(b)) return Number.NaN;
   if (a > 0 !== b > 0 || a === 0 || b === 0) return 0;
   const sign = a > 0 ? 1 : -1;
-  const sa = scientific(Math.abs(a));
-  const sb = scientific(Math.abs(b));
-  if (sa.exponent !== sb.exponent) {
+  // The shortest exponent forms, read in place: a pointer's every move comes here.
+  const ta = Math.abs(a).toExponential();
+  const tb = Math.abs(b).toExponential();
+  const ea = ta.indexOf("e");
+  const eb = tb.indexOf("e");
+  const xa = Number(ta.slice(ea + 1));
+  const xb = Number(tb.slice(eb + 1));
+  if (xa !== xb) {
     // Read from text: 10 ** -n is not always the double nearest to 10^-n.
-    return sign * Number(`1e${Math.max(sa.exponent, sb.exponent)}`);
+    return sign * Number(`1e${Math.max(xa, xb)}`);
   }
   const mid = a + (b - a) / 2;
-  if (sa.mantissa[0] !== sb.mantissa[0]) return roundSignificant(mid, 1);
-  const da = sa.mantissa.slice(2);
-  const db = sb.mantissa.slice(2);
-  const shorter = Math.min(da.length, db.length);
+  if (ta[0] !== tb[0]) return roundSignificant(mid, 1);
+  // The digits after the leading one and the point: from index 2 up to the exponent.
+  const shorter = Math.min(ea, eb) - 2;
   let compared = 0;
   while (compared < shorter) {
     compared += 1;
-    if (da[compared - 1] !== db[compared - 1]) break;
+    if (ta[compared + 1] !== tb[compared + 1]) break;
   }
   return roundSignificant(mid, 1 + compared);
 }
