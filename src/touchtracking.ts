@@ -407,11 +407,23 @@ function abandonKeyboard(source: Event): void {
   if (state === KEYBOARD) finishSequence(source, { touches: [], changedTouches: [] }, false);
 }
 
-// Hover tracking.
+// Hover tracking. The hovered elements as a live list, asked for once per document: every mouse
+// move reads it.
+let hoveredIn: Document | undefined;
+let hoveredList: HTMLCollectionOf<Element> | undefined;
+
+function hoveredElements(): HTMLCollectionOf<Element> {
+  if (hoveredList === undefined || hoveredIn !== document) {
+    hoveredIn = document;
+    hoveredList = document.getElementsByClassName("fel-hovered");
+  }
+  return hoveredList;
+}
+
 function updateHover(el: Element | null | undefined): void {
   let set = inScopePath(el);
   if (state !== IDLE && set.length > 0) set = set.filter((e) => path.includes(e));
-  const hovered = document.getElementsByClassName("fel-hovered");
+  const hovered = hoveredElements();
   // Every mouse move comes here: nothing hovered before or now is the common case of a drag.
   if (set.length === 0 && hovered.length === 0) return;
   const next = new Set(set);

@@ -110,7 +110,10 @@ export class ObservableModel {
   triggerEvent(name: string, data?: unknown): void {
     const list = this.#handlers.get(name);
     if (!list) return;
-    for (const h of [...list]) h.callback(name, data);
+    // A handler list only grows in place (removal stores a new one), so the handlers of the
+    // trigger's start are its first `n`, and no copy is made: a drag triggers on every frame.
+    const n = list.length;
+    for (let i = 0; i < n; i++) list[i]!.callback(name, data);
   }
 }
 

@@ -115,6 +115,8 @@ interface Face {
   valueText: string;
   minText: string;
   maxText: string;
+  /** The zero marker's place, while it is shown. */
+  zeroLeft: string;
 }
 
 function leftOf(value: number, min: number, max: number): string {
@@ -125,6 +127,7 @@ function leftOf(value: number, min: number, max: number): string {
 export default class SliderControl extends View<SliderControlProps> {
   declare root: HTMLElement | undefined;
   declare thumb: HTMLElement | undefined;
+  declare zeroMarker: HTMLElement | undefined;
   declare ticks: HTMLElement | undefined;
   /** The face on the page; an update writes only what differs from it (see `drawFace`). */
   declare drawn: Face;
@@ -140,6 +143,7 @@ export default class SliderControl extends View<SliderControlProps> {
   override init(): void {
     this.root = undefined;
     this.thumb = undefined;
+    this.zeroMarker = undefined;
     this.ticks = undefined;
     this.tracker = undefined;
     this.mounted = false;
@@ -172,6 +176,7 @@ export default class SliderControl extends View<SliderControlProps> {
       valueText: String(value),
       minText: String(min),
       maxText: String(max),
+      zeroLeft: "",
     };
     this.drawn = face;
     return (
@@ -186,12 +191,22 @@ export default class SliderControl extends View<SliderControlProps> {
           <div class={constant("fel-graphic")} />
         </div>
         <If predicate={() => p.min() <= 0 && 0 <= p.max()}>
-          {() => (
-            <div
-              class={constant("fel-zeroMarker")}
-              style={() => ({ left: `${100 * fractionOfValue(0, p.min(), p.max())}%` })}
-            />
-          )}
+          {() => {
+            const left = leftOf(0, p.min(), p.max());
+            return (
+              <div
+                class={constant("fel-zeroMarker")}
+                style={constant({ left })}
+                didMount={(el: Element) => {
+                  this.zeroMarker = el as HTMLElement;
+                  this.drawn.zeroLeft = left;
+                }}
+                willUnmount={() => {
+                  this.zeroMarker = undefined;
+                }}
+              />
+            );
+          }}
         </If>
         {/* biome-ignore lint/a11y/noStaticElementInteractions: its role "slider" comes as a getter */}
         <div
@@ -250,6 +265,14 @@ export default class SliderControl extends View<SliderControlProps> {
       if (maxText !== d.maxText) {
         d.maxText = maxText;
         thumb.setAttribute("aria-valuemax", maxText);
+      }
+      const marker = this.zeroMarker;
+      if (marker) {
+        const zeroLeft = leftOf(0, min, max);
+        if (zeroLeft !== d.zeroLeft) {
+          d.zeroLeft = zeroLeft;
+          marker.style.left = zeroLeft;
+        }
       }
     }
     if (rangeChanged || value !== d.value) {

@@ -104,6 +104,26 @@ describe("the control's elements", () => {
     expect(root.classList.contains("fel-disable-slider")).toBe(false);
   });
 
+  it("follows its props update after update, each step from what the one before drew", () => {
+    const range: Range = { min: -10, max: 10, value: 0 };
+    const { root, thumb, view } = mount(range);
+    const steps: [Partial<Range>, string, string | null, string[]][] = [
+      [{ value: 5 }, "75%", "50%", ["5", "-10", "10"]],
+      [{ min: -5, max: 15 }, "50%", "25%", ["5", "-5", "15"]],
+      [{ min: 1, max: 21 }, "20%", null, ["5", "1", "21"]],
+      [{ min: 0, max: 20, value: 0 }, "0%", "0%", ["0", "0", "20"]],
+      [{ min: -20 }, "50%", "50%", ["0", "-20", "20"]],
+    ];
+    for (const [change, left, zero, aria] of steps) {
+      Object.assign(range, change);
+      view.update();
+      const marker = root.querySelector<HTMLElement>(".fel-zeroMarker");
+      const attributes = ["aria-valuenow", "aria-valuemin", "aria-valuemax"];
+      expect([thumb.style.left, marker?.style.left ?? null]).toEqual([left, zero]);
+      expect(attributes.map((n) => thumb.getAttribute(n))).toEqual(aria);
+    }
+  });
+
   it("rebuilds the ticks only when their spacing changes", () => {
     const range: Range = { min: -10, max: 10, step: 1, value: 0 };
     const { root, view } = mount(range);
