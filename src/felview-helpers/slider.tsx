@@ -90,7 +90,6 @@ export function fractionOfValue(v: number, min: number, max: number): number {
 }
 
 const constant = FELView.const;
-const { If } = FELView.Components;
 
 const KEY_ADJUSTMENTS: Readonly<Record<string, SliderKeyAdjustment>> = {
   Left: "down",
@@ -116,11 +115,17 @@ interface Face {
   minText: string;
   maxText: string;
   /** The zero marker's place, while it is shown. */
-  zeroLeft: string;
+  zeroLeft: string | undefined;
+  step: number | undefined;
 }
 
 function leftOf(value: number, min: number, max: number): string {
   return `${100 * fractionOfValue(value, min, max)}%`;
+}
+
+/** The zero marker's place, or undefined while 0 is outside the range. */
+function zeroLeftOf(min: number, max: number): string | undefined {
+  return min <= 0 && 0 <= max ? leftOf(0, min, max) : undefined;
 }
 
 /** The slider control; `slider.css` styles it. */
@@ -176,7 +181,8 @@ export default class SliderControl extends View<SliderControlProps> {
       valueText: String(value),
       minText: String(min),
       maxText: String(max),
-      zeroLeft: "",
+      zeroLeft: undefined,
+      step: p.step(),
     };
     this.drawn = face;
     return (
@@ -190,24 +196,6 @@ export default class SliderControl extends View<SliderControlProps> {
           <div class={constant("fel-ticks")} didMount={(el: Element) => this.onTicksMounted(el)} />
           <div class={constant("fel-graphic")} />
         </div>
-        <If predicate={() => p.min() <= 0 && 0 <= p.max()}>
-          {() => {
-            const left = leftOf(0, p.min(), p.max());
-            return (
-              <div
-                class={constant("fel-zeroMarker")}
-                style={constant({ left })}
-                didMount={(el: Element) => {
-                  this.zeroMarker = el as HTMLElement;
-                  this.drawn.zeroLeft = left;
-                }}
-                willUnmount={() => {
-                  this.zeroMarker = undefined;
-                }}
-              />
-            );
-          }}
-        </If>
         {/* biome-ignore lint/a11y/noStaticElementInteractions: its role "slider" comes as a getter */}
         <div
           class={constant({ "fel-thumb": true, "fel-down": face.down })}
@@ -223,6 +211,7 @@ export default class SliderControl extends View<SliderControlProps> {
           onKeyDown={(evt: KeyboardEvent) => this.onKeyDown(evt)}
           didMount={(el: Element) => {
             this.thumb = el as HTMLElement;
+            this.placeZeroMarker(zeroLeftOf(min, max));
           }}
         >
           <div class={constant("fel-graphic")} />
@@ -234,7 +223,25 @@ export default class SliderControl extends View<SliderControlProps> {
 
   override didUpdate(): void {
     this.drawFace();
-    this.renderTickMarks();
+  }
+
+  /** Shows the zero marker at `left` before the thumb, or takes it away for none. */
+  private placeZeroMarker(left: string | undefined): void {
+    const thumb = this.thumb;
+    const marker = this.zeroMarker;
+    this.drawn.zeroLeft = left;
+    if (left === undefined) {
+      marker?.remove();
+      this.zeroMarker = undefined;
+    } else if (marker) {
+      marker.style.left = left;
+    } else if (thumb) {
+      const made = thumb.ownerDocument.createElement("div");
+      made.className = "fel-zeroMarker";
+      made.style.left = left;
+      thumb.before(made);
+      this.zeroMarker = made;
+    }
   }
 
   /** Writes to the page the parts of the face the props now ask for that differ from it. */
@@ -266,14 +273,13 @@ export default class SliderControl extends View<SliderControlProps> {
         d.maxText = maxText;
         thumb.setAttribute("aria-valuemax", maxText);
       }
-      const marker = this.zeroMarker;
-      if (marker) {
-        const zeroLeft = leftOf(0, min, max);
-        if (zeroLeft !== d.zeroLeft) {
-          d.zeroLeft = zeroLeft;
-          marker.style.left = zeroLeft;
-        }
-      }
+      const zeroLeft = zeroLeftOf(min, max);
+      if (zeroLeft !== d.zeroLeft) this.placeZeroMarker(zeroLeft);
+    }
+    const step = p.step();
+    if (rangeChanged || step !== d.step) {
+      d.step = step;
+      this.renderTickMarks();
     }
     if (rangeChanged || value !== d.value) {
       d.value = value;
