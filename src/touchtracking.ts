@@ -294,7 +294,8 @@ function fire(type: string, source: Event, points: Points, target?: EventTarget 
     lastPageX = first.pageX;
     lastPageY = first.pageY;
   }
-  counts.set(type, (counts.get(type) ?? 0) + 1);
+  // Moves go uncounted: the end of a sequence reads the counts of starts, ends and cancels only.
+  if (type !== "fel-tapmove") counts.set(type, (counts.get(type) ?? 0) + 1);
   const event = buildEvent(type, source, points);
   clearLongHold();
   const at = target ?? source.target;

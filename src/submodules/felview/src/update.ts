@@ -11,7 +11,8 @@ export function updateView(view: ViewLike): void {
   view.willUpdate?.();
   invoke(fel.bindings, "willUpdate");
   invoke(fel.bindings, "onUpdate");
-  for (const inner of [...fel.views]) updateView(inner);
+  // Copied, as an update may add or take away inner views; most views have none.
+  if (fel.views.length > 0) for (const inner of [...fel.views]) updateView(inner);
   invoke(fel.bindings, "didUpdate");
   view.didUpdate?.();
 }
