@@ -116,13 +116,7 @@ function inScopePath(el: Element | null | undefined): readonly Element[] {
 }
 
 function inScope(el: EventTarget | null): boolean {
-  if (!(el instanceof Element)) return false;
-  for (let n: Element | null = el; n; n = parentOf(n)) {
-    const cl = n.classList;
-    if (cl?.contains("fel-no-touchtracking")) return false;
-    if (cl?.contains("fel-tap-container")) return cl.contains(INSTANCE_CLASS);
-  }
-  return false;
+  return el instanceof Element && inScopePath(el).length > 0;
 }
 
 function ghostWindowOpen(): boolean {
