@@ -21,6 +21,33 @@ export interface ItemViewProps<M extends ItemModel = ItemModel> extends Props {
   readonly isDragCopy: () => boolean;
 }
 
+/**
+ * What a pointer move of the list drag can change of an item's row, as the row last showed it:
+ * its place, its number and its folder, and of a folder's row the number of its members, which
+ * an item joining or leaving changes. Nothing else a row shows changes in such a step.
+ */
+export class DragStepInputs {
+  index = -1;
+  displayIndex = -1;
+  folderId: string | undefined = undefined;
+  members = -1;
+
+  /** Takes the item's inputs as they are now; true when they differ from those it held. */
+  take(c: Controller, m: ItemModel): boolean {
+    const members = m.type === "folder" ? c.getNumberOfItemsInFolder(m.id) : 0;
+    const changed =
+      m.index !== this.index ||
+      m.displayIndex !== this.displayIndex ||
+      m.folderId !== this.folderId ||
+      members !== this.members;
+    this.index = m.index;
+    this.displayIndex = m.displayIndex;
+    this.folderId = m.folderId;
+    this.members = members;
+    return changed;
+  }
+}
+
 /** The devices that select an item on each of the two tap events. */
 const SELECTING_DEVICES: Readonly<Record<string, ReadonlySet<string>>> = {
   "fel-tapstart": new Set(["mouse", "keyboard"]),
@@ -42,7 +69,7 @@ export abstract class AbstractItemView<M extends ItemModel = ItemModel> extends 
   declare _isFirstRender: boolean;
   declare _isDragCopy: boolean;
   /** What a list-drag step can change of the row, as the row last showed it. */
-  declare _dragStepInputs: string | undefined;
+  declare _dragStepInputs: DragStepInputs;
 
   override init(): void {
     this.controller = this.props.controller();
@@ -50,6 +77,7 @@ export abstract class AbstractItemView<M extends ItemModel = ItemModel> extends 
     this.id = this.model.id;
     this._isFirstRender = true;
     this._isDragCopy = this.props.isDragCopy();
+    this._dragStepInputs = new DragStepInputs();
   }
 
   /** Registers the view as the model's view (a drag copy does not) and ends the first render. */
@@ -57,25 +85,16 @@ export abstract class AbstractItemView<M extends ItemModel = ItemModel> extends 
     injectCssOnce("expressions/abstract-item-view", css);
     if (!this._isDragCopy) this.model.felView = this;
     this._isFirstRender = false;
-    this._dragStepInputs = this.dragStepInputs();
+    this._dragStepInputs.take(this.controller, this.model);
   }
 
   /**
-   * A pointer move of the list drag leaves a row alone when its place, number and folder stayed:
-   * nothing else it shows can change in that step, and reading every binding of every row
-   * again on each move is most of the step's cost.
+   * A pointer move of the list drag leaves a row alone when its inputs of such a step stayed:
+   * reading every binding of every row again on each move was most of the step's cost.
    */
   override shouldUpdate(): boolean {
-    const inputs = this.dragStepInputs();
-    const same = inputs === this._dragStepInputs;
-    this._dragStepInputs = inputs;
-    return !(same && this.controller.isRefreshingDragStep());
-  }
-
-  /** The row's inputs that a drag step can change; a row that shows more of the list adds it. */
-  dragStepInputs(): string {
-    const m = this.model;
-    return `${m.index} ${m.displayIndex} ${m.folderId}`;
+    const changed = this._dragStepInputs.take(this.controller, this.model);
+    return changed || !this.controller.isRefreshingDragStep();
   }
 
   /** Clears the model's view, unless this is a drag copy. */

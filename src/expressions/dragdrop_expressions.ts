@@ -224,7 +224,8 @@ export class ExpressionDragDrop implements ListDragDrop {
     const c = this.controller;
     const drag = c.getRawDragState();
     if (drag === undefined) return undefined;
-    this.scheduleUpdateScroll();
+    // A frame is asked for only when it would scroll: asking costs a good part of a step.
+    if (this.scrollStep() !== 0) this.scheduleUpdateScroll();
     const measurement = this.measureDOM(drag);
     if (measurement === undefined) return undefined;
     const place = dragTarget(measurement, drag.firstItemId, itemsOf(c));
@@ -279,14 +280,20 @@ export class ExpressionDragDrop implements ListDragDrop {
     });
   }
 
+  /** The auto-scroll step for the pointer where it is now; 0 without a panel. */
+  scrollStep(): number {
+    const panel = getExppanelElt(this.controller);
+    if (panel === undefined) return 0;
+    const rect = panel.getBoundingClientRect();
+    return autoScrollStep(this.mouseY, rect.top, rect.bottom);
+  }
+
   /** Scrolls the panel on the page by one step while the pointer is near its edges. */
   updateScroll(): void {
     if (!this.active) return;
+    const step = this.scrollStep();
     const panel = getExppanelElt(this.controller);
-    if (panel === undefined) return;
-    const rect = panel.getBoundingClientRect();
-    const step = autoScrollStep(this.mouseY, rect.top, rect.bottom);
-    if (step !== 0) panel.scrollTop += step;
+    if (step !== 0 && panel !== undefined) panel.scrollTop += step;
   }
 
   /** Ends the drag: the listeners go and "stop-dragdrop" is dispatched. */

@@ -34,11 +34,6 @@ const { If } = FELView.Components;
 
 /** The list row of one folder. */
 export default class FolderView extends AbstractItemView<FolderModel> {
-  /** An item joining or leaving during a drag changes what the row shows of its members. */
-  override dragStepInputs(): string {
-    return `${super.dragStepInputs()} ${this.controller.getNumberOfItemsInFolder(this.id)}`;
-  }
-
   override template(): unknown {
     const c = this.controller;
     return itemFrame(

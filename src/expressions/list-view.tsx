@@ -7,7 +7,11 @@
 import { handle as markHandled, wasHandled } from "../event-marks";
 import FELView, { createElement, type View, type ViewClass } from "../felview";
 import type { ItemType } from "../graphing-calc/json/item-record";
-import { getDisplayState, type ItemModel } from "../graphing-calc/models/abstract-item";
+import {
+  type DisplayState,
+  getDisplayState,
+  type ItemModel,
+} from "../graphing-calc/models/abstract-item";
 import { lookup } from "../keys";
 import conditionalBlur from "../lib/conditional_blur";
 import { getClipboardData } from "../lib/get-clipboard-data";
@@ -18,7 +22,7 @@ import { useIcons } from "../main/icons";
 import { graphLinkCallback, isGraphLink, loadGraphFromLink } from "../main/load-graph-from-link";
 import { off, on } from "../platform/dom-events";
 import { isTapActive, type TapEvent } from "../touchtracking";
-import type { ItemViewProps } from "./abstract-item-view";
+import { DragStepInputs, type ItemViewProps } from "./abstract-item-view";
 import { DragContainerView } from "./drag-container-view";
 import { ExpListResizer } from "./exp-list-resizer";
 import { ExpressionView } from "./expression-view";
@@ -84,6 +88,26 @@ interface ListViewInstance extends View<ListViewProps> {
 
 const { For, If, Switch } = FELView.Components;
 const constant = FELView.const;
+
+/**
+ * One item's place in the list: its full view, its placeholder or nothing, by its display state.
+ * A pointer move of the list drag passes over a place whose display state and row inputs of such
+ * a step stayed, so that one step visits only the rows it changes.
+ */
+class ItemSlot extends Switch {
+  declare controller: Controller;
+  declare model: ItemModel;
+  /** The display state at the place's last update. */
+  declare shownState: DisplayState | undefined;
+  declare shownInputs: DragStepInputs;
+
+  override shouldUpdate(): boolean {
+    const state = getDisplayState(this.model);
+    const changed = this.shownInputs.take(this.controller, this.model) || state !== this.shownState;
+    this.shownState = state;
+    return changed || !this.controller.isRefreshingDragStep();
+  }
+}
 
 /** How long a still press on a drag handle waits before it becomes a drag, in ms. */
 export const DRAG_HOLD_MS = 500;
@@ -230,17 +254,20 @@ const spec = {
         >
           <For each={() => c.getAllItemModels()} key={(m: ItemModel) => m.guid}>
             <span class={constant("fel-template-expressioneach")}>
-              {(m: ItemModel) => (
-                <Switch key={() => getDisplayState(m)}>
-                  {(state: string) =>
+              {(m: ItemModel) => {
+                const slot = new ItemSlot({ key: () => getDisplayState(m) }, [
+                  (state: string) =>
                     state === "shell"
                       ? this.makeShellViewForModel(m)
                       : state === "render"
                         ? this.makeViewForModel(m)
-                        : undefined
-                  }
-                </Switch>
-              )}
+                        : undefined,
+                ]);
+                slot.controller = c;
+                slot.model = m;
+                slot.shownInputs = new DragStepInputs();
+                return slot;
+              }}
             </span>
           </For>
           <NewExpressionView controller={constant(c)} />
