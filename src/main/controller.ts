@@ -164,6 +164,7 @@ export class Controller implements GrapherController {
   lastParsableObjects = new Map<string, ParsableState>();
   #lastGuids = new Map<string, string>();
   #refreshingDragStep = false;
+  #viewsUnchanged = false;
   lastViewState: ViewState | undefined;
   __lastSelectedId: string | undefined;
   readonly subscriptions = new Map<number, () => void>();
@@ -318,6 +319,7 @@ export class Controller implements GrapherController {
     this.shouldScrollSelectedItemIntoViewAfterDispatch = false;
     this.enqueuedEvents = freshEvents();
     this.isCurrentlyDoingSetState = false;
+    this.#viewsUnchanged = false;
 
     this.#actions.run(this, action);
     // The drag is measured on the list as last shown, before anything changes, so that this
@@ -340,6 +342,7 @@ export class Controller implements GrapherController {
       for (const callback of [...this.subscriptions.values()]) callback();
     } finally {
       this.#refreshingDragStep = false;
+      this.#viewsUnchanged = false;
     }
     const events = this.enqueuedEvents;
     if (events.change) this.grapher?.markLabelsDirty();
@@ -964,6 +967,19 @@ export class Controller implements GrapherController {
    */
   isRefreshingDragStep(): boolean {
     return this.#refreshingDragStep;
+  }
+
+  /**
+   * Marks the running dispatch as one that changed nothing the views show, such as a keypad key
+   * whose typing follows the dispatch with a dispatch of its own: its refresh leaves them alone.
+   */
+  markViewsUnchanged(): void {
+    if (this.#dispatcher.isDispatching()) this.#viewsUnchanged = true;
+  }
+
+  /** Whether the refresh under way follows a dispatch that changed nothing the views show. */
+  isRefreshNeedless(): boolean {
+    return this.#viewsUnchanged;
   }
 
   /** The state of the list drag under way, or nothing. */

@@ -20,7 +20,10 @@ declare module "./action-table" {
 
 const closed = { keypadFunctionsOpen: false } as const;
 
+// A key typed with the popover already closed changes nothing until its typing, which follows
+// the dispatch and dispatches the edit itself: the views wait for that one refresh.
 function afterDispatch(controller: Controller, run: (controller: Controller) => void): void {
+  if (!controller.layoutModel.keypadFunctionsOpen) controller.markViewsUnchanged();
   controller.setLayout(closed);
   controller.runAfterDispatch(() => run(controller));
 }

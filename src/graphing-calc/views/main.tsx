@@ -165,7 +165,9 @@ const spec = {
 
   // A pointer move of the list drag changes the drag record, the order of the items and their
   // folders, which only the list shows: the list alone is refreshed, not the keypad and the rest.
+  // A dispatch that changed nothing they show refreshes none of the views.
   shouldUpdate(this: RootView) {
+    if (this.controller.isRefreshNeedless()) return false;
     if (!this.controller.isRefreshingDragStep()) return true;
     this.listView?.update();
     return false;

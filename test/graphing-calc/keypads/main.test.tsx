@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Action } from "../../../src/main/controller";
 import {
   mountCalculator,
@@ -318,5 +318,20 @@ describe("computeStyles: the slide-away", () => {
     expect(style(keys)).toEqual({ transition: "", opacity: "", transform: "" });
     k.controller.dispatch({ type: "blur-focus-location", location: k.controller.focusLocation! });
     expect(style(keys)).toEqual({ transition: "", ...AWAY });
+  });
+});
+
+describe("a key typed with the popover closed", () => {
+  it("refreshes the views once, for its edit, and the next dispatch refreshes them again", () => {
+    const k = openKeypad();
+    const row = k.controller.getAllItemModels()[0]!;
+    const view = row.felView as { didUpdate(): void };
+    const updates = vi.spyOn(view, "didUpdate");
+    tap(k.key("2"));
+    expect(row.type === "expression" && row.latex).toBe("2");
+    expect(updates).toHaveBeenCalledTimes(1);
+    tap(k.key("functions"));
+    expect(k.found(".fel-functions-popover")).not.toBeNull();
+    expect(updates).toHaveBeenCalledTimes(2);
   });
 });
