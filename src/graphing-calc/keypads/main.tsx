@@ -169,6 +169,10 @@ export class GraphingKeypad extends GraphingKeypadViewBase {
       transition: c.isNarrow() ? undefined : "transform .3s, opacity .3s",
       opacity: open ? undefined : "0",
       transform: open ? undefined : "translate3d(0, 255px, 0)",
+      // Away, the keys show nothing outside their strip (the hide button and the popover go with
+      // the open keypad): clipped to it, they are passed over by every hit test of the pointer
+      // over the calculator, which would otherwise look at each key.
+      overflow: open ? undefined : "clip",
     };
   }
 
