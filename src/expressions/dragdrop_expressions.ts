@@ -14,7 +14,7 @@ import { off, on } from "../platform/dom-events";
 import type { TapEvent } from "../touchtracking";
 import {
   getDragContainerHeight,
-  getExpListHeight,
+  getExpListElt,
   getExppanelElt,
   getExppanelScrolledTop,
 } from "./measure-expressions";
@@ -207,6 +207,8 @@ export class ExpressionDragDrop implements ListDragDrop {
   active = false;
   mouseY = 0;
   updateScrollScheduled = false;
+  /** The item list as last found: every step measures it, and it stays for the list's life. */
+  #list: Element | undefined;
 
   constructor(controller: Controller) {
     this.controller = controller;
@@ -237,7 +239,8 @@ export class ExpressionDragDrop implements ListDragDrop {
   measureDOM(drag: DragState): DragMeasurement | undefined {
     const c = this.controller;
     const listTop = getExppanelScrolledTop(c);
-    const listHeight = getExpListHeight(c);
+    if (this.#list?.isConnected !== true) this.#list = getExpListElt(c);
+    const listHeight = this.#list?.getBoundingClientRect().height;
     // Before the copy is first drawn (the dispatch that starts the drag) it is as high as the
     // row it copies, so the first refresh already draws it at the pointer.
     const height =

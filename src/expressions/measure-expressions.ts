@@ -53,10 +53,15 @@ export function getExppanelScrolledTop(c: MeasuredList): number | undefined {
   return panel === undefined ? undefined : panel.getBoundingClientRect().top - panel.scrollTop;
 }
 
+/** The item list when exactly one exists, else nothing. */
+export function getExpListElt(c: MeasuredList): Element | undefined {
+  const lists = c.find$(".fel-expressionlist");
+  return lists.length === 1 ? lists[0] : undefined;
+}
+
 /** The height of the item list when exactly one exists, else nothing. */
 export function getExpListHeight(c: MeasuredList): number | undefined {
-  const lists = c.find$(".fel-expressionlist");
-  return lists.length === 1 ? lists[0]!.getBoundingClientRect().height : undefined;
+  return getExpListElt(c)?.getBoundingClientRect().height;
 }
 
 /** The dragged copy's container height: 0 without a panel, nothing when the panel has none. */
