@@ -35,7 +35,6 @@ export function setCreateElement(fn: typeof createElementImpl): void {
 export class View<P extends Props = Props> implements ViewLike {
   static readonly _isFELViewClass = true;
   declare readonly props: P;
-  declare readonly p: PropValues<P>;
   declare readonly children: readonly Child[];
   declare readonly _fel: ViewInternals;
   /** The constructor body of a view; props and children are set up already. */
@@ -62,18 +61,30 @@ export class View<P extends Props = Props> implements ViewLike {
 
   _setupProps(props: P | undefined, children: readonly Child[] | undefined): void {
     const given = (props ?? {}) as P;
-    const values = {} as Record<string, unknown>;
     for (const name of Object.keys(given)) {
       const fn = given[name];
       if (typeof fn !== "function") throw new Error(notAFunction("prop", name, fn));
-      Object.defineProperty(values, name, { get: () => (fn as () => unknown)(), enumerable: true });
     }
     Object.defineProperties(this, {
       props: { value: given },
-      p: { value: Object.freeze(values) },
       children: { value: children ?? [] },
       _fel: { value: { bindings: new Map(), views: [], state: "new" } satisfies ViewInternals },
     });
+  }
+
+  /**
+   * The props' values, each read through its getter at every access. Few views read them this
+   * way, so the record is made the first time one does, not with every view.
+   */
+  get p(): PropValues<P> {
+    const values = {} as Record<string, unknown>;
+    for (const name of Object.keys(this.props)) {
+      const fn = this.props[name] as () => unknown;
+      Object.defineProperty(values, name, { get: () => fn(), enumerable: true });
+    }
+    const frozen = Object.freeze(values) as PropValues<P>;
+    Object.defineProperty(this, "p", { value: frozen });
+    return frozen;
   }
 
   _construct(): void {
