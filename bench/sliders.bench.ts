@@ -11,8 +11,13 @@ import { launchBrowser, loadEntry, newPage } from "../test/browser/helper";
 import { ratio, reportTarget } from "./report";
 
 const DRAG_STEP_TARGET_MS = 8;
-const PER_BATCH = 50;
+// The page clock moves in 100 µs steps. A batch of 250 moves lasts a few milliseconds, so that
+// grain is a few percent of it (in batches of 50 it was a seventh); 8 batches keep the 2000
+// moves of a round.
+const PER_BATCH = 250;
+const BATCHES = 8;
 const ROUNDS = 5;
+const BATCH = { count: BATCHES, size: PER_BATCH };
 
 let browser: Browser;
 let ours: Page;
@@ -35,11 +40,14 @@ afterAll(async () => {
   for (let round = 0; round < ROUNDS; round++) {
     const runOurs = async () =>
       mineRounds.push(
-        await ours.evaluate((n) => window.sliderBenchPage.pointerMoves(200, 40, n), PER_BATCH),
+        await ours.evaluate(
+          (b) => window.sliderBenchPage.pointerMoves(200, b.count, b.size),
+          BATCH,
+        ),
       );
     const runPeer = async () =>
       theirRounds.push(
-        await peer.evaluate((n) => window.sliderPeerPage.pointerMoves(200, 40, n), PER_BATCH),
+        await peer.evaluate((b) => window.sliderPeerPage.pointerMoves(200, b.count, b.size), BATCH),
       );
     if (round % 2 === 0) {
       await runOurs();
