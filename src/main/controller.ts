@@ -324,8 +324,10 @@ export class Controller implements GrapherController {
     this.#actions.run(this, action);
     // The drag is measured on the list as last shown, before anything changes, so that this
     // refresh already shows the moved rows and the copy at the pointer.
-    this.updateDragDrop();
-    this.updateTheComputedWorld();
+    const moved = this.updateDragDrop();
+    // A pointer move of the drag that moved nothing changed only the drag record, which no
+    // item's state reads.
+    this.updateTheComputedWorld(action.type !== "update-dragdrop" || moved);
     this.updateRenderShellsBeforePaint();
     retryLoadingFailedImage(this);
     if (
@@ -364,13 +366,18 @@ export class Controller implements GrapherController {
     this.updateRenderShellsAfterPaint();
   }
 
-  /** Re-indexes, refreshes every item, checks the focus and hands on the selection. */
-  updateTheComputedWorld(): void {
+  /**
+   * Re-indexes, refreshes every item, checks the focus and hands on the selection; the items are
+   * left as they are when told that none of them changed.
+   */
+  updateTheComputedWorld(itemsChanged = true): void {
     const lm = this.listModel;
-    list.reindex(lm);
-    list.updateDrawOrder(lm);
-    this.grapher?.setSketchOrder(lm.drawOrder);
-    list.updateAllItems(lm);
+    if (itemsChanged) {
+      list.reindex(lm);
+      list.updateDrawOrder(lm);
+      this.grapher?.setSketchOrder(lm.drawOrder);
+      list.updateAllItems(lm);
+    }
     if (!focus.isFocusLocationValid(this)) focus.setFocusLocation(this, undefined);
     const selectedId = this.getSelectedItem()?.id;
     if (!this.layoutModel.graphSettingsOpen && this.grapher !== undefined) {
@@ -464,20 +471,25 @@ export class Controller implements GrapherController {
     else views.scrollVisible(element, panel, 90);
   }
 
-  /** Applies the list drag's latest result: drag state, folder and position. */
-  updateDragDrop(): void {
+  /**
+   * Applies the list drag's latest result: drag state, folder and position; true when an item
+   * changed its place or its folder.
+   */
+  updateDragDrop(): boolean {
     const drag = this.listModel.dragState;
-    if (drag === undefined || this.dragdrop_expressions === undefined) return;
+    if (drag === undefined || this.dragdrop_expressions === undefined) return false;
     const first = this.getItemModel(drag.firstItemId);
-    if (first === undefined) return;
+    if (first === undefined) return false;
     const result = this.dragdrop_expressions.applyDrag();
-    if (result === undefined) return;
+    if (result === undefined) return false;
     list.setDragState(this.listModel, result.dragState);
+    let moved = first.folderId !== result.folderId;
     first.folderId = result.folderId;
     if (result.newIndex !== first.index) {
       list.moveItemsTo(this.listModel, first.index, result.newIndex, drag.numberOfItems);
+      moved = true;
     }
-    list.verifyFolderIntegrity(this.listModel);
+    return list.verifyFolderIntegrity(this.listModel) || moved;
   }
 
   /** Sends changed statements and a changed view state to the evaluator, and ticks it. */

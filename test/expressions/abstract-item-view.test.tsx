@@ -10,7 +10,9 @@ import type { DragPlace } from "../../src/expressions/dragdrop_expressions";
 import FolderView from "../../src/expressions/folder-view";
 // biome-ignore lint/correctness/noUnusedImports: the factory of the TSX below
 import FELView, { createElement } from "../../src/felview";
+import type { ItemRecordBase } from "../../src/graphing-calc/json/item-record";
 import type { ItemModel } from "../../src/graphing-calc/models/abstract-item";
+import type { ExpressionModel } from "../../src/graphing-calc/models/expression-model";
 import type { FolderModel } from "../../src/graphing-calc/models/folder";
 import type { TapEvent } from "../../src/touchtracking";
 import { unmountCalculators } from "../graphing-calc/views/calculator-fixture";
@@ -206,13 +208,15 @@ describe("a list-drag step", () => {
   }
 
   /** An empty folder "1" and the notes "2" and "3", shown; each step puts "3" at `place`. */
-  function dragScene() {
-    reads.clear();
-    const calc = calculatorWithList([
+  function dragScene(
+    list: ItemRecordBase[] = [
       { type: "folder", id: "1", title: "F" },
       { type: "text", id: "2", text: "" },
       { type: "text", id: "3", text: "" },
-    ]);
+    ],
+  ) {
+    reads.clear();
+    const calc = calculatorWithList(list);
     const c = calc.controller;
     let place: DragPlace = { newIndex: 2, folderId: "" };
     c.dragdrop_expressions = {
@@ -252,6 +256,22 @@ describe("a list-drag step", () => {
       inFolder: [false, false],
       folderHasItems: false,
     });
+  });
+
+  it("hides the graph of an item joining a hidden folder, and shows it again as it leaves", () => {
+    const s = dragScene([
+      { type: "folder", id: "1", title: "F", hidden: true },
+      { type: "text", id: "2", text: "" },
+      { type: "expression", id: "3", latex: "y=x" },
+    ] as ItemRecordBase[]);
+    const graphed = () => (s.controller.getItemModel("3") as ExpressionModel).shouldGraph;
+    expect(graphed()).toBe(true);
+    s.step({ newIndex: 1, folderId: "1" });
+    expect(graphed()).toBe(false);
+    s.step({ newIndex: 1, folderId: "1" });
+    expect(graphed()).toBe(false);
+    s.step({ newIndex: 2, folderId: "" });
+    expect(graphed()).toBe(true);
   });
 
   it("leaves the rows that did not move alone, and the drop refreshes every row", () => {

@@ -192,21 +192,27 @@ export function moveItemsTo(list: ListModel, from: number, to: number, count: nu
 
 /**
  * Repairs folder membership in one pass: folders do not nest, and an item may name only the
- * folder whose run it stands in.
+ * folder whose run it stands in. True when it repaired something.
  */
-export function verifyFolderIntegrity(list: ListModel): void {
+export function verifyFolderIntegrity(list: ListModel): boolean {
   let current = "";
+  let repaired = false;
   for (const item of list.__itemModelArray) {
     if (item.type === "folder") {
       current = item.id;
-      if (item.folderId !== "") item.folderId = "";
+      if (item.folderId !== "") {
+        item.folderId = "";
+        repaired = true;
+      }
     } else if (item.folderId === "") {
       current = "";
     } else if (item.folderId !== current) {
       item.folderId = "";
       current = "";
+      repaired = true;
     }
   }
+  return repaired;
 }
 
 /** Positions, display numbers and secret numbers; a secret item this user cannot see shares

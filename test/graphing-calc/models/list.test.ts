@@ -151,6 +151,17 @@ describe("inserting, removing and moving", () => {
     expect(items.map((i) => i.folderId)).toEqual(["", "1", "", "", "", ""]);
   });
 
+  it.each([
+    ["a consistent list", [f("1"), e("2", { folderId: "1" }), e("3")], false],
+    ["a member cut off from its folder", [f("1"), e("2"), e("3", { folderId: "1" })], true],
+    ["a folder in a folder", [f("1"), f("2", { folderId: "1" })], true],
+  ])("says whether it repaired anything: %s", (_, records, repaired) => {
+    const c = standInController();
+    load(c, records);
+    expect(list.verifyFolderIntegrity(c.list)).toBe(repaired);
+    expect(list.verifyFolderIntegrity(c.list)).toBe(false);
+  });
+
   it("counts the run of members right after a folder", () => {
     const c = standInController();
     load(c, [
