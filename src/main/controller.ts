@@ -327,7 +327,8 @@ export class Controller implements GrapherController {
     const moved = this.updateDragDrop();
     // A pointer move of the drag that moved nothing changed only the drag record, which no
     // item's state reads.
-    this.updateTheComputedWorld(action.type !== "update-dragdrop" || moved);
+    const itemsChanged = action.type !== "update-dragdrop" || moved;
+    this.updateTheComputedWorld(itemsChanged);
     this.updateRenderShellsBeforePaint();
     retryLoadingFailedImage(this);
     if (
@@ -337,7 +338,7 @@ export class Controller implements GrapherController {
     ) {
       this.commitUndoRedoSynchronously();
     }
-    this.requestParseForAllItems();
+    this.requestParseForAllItems(itemsChanged);
     this.isCurrentlyDoingSetState = false;
     this.#refreshingDragStep = action.type === "update-dragdrop";
     try {
@@ -492,9 +493,30 @@ export class Controller implements GrapherController {
     return list.verifyFolderIntegrity(this.listModel) || moved;
   }
 
-  /** Sends changed statements and a changed view state to the evaluator, and ticks it. */
-  requestParseForAllItems(): void {
+  /**
+   * Sends changed statements and a changed view state to the evaluator, and ticks it; the
+   * statements are not looked at when told that no item changed.
+   */
+  requestParseForAllItems(itemsChanged = true): void {
     const evaluator = this.evaluator as ControllerEvaluator;
+    if (itemsChanged) this.#sendChangedStatements(evaluator);
+    const grapher = this.grapher;
+    if (grapher !== undefined) {
+      const projection = grapher.getProjection();
+      const viewState: ViewState = {
+        viewport: { ...projection.viewport },
+        screen: { width: projection.screen.width, height: projection.screen.height },
+      };
+      if (!deepEqual(viewState, this.lastViewState)) {
+        evaluator.setViewState(viewState);
+        this.lastViewState = viewState;
+      }
+    }
+    evaluator.tick();
+  }
+
+  /** Sends the statements that changed since the last dispatch, and removes those gone. */
+  #sendChangedStatements(evaluator: ControllerEvaluator): void {
     const grapher = this.grapher;
     if (this.isCurrentlyDoingSetState) evaluator.clearStatementsAndStartCompleteState();
     const current = new Map<string, ParsableState>();
@@ -544,18 +566,6 @@ export class Controller implements GrapherController {
         }
       }
     }
-    if (grapher !== undefined) {
-      const projection = grapher.getProjection();
-      const viewState: ViewState = {
-        viewport: { ...projection.viewport },
-        screen: { width: projection.screen.width, height: projection.screen.height },
-      };
-      if (!deepEqual(viewState, this.lastViewState)) {
-        evaluator.setViewState(viewState);
-        this.lastViewState = viewState;
-      }
-    }
-    evaluator.tick();
     this.lastParsableObjects = current;
     this.#lastGuids = guids;
   }
