@@ -52,5 +52,7 @@ export function add(table: BindingTable, phase: Phase, fn: () => void): void {
 export function invoke(table: BindingTable, phase: Phase): void {
   const list = table.get(phase);
   if (!list) return;
-  for (const fn of list.slice()) fn();
+  // Bindings are only ever added, never taken away: those added meanwhile stand past `count`.
+  const count = list.length;
+  for (let i = 0; i < count; i++) (list[i] as () => void)();
 }
