@@ -46,6 +46,15 @@ export class DragStepInputs {
     this.members = members;
     return changed;
   }
+
+  /**
+   * Whether the item's row, or its place in the list, is to be updated: in a list-drag step only
+   * when its inputs changed (taken either way) or `alsoChanged` holds, and always otherwise.
+   */
+  needsUpdate(c: Controller, m: ItemModel, alsoChanged = false): boolean {
+    const changed = this.take(c, m) || alsoChanged;
+    return changed || !c.isRefreshingDragStep();
+  }
 }
 
 /** The devices that select an item on each of the two tap events. */
@@ -93,8 +102,7 @@ export abstract class AbstractItemView<M extends ItemModel = ItemModel> extends 
    * reading every binding of every row again on each move was most of the step's cost.
    */
   override shouldUpdate(): boolean {
-    const changed = this._dragStepInputs.take(this.controller, this.model);
-    return changed || !this.controller.isRefreshingDragStep();
+    return this._dragStepInputs.needsUpdate(this.controller, this.model);
   }
 
   /** Clears the model's view, unless this is a drag copy. */

@@ -103,9 +103,9 @@ class ItemSlot extends Switch {
 
   override shouldUpdate(): boolean {
     const state = getDisplayState(this.model);
-    const changed = this.shownInputs.take(this.controller, this.model) || state !== this.shownState;
+    const stateChanged = state !== this.shownState;
     this.shownState = state;
-    return changed || !this.controller.isRefreshingDragStep();
+    return this.shownInputs.needsUpdate(this.controller, this.model, stateChanged);
   }
 }
 
