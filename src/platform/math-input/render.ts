@@ -247,6 +247,8 @@ export class Drawing {
     // The changed stretch, its neighbours, and whole words around it.
     let from = Math.max(0, start - 1);
     let to = Math.min(items.length, end + 1);
+    // A letter before a script leans over it only while it has a superscript.
+    if (from > 0 && items[from]?.kind === "scripts" && isLetter(items[from - 1])) from--;
     while (from > 0 && isLetter(items[from]) && isLetter(items[from - 1])) from--;
     while (to < items.length && isLetter(items[to - 1]) && isLetter(items[to])) to++;
     // A sign after an operator name needs that name's letters.

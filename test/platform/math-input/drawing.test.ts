@@ -69,6 +69,27 @@ describe("drawing after each change", () => {
     );
   });
 
+  // A superscript given to a script already drawn changes the letter before it, which leans
+  // over a superscript; an operator name before it stays upright.
+  it.each([
+    ["f0", "^"],
+    ["f_0", "^"],
+    ["sin0", "^"],
+    ["f^2", "Backspace"],
+  ])('draws "%s" followed by %s as a fresh drawing does', (typed, then) => {
+    const editor = createEditor(SYSTEM_OPTIONS);
+    const kept = drawing();
+    draw(kept, editor);
+    editor.typedText(typed);
+    draw(kept, editor);
+    if (then === "Backspace") editor.keystroke(then);
+    else editor.typedText(then);
+    draw(kept, editor);
+    const fresh = drawing();
+    draw(fresh, editor);
+    expect(shape(kept.rootElement)).toBe(shape(fresh.rootElement));
+  });
+
   it("draws a long row in chunks of bounded size, and a short one without", () => {
     const editor = createEditor(SYSTEM_OPTIONS);
     editor.latex(list(1000));
