@@ -163,17 +163,24 @@ const tap = async (selector: string, touch = false) => tapAt(await centre(select
 
 /** Waits until the keypad has slid in: the key lies inside the page. */
 async function keyInPlace(selector: string): Promise<void> {
-  const inPlace = () =>
+  const top = () =>
     page.evaluate((key) => {
       const box = document.querySelector(key)?.getBoundingClientRect();
-      return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
+      return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight
+        ? box.top
+        : undefined;
     }, selector);
-  // The slide is a style transition, which runs on the page's own time.
-  for (let i = 0; i < 100 && !(await inPlace()); i++) {
+  // The slide is a style transition, which runs on the page's own time: the key is in place once
+  // it shows on the page and stands where it stood a moment before, no longer sliding.
+  let last = await top();
+  for (let i = 0; i < 100; i++) {
     await frames(1);
     await page.waitForTimeout(20);
+    const now = await top();
+    if (now !== undefined && now === last) break;
+    last = now;
   }
-  expect(await inPlace()).toBe(true);
+  expect(await top()).toBeDefined();
 }
 
 const field = (limit: string) => `.fel-settings-container [data-fel-limit="${limit}"]`;
