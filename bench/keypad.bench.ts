@@ -1,17 +1,20 @@
 // The graphing keypad in headless Chromium: a round of layout switches (123 → ABC → shift → 123,
 // each laid out) beside simple-keyboard's setOptions({ layoutName }) on the same keys in the same
-// run (target: not slower), and a key tap from the mouse release's time stamp to the laid-out
+// run (target: not slower), with the floors under any switch that draws these keys, and a key tap from the mouse release's time stamp to the laid-out
 // change of the focused row's math field, timed as the math field's bench times keys (target:
 // median under 4 ms).
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import { launchBrowser, loadEntry, newPage } from "../test/browser/helper";
+import { beyondReach, floorFigure } from "./key-floor-report";
 import { ratio, reportTarget } from "./report";
 
 interface Probe {
   keyCounts(): { ours: number[]; peer: number[] };
   oursRound(): number;
   peerRound(): number;
+  drawnFloorRound(): number;
+  bareFloorRound(): number;
   dropPeer(): void;
   keyPoint(command: string): { x: number; y: number };
   arm(): void;
@@ -37,18 +40,38 @@ function median(values: readonly number[]): number {
     : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
 }
 
-/** Medians of ours and the peer's rounds, taken in turns so that both see the same machine. */
-async function rounds(): Promise<{ ours: number; peer: number }> {
-  const ours: number[] = [];
-  const peer: number[] = [];
+interface Rounds {
+  readonly ours: number;
+  readonly peer: number;
+  readonly drawnFloor: number;
+  readonly bareFloor: number;
+}
+
+/** Medians of ours, the peer's and the floors' rounds, taken in turns so that all see the same machine. */
+async function rounds(): Promise<Rounds> {
+  const times: Record<keyof Rounds, number[]> = {
+    ours: [],
+    peer: [],
+    drawnFloor: [],
+    bareFloor: [],
+  };
   for (let run = 0; run < WARMUP + RUNS; run++) {
     const o = await probe((p) => p.oursRound());
     const q = await probe((p) => p.peerRound());
+    const d = await probe((p) => p.drawnFloorRound());
+    const b = await probe((p) => p.bareFloorRound());
     if (run < WARMUP) continue;
-    ours.push(o);
-    peer.push(q);
+    times.ours.push(o);
+    times.peer.push(q);
+    times.drawnFloor.push(d);
+    times.bareFloor.push(b);
   }
-  return { ours: median(ours), peer: median(peer) };
+  return {
+    ours: median(times.ours),
+    peer: median(times.peer),
+    drawnFloor: median(times.drawnFloor),
+    bareFloor: median(times.bareFloor),
+  };
 }
 
 /** How long a finger or button rests on the key between press and release, in ms. */
@@ -87,11 +110,12 @@ beforeAll(async () => {
 
 afterAll(async () => {
   const counts = await probe((p) => p.keyCounts());
-  const { ours, peer } = await rounds();
+  const { ours, peer, drawnFloor, bareFloor } = await rounds();
   reportTarget(
     `keypad, a round of layout switches 123 → ABC → shift → 123, each laid out: not slower than simple-keyboard 3.8 setOptions({ layoutName }) on the same keys (${counts.ours.join("/")} keys ours, ${counts.peer.join("/")} peer)`,
     ours <= peer,
-    `ours ${ours.toFixed(3)} ms, peer ${peer.toFixed(3)} ms, ${ratio(peer, ours)}`,
+    `ours ${ours.toFixed(3)} ms, peer ${peer.toFixed(3)} ms, ${ratio(peer, ours)}; ${floorFigure(drawnFloor, bareFloor)}`,
+    beyondReach(peer, drawnFloor),
   );
   await probe((p) => p.dropPeer());
   const taps: number[] = [];

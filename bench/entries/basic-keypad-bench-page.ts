@@ -11,6 +11,7 @@ import { rows as capital } from "../../src/basic/keypad/sci-capital-qwerty-keypa
 import { rows as functions } from "../../src/basic/keypad/sci-functions-keypad";
 import { rows as main } from "../../src/basic/keypad/sci-keypad";
 import { rows as qwerty } from "../../src/basic/keypad/sci-qwerty-keypad";
+import { type KeyFloor, keyFloor } from "../key-floor";
 
 const ROUND: readonly BasicAction[] = [
   { type: "ABC" },
@@ -40,13 +41,17 @@ function host(): HTMLElement {
   return el;
 }
 
-/** Median milliseconds of one round of four switches with ours. */
-function ours(runs: number): number {
-  const el = host();
+function scientific(el: HTMLElement): BasicCalculatorInstance {
   const feldra = (
     window as unknown as { Feldra: Record<string, (e: HTMLElement) => BasicCalculatorInstance> }
   ).Feldra;
-  const calc = feldra.ScientificCalculator!(el);
+  return feldra.ScientificCalculator!(el);
+}
+
+/** Median milliseconds of one round of four switches with ours. */
+function ours(runs: number): number {
+  const el = host();
+  const calc = scientific(el);
   const c = calc.controller;
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -59,6 +64,32 @@ function ours(runs: number): number {
     }
     times.push(total);
   }
+  calc.destroy();
+  el.remove();
+  return median(times);
+}
+
+/** The layout frame a switch replaces. */
+function frameIn(el: HTMLElement): Element {
+  const frame = el.querySelector(".fel-scientific-keypad .fel-basic-keypad");
+  if (frame === null) throw new Error("no scientific keypad layout on the page");
+  return frame;
+}
+
+/**
+ * Median milliseconds of the same round with no script of ours: the layouts as drawn ("drawn"),
+ * or with each math face as bare text ("bare"), swapped in and laid out.
+ */
+function floor(kind: keyof KeyFloor, runs: number): number {
+  const el = host();
+  const calc = scientific(el);
+  const c = calc.controller;
+  const floors = keyFloor(
+    () => frameIn(el),
+    ROUND.map((action) => () => c.dispatch(action)),
+  );
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) times.push(floors[kind]());
   calc.destroy();
   el.remove();
   return median(times);
@@ -101,4 +132,9 @@ function peer(runs: number): number {
   return median(times);
 }
 
-(window as unknown as { keypadBench: object }).keypadBench = { ours, peer };
+(window as unknown as { keypadBench: object }).keypadBench = {
+  ours,
+  peer,
+  drawnFloor: (runs: number) => floor("drawn", runs),
+  bareFloor: (runs: number) => floor("bare", runs),
+};

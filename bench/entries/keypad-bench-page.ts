@@ -10,6 +10,7 @@ import { rows as numbers } from "../../src/graphing-calc/keypads/numbers";
 import { rows as qwerty } from "../../src/graphing-calc/keypads/qwerty";
 import { rows as capitals } from "../../src/graphing-calc/keypads/qwerty-capital";
 import type { CalcEmbed } from "../../src/main/calc_embed";
+import { type KeyFloor, keyFloor } from "../key-floor";
 
 document.body.style.margin = "0";
 const host = document.createElement("div");
@@ -67,6 +68,18 @@ const layOut = (el: HTMLElement) => {
   return el.offsetHeight;
 };
 
+let floor: KeyFloor | undefined;
+/** The script-free floors of the same round, made on first use from the layouts as drawn. */
+const floors = (): KeyFloor =>
+  (floor ??= keyFloor(
+    () => keysBlock().firstElementChild as Element,
+    [
+      () => c.dispatch({ type: "keypad/abc" }),
+      () => c.dispatch({ type: "keypad/shift" }),
+      () => c.dispatch({ type: "keypad/123" }),
+    ],
+  ));
+
 let started: number | null = null;
 let before: string | null = null;
 let latency: number | null = null;
@@ -119,6 +132,14 @@ const probe = {
     c.dispatch({ type: "keypad/123" });
     layOut(keysBlock());
     return performance.now() - start;
+  },
+  /** The round's layouts as drawn, swapped in with no script of ours; in ms. */
+  drawnFloorRound(): number {
+    return floors().drawn();
+  },
+  /** The same with the keys' math faces as bare text. */
+  bareFloorRound(): number {
+    return floors().bare();
   },
   /** The same round on the peer's keyboard. */
   peerRound(): number {
