@@ -13,6 +13,8 @@ export interface StaticMathViewProps {
   readonly latex: () => string;
   readonly getAriaLabel?: () => string;
   readonly onReflow?: () => void;
+  /** False for math named by something else (a key by its label): it gets no spoken text. */
+  readonly spoken?: () => boolean;
 }
 
 interface StaticView extends View<StaticMathViewProps> {
@@ -49,7 +51,7 @@ const spec = {
     const first = element.firstChild === null ? this.props.latex() : undefined;
     const latex = first === first?.trim() ? first : undefined;
     if (latex !== undefined) element.textContent = latex;
-    this.field = MathInputInterface.StaticMath(element);
+    this.field = MathInputInterface.StaticMath(element, { spoken: this.props.spoken?.() });
     element.classList.add("fel-static-math-view");
     on(element, "fel-tapstart.fel-staticmathview", () => conditionalBlur());
     this.lastLatex = latex;

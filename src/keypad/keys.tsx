@@ -305,7 +305,8 @@ const constant = FELView.const;
 function drawFace(face: KeyFaceContent): unknown {
   switch (face.kind) {
     case "math":
-      return <StaticMathView latex={constant(face.latex)} />;
+      // A key is named by its own label, and a button's content is never read out.
+      return <StaticMathView latex={constant(face.latex)} spoken={constant(false)} />;
     case "text":
       return face.text;
     case "icon":

@@ -21,6 +21,15 @@ export interface StaticMath {
   el(): HTMLElement;
 }
 
+/** How a static math element is made. */
+export interface StaticMathOptions {
+  /**
+   * False for math named by something else, a key by its label say: the math is then drawn
+   * straight into the element, hidden from screen readers, with no spoken text beside it.
+   */
+  readonly spoken?: boolean;
+}
+
 /** One LaTeX text as drawn: its content element, never shown itself, and its tree. */
 interface Drawn {
   readonly content: HTMLElement;
@@ -60,23 +69,32 @@ function drawingOf(text: string): Drawn {
 }
 
 class Static implements StaticMath {
+  /** Where the math is drawn: a root block of its own, or the element itself when unspoken. */
   readonly content: HTMLElement;
-  readonly spoken: HTMLElement;
+  readonly spoken: HTMLElement | undefined;
   readonly before: Node[];
   drawn: Drawn | undefined;
   label = "";
 
-  constructor(readonly element: HTMLElement) {
+  constructor(
+    readonly element: HTMLElement,
+    options: StaticMathOptions,
+  ) {
     useMathInputStyle();
     this.before = [...element.childNodes];
     const initial = element.textContent ?? "";
     element.replaceChildren();
     element.classList.add("fel-mi-static");
-    this.content = document.createElement("span");
-    this.content.setAttribute("aria-hidden", "true");
-    this.spoken = document.createElement("span");
-    this.spoken.className = "fel-mi-speech";
-    element.append(this.spoken, this.content);
+    if (options.spoken === false) {
+      this.content = element;
+      element.setAttribute("aria-hidden", "true");
+    } else {
+      this.content = document.createElement("span");
+      this.content.setAttribute("aria-hidden", "true");
+      this.spoken = document.createElement("span");
+      this.spoken.className = "fel-mi-speech";
+      element.append(this.spoken, this.content);
+    }
     this.latex(initial.trim());
   }
 
@@ -86,8 +104,13 @@ class Static implements StaticMath {
     if (text === undefined) return this.drawn?.latex ?? "";
     const drawn = drawingOf(text);
     this.drawn = drawn;
+    const copy = drawn.content.cloneNode(true) as HTMLElement;
+    if (this.spoken === undefined) {
+      this.content.replaceChildren(...copy.childNodes);
+      return this;
+    }
     this.content.className = drawn.content.className;
-    this.content.replaceChildren(...(drawn.content.cloneNode(true) as HTMLElement).childNodes);
+    this.content.replaceChildren(...copy.childNodes);
     this.spoken.textContent = this.speech();
     return this;
   }
@@ -102,6 +125,7 @@ class Static implements StaticMath {
   revert(): HTMLElement {
     this.element.classList.remove("fel-mi-static");
     this.element.removeAttribute("aria-label");
+    if (this.spoken === undefined) this.element.removeAttribute("aria-hidden");
     this.element.replaceChildren(...this.before);
     return this.element;
   }
@@ -123,6 +147,6 @@ class Static implements StaticMath {
 }
 
 /** Draws the LaTeX text of `element` as read-only math in it. */
-export function StaticMath(element: HTMLElement): StaticMath {
-  return new Static(element);
+export function StaticMath(element: HTMLElement, options: StaticMathOptions = {}): StaticMath {
+  return new Static(element, options);
 }

@@ -61,6 +61,24 @@ describe("the control's interface", () => {
     face.config(SYSTEM_OPTIONS);
   });
 
+  it("draws unspoken math straight into its element, hidden from screen readers", () => {
+    const spoken = face.StaticMath(element("a^2"));
+    const host = element("a^2");
+    const math = face.StaticMath(host, { spoken: false });
+    expect(host.querySelector(".fel-mi-speech, .fel-mi-root-block")).toBeNull();
+    expect(host.getAttribute("aria-hidden")).toBe("true");
+    expect(host.innerHTML).toBe(spoken.el().querySelector(".fel-mi-root-block")?.innerHTML);
+    math.latex("\\frac{1}{2}");
+    expect([math.latex(), math.speech(), host.firstElementChild?.className]).toEqual([
+      "\\frac{1}{2}",
+      "1 over 2",
+      "fel-mi-frac",
+    ]);
+    expect(host.classList.contains("fel-mi-static")).toBe(true);
+    expect(math.revert().textContent).toBe("a^2");
+    expect([host.className, host.hasAttribute("aria-hidden")]).toEqual(["", false]);
+  });
+
   it("makes editable fields that follow the page-wide options and call back", () => {
     const reflows: string[] = [];
     const field = face.MathField(element("x"), { handlers: { reflow: () => reflows.push("r") } });
