@@ -6,36 +6,49 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import { launchBrowser, loadEntry, newPage } from "../test/browser/helper";
 import { beyondReach, floorFigure } from "./key-floor-report";
+import { median } from "./measure";
 import { reportTarget } from "./report";
 
 let browser: Browser;
 let page: Page;
 
-const inPage = (name: "ours" | "peer" | "drawnFloor" | "bareFloor", runs: number) =>
+type Round = "ours" | "peer" | "drawnFloor" | "bareFloor";
+const ROUNDS: readonly Round[] = ["ours", "peer", "drawnFloor", "bareFloor"];
+const WARMUP = 10;
+const RUNS = 60;
+
+const inPage = (name: Round) =>
   page.evaluate(
-    ([n, r]) =>
-      (window as unknown as { keypadBench: Record<string, (runs: number) => number> }).keypadBench[
-        n
-      ]!(r),
-    [name, runs] as const,
+    (n) => (window as unknown as { keypadBench: Record<Round, () => number> }).keypadBench[n](),
+    name,
   );
+
+/** Medians of each kind of round, taken in turns so that all see the same machine. */
+async function rounds(): Promise<Record<Round, number>> {
+  const times: Record<Round, number[]> = { ours: [], peer: [], drawnFloor: [], bareFloor: [] };
+  for (let run = 0; run < WARMUP + RUNS; run++) {
+    for (const name of ROUNDS) {
+      const time = await inPage(name);
+      if (run >= WARMUP) times[name].push(time);
+    }
+  }
+  return {
+    ours: median(times.ours),
+    peer: median(times.peer),
+    drawnFloor: median(times.drawnFloor),
+    bareFloor: median(times.bareFloor),
+  };
+}
 
 // Benchmark mode runs only top-level hooks.
 beforeAll(async () => {
   browser = await launchBrowser();
-  page = await newPage(browser, { viewport: { width: 500, height: 700 } });
+  page = await newPage(browser, { viewport: { width: 500, height: 1400 } });
   await loadEntry(page, "bench/entries/basic-keypad-bench-page.ts");
 }, 120_000);
 
 afterAll(async () => {
-  await inPage("ours", 5);
-  await inPage("peer", 5);
-  await inPage("drawnFloor", 5);
-  await inPage("bareFloor", 5);
-  const ours = await inPage("ours", 40);
-  const peer = await inPage("peer", 40);
-  const drawnFloor = await inPage("drawnFloor", 40);
-  const bareFloor = await inPage("bareFloor", 40);
+  const { ours, peer, drawnFloor, bareFloor } = await rounds();
   reportTarget(
     "scientific keypad, main → ABC → shift → functions → main, each laid out: not slower than simple-keyboard 3.8 setOptions({layoutName}) on the same keys",
     ours <= peer,
@@ -49,7 +62,7 @@ describe("basic keypad layout switches in Chromium", () => {
   bench(
     "one round of switches (smoke run; the figures above are measured in the page)",
     async () => {
-      await inPage("ours", 1);
+      await inPage("ours");
     },
   );
 });

@@ -1,6 +1,7 @@
 // The scientific calculator's keypad switching layouts beside an on-screen keyboard library
 // doing the same on the same keys, each switch followed by a forced layout. Our switch is the
-// action the control bar sends, with the re-render it brings.
+// action the control bar sends, with the re-render it brings. Both stay on the page, so that a
+// bench can take their rounds in turns.
 import { SimpleKeyboard as Keyboard } from "simple-keyboard";
 import peerCss from "simple-keyboard/build/css/index.css?raw";
 import "../../src/api/calculator";
@@ -25,15 +26,15 @@ const style = document.createElement("style");
 style.textContent = peerCss;
 document.head.append(style);
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const forceLayout = (el: Element) => el.getBoundingClientRect().height;
 
-function host(): HTMLElement {
+/** A block of the page at `top`, as wide and high as a phone's calculator. */
+function host(top: number): HTMLElement {
   const el = document.createElement("div");
   Object.assign(el.style, {
     position: "absolute",
     left: "0",
-    top: "0",
+    top: `${top}px`,
     width: "420px",
     height: "640px",
   });
@@ -41,58 +42,39 @@ function host(): HTMLElement {
   return el;
 }
 
-function scientific(el: HTMLElement): BasicCalculatorInstance {
-  const feldra = (
-    window as unknown as { Feldra: Record<string, (e: HTMLElement) => BasicCalculatorInstance> }
-  ).Feldra;
-  return feldra.ScientificCalculator!(el);
-}
+const oursHost = host(0);
+const calc = (
+  window as unknown as { Feldra: Record<string, (e: HTMLElement) => BasicCalculatorInstance> }
+).Feldra.ScientificCalculator!(oursHost);
+const c = calc.controller;
 
-/** Median milliseconds of one round of four switches with ours. */
-function ours(runs: number): number {
-  const el = host();
-  const calc = scientific(el);
-  const c = calc.controller;
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    let total = 0;
-    for (const action of ROUND) {
-      const t = performance.now();
-      c.dispatch(action);
-      forceLayout(el);
-      total += performance.now() - t;
-    }
-    times.push(total);
+/** Milliseconds of one round of four switches with ours, each laid out. */
+function ours(): number {
+  let total = 0;
+  for (const action of ROUND) {
+    const t = performance.now();
+    c.dispatch(action);
+    forceLayout(oursHost);
+    total += performance.now() - t;
   }
-  calc.destroy();
-  el.remove();
-  return median(times);
+  return total;
 }
 
-/** The layout frame a switch replaces. */
-function frameIn(el: HTMLElement): Element {
-  const frame = el.querySelector(".fel-scientific-keypad .fel-basic-keypad");
-  if (frame === null) throw new Error("no scientific keypad layout on the page");
-  return frame;
-}
-
+let floor: KeyFloor | undefined;
 /**
- * Median milliseconds of the same round with no script of ours: the layouts as drawn ("drawn"),
- * or with each math face as bare text ("bare"), swapped in and laid out.
+ * The same round with no script of ours: the layouts as drawn ("drawn"), or with each math face
+ * as bare text ("bare"), swapped in and laid out; made on first use.
  */
-function floor(kind: keyof KeyFloor, runs: number): number {
-  const el = host();
-  const calc = scientific(el);
-  const c = calc.controller;
-  const floors = keyFloor(
-    () => frameIn(el),
+function floorRound(kind: keyof KeyFloor): number {
+  floor ??= keyFloor(
+    () => {
+      const frame = oursHost.querySelector(".fel-scientific-keypad .fel-basic-keypad");
+      if (frame === null) throw new Error("no scientific keypad layout on the page");
+      return frame;
+    },
     ROUND.map((action) => () => c.dispatch(action)),
   );
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) times.push(floors[kind]());
-  calc.destroy();
-  el.remove();
-  return median(times);
+  return floor[kind]();
 }
 
 /** A layout's keys as the peer's rows of button names. */
@@ -101,40 +83,35 @@ const peerRows = (rows: LayoutRows) =>
     row.flatMap((e) => ("key" in e ? [e.key === "shift" ? "{shift}" : e.key] : [])).join(" "),
   );
 
-/** Median milliseconds of one round of four switches with the peer, on the same keys. */
-function peer(runs: number): number {
-  const el = host();
-  const target = document.createElement("div");
-  target.className = "simple-keyboard";
-  el.append(target);
-  const keyboard = new Keyboard(target, {
-    layout: {
-      main: peerRows(main),
-      qwerty: peerRows(qwerty),
-      capital: peerRows(capital),
-      functions: peerRows(functions),
-    },
-    layoutName: "main",
-  });
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    let total = 0;
-    for (const layoutName of PEER_ROUND) {
-      const t = performance.now();
-      keyboard.setOptions({ layoutName });
-      forceLayout(el);
-      total += performance.now() - t;
-    }
-    times.push(total);
+const peerHost = host(660);
+const target = document.createElement("div");
+target.className = "simple-keyboard";
+peerHost.append(target);
+const keyboard = new Keyboard(target, {
+  layout: {
+    main: peerRows(main),
+    qwerty: peerRows(qwerty),
+    capital: peerRows(capital),
+    functions: peerRows(functions),
+  },
+  layoutName: "main",
+});
+
+/** Milliseconds of one round of four switches with the peer, on the same keys. */
+function peer(): number {
+  let total = 0;
+  for (const layoutName of PEER_ROUND) {
+    const t = performance.now();
+    keyboard.setOptions({ layoutName });
+    forceLayout(peerHost);
+    total += performance.now() - t;
   }
-  keyboard.destroy();
-  el.remove();
-  return median(times);
+  return total;
 }
 
 (window as unknown as { keypadBench: object }).keypadBench = {
   ours,
   peer,
-  drawnFloor: (runs: number) => floor("drawn", runs),
-  bareFloor: (runs: number) => floor("bare", runs),
+  drawnFloor: () => floorRound("drawn"),
+  bareFloor: () => floorRound("bare"),
 };
