@@ -3,7 +3,6 @@
 // biome-ignore lint/correctness/noUnusedImports: the factory of the TSX below
 import FELView, { createElement, type View, type ViewClass } from "../felview";
 import conditionalBlur from "../lib/conditional_blur";
-import { on } from "../platform/dom-events";
 import type { StaticMath } from "../platform/math-input/static";
 import { MathInputInterface } from "./math-input";
 
@@ -23,6 +22,13 @@ interface StaticView extends View<StaticMathViewProps> {
   makeField(element: HTMLElement): void;
   updateField(): void;
 }
+
+/**
+ * One listener shared by every static field: a press on it only closes the soft keyboard of a
+ * field being edited. Shared, so that placing a field (a keypad draws dozens) adds no handler of
+ * its own.
+ */
+const blurOnTapStart = () => conditionalBlur();
 
 const spec = {
   init(this: StaticView) {
@@ -44,8 +50,6 @@ const spec = {
   },
 
   makeField(this: StaticView, element: HTMLElement) {
-    // The static field has no pointer behaviour of its own; a press on it only closes the soft
-    // keyboard of a field being edited.
     // An empty element is given its first text to start from (the static math trims it, so
     // only a text without spaces around it), drawn once rather than drawn empty and again.
     const first = element.firstChild === null ? this.props.latex() : undefined;
@@ -53,7 +57,7 @@ const spec = {
     if (latex !== undefined) element.textContent = latex;
     this.field = MathInputInterface.StaticMath(element, { spoken: this.props.spoken?.() });
     element.classList.add("fel-static-math-view");
-    on(element, "fel-tapstart.fel-staticmathview", () => conditionalBlur());
+    element.addEventListener("fel-tapstart", blurOnTapStart);
     this.lastLatex = latex;
     this.updateField();
     if (latex !== undefined) this.props.onReflow?.();

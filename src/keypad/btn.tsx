@@ -30,25 +30,30 @@ const STYLE_CLASSES: Readonly<Record<KeyStyle, readonly string[]>> = {
 };
 
 const constant = FELView.const;
+// Shared by every key: constants are read once per element, so one getter serves them all.
+const CONTAINER_CLASS = constant("fel-keypad-btn-container");
+const BUTTON_ROLE = constant("button");
+const CONTENT_CLASS = constant("fel-keypad-btn-content");
+const bringStyleSheet = () => injectCssOnce("keypad/btn", css);
 
 /** One key; its children are its face (static math, a text or an icon). */
 export class KeypadButton extends View<KeypadButtonProps> {
   override template(): unknown {
     return (
       <div
-        class={constant("fel-keypad-btn-container")}
+        class={CONTAINER_CLASS}
         style={() => ({ "flex-grow": this.getColSpan()?.toString() })}
-        didMount={() => injectCssOnce("keypad/btn", css)}
+        didMount={bringStyleSheet}
       >
         {/* biome-ignore lint/a11y/useValidAnchor: a key acts as a button; a link target would navigate */}
         <a
-          role={constant("button")}
+          role={BUTTON_ROLE}
           fel-command={() => this.props.command()}
           class={() => this.getClasses()}
           aria-label={() => this.getAriaLabel()}
           onTap={(event: TapEvent) => this.props.onTap?.(event)}
         >
-          <span class={constant("fel-keypad-btn-content")}>{this.children}</span>
+          <span class={CONTENT_CLASS}>{this.children}</span>
         </a>
       </div>
     );

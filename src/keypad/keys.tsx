@@ -300,7 +300,23 @@ export function keyFace(name: string): KeyFace {
   return definition(name).face();
 }
 
-const constant = FELView.const;
+const constants = new Map<string | number | boolean, () => unknown>();
+
+/**
+ * A constant getter of `value`, one per value: the library reads a constant once per element, so
+ * the keys of every layout share the few getters of their options and faces.
+ */
+function constant<T extends string | number | boolean>(value: T): () => T {
+  let found = constants.get(value);
+  if (found === undefined) {
+    found = FELView.const(value);
+    constants.set(value, found);
+  }
+  return found as () => T;
+}
+
+const GREY = FELView.const({ color: "#999" });
+const PAIR_STYLE = FELView.const({ "font-size": "120%" });
 
 function drawFace(face: KeyFaceContent): unknown {
   switch (face.kind) {
@@ -319,9 +335,9 @@ function drawFace(face: KeyFaceContent): unknown {
     case "pair": {
       const [first, second] = face.keys;
       const grey = (text: string, typed: boolean) =>
-        typed ? text : <span style={constant({ color: "#999" })}>{text}</span>;
+        typed ? text : <span style={GREY}>{text}</span>;
       return (
-        <span class={constant("fel-mi-static")} style={constant({ "font-size": "120%" })}>
+        <span class={constant("fel-mi-static")} style={PAIR_STYLE}>
           {grey(first, face.typed === 0)}
           {"\u00a0"}
           {grey(second, face.typed === 1)}
@@ -355,5 +371,5 @@ export function view(host: KeyHost, name: string, options: KeyOptions = {}): unk
 
 /** A gap of `width` row units between keys (1 when none is given). */
 export function spacer(width = 1): unknown {
-  return <div style={constant({ "flex-grow": String(width) })} />;
+  return <div style={FELView.const({ "flex-grow": String(width) })} />;
 }

@@ -3,6 +3,19 @@
 
 const KEY_ATTRIBUTE = "data-fel-css-key";
 
+// The style element last made or found for each key: views of a kind ask for their sheet at every
+// mount (a keypad's keys, dozens a layout), and a look at this element is cheaper than a search
+// of the head. It is trusted only while it is still in the head with its key.
+const known = new Map<string, HTMLStyleElement>();
+
+function isPlaced(element: HTMLStyleElement | undefined, key: string): boolean {
+  return (
+    element !== undefined &&
+    element.parentNode === document.head &&
+    element.getAttribute(KEY_ATTRIBUTE) === key
+  );
+}
+
 /** Sets the style text of `key`'s style element, making it in key order when it is new. */
 export default function injectCss(key: string, css: string): void {
   const head = document.head;
@@ -16,6 +29,7 @@ export default function injectCss(key: string, css: string): void {
     else head.append(element);
   }
   element.textContent = css;
+  known.set(key, element);
 }
 
 /**
@@ -23,6 +37,11 @@ export default function injectCss(key: string, css: string): void {
  * mount brings its sheet, later ones find it there.
  */
 export function injectCssOnce(key: string, css: string): void {
-  if (document.head.querySelector(`style[${KEY_ATTRIBUTE}="${key}"]`)) return;
+  if (isPlaced(known.get(key), key)) return;
+  const found = document.head.querySelector<HTMLStyleElement>(`style[${KEY_ATTRIBUTE}="${key}"]`);
+  if (found) {
+    known.set(key, found);
+    return;
+  }
   injectCss(key, css);
 }

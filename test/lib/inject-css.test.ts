@@ -49,6 +49,21 @@ describe("injectCssOnce", () => {
     injectCssOnce("b", "B2");
     expect(sheets()).toEqual(["A", "B"]);
   });
+
+  it.each<[string, () => void]>([
+    ["taken out of the head", () => document.head.replaceChildren()],
+    ["moved out of the head", () => document.body.append(document.head.querySelector("style")!)],
+    [
+      "given another key",
+      () => document.head.querySelector("style")!.setAttribute("data-fel-css-key", "other"),
+    ],
+  ])("brings a sheet again once the one it brought was %s", (_, change) => {
+    document.head.replaceChildren();
+    injectCssOnce("a", "A");
+    change();
+    injectCssOnce("a", "A2");
+    expect(document.head.querySelector('style[data-fel-css-key="a"]')?.textContent).toBe("A2");
+  });
 });
 
 describe("frame callbacks", () => {

@@ -4,7 +4,7 @@ import type { AttributeResult } from "./attr";
 import { eventHandlerAttribute } from "./attr-event-handler";
 import { genericAttribute } from "./attr-generic";
 import { add, type BindingTable, ELEMENT_PHASES, type Phase } from "./bindings";
-import { isCustomAttribute, parse } from "./custom-attributes";
+import { customParser } from "./custom-attributes";
 import type { AttrFn } from "./fel-element";
 import { isEventHandler } from "./is-event-handler";
 
@@ -27,8 +27,9 @@ export function parseAttributes(
   for (const name of Object.keys(attrs)) {
     const fn = attrs[name];
     if (typeof fn !== "function") throw new Error(notAFunction("attr", name, fn));
-    const result = isCustomAttribute(name)
-      ? parse(name, fn)
+    const parser = customParser(name);
+    const result = parser
+      ? parser(fn)
       : isEventHandler(name)
         ? eventHandlerAttribute(name, fn)
         : genericAttribute(name, fn as () => unknown);
@@ -50,10 +51,12 @@ export function bindAttributes(
 ): void {
   for (const [name, r] of results) {
     if (r.value !== undefined) el.setAttribute(name, String(r.value));
-    for (const phase of Object.keys(r.bindings ?? {}) as Phase[]) {
+    const bindings = r.bindings;
+    if (bindings === undefined) continue;
+    for (const phase in bindings) {
       if (phase === "willMount") continue;
-      const fn = r.bindings![phase]!;
-      add(table, phase, ELEMENT_PHASES.has(phase) ? () => fn(el) : () => (fn as () => void)());
+      const fn = bindings[phase as Phase]!;
+      add(table, phase as Phase, fn, ELEMENT_PHASES.has(phase as Phase) ? el : undefined);
     }
   }
 }

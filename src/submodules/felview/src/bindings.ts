@@ -35,17 +35,26 @@ export const ELEMENT_PHASES: ReadonlySet<Phase> = new Set([
   "didUpdate",
 ]);
 
-/** A phase's functions: each is called with no arguments, already bound to its element. */
-export type BindingTable = Map<Phase, (() => void)[]>;
+/**
+ * A phase's entries, in the order added: each function followed by the element it is called with
+ * (none for the phases without one), so binding an element's attribute makes no function of its
+ * own.
+ */
+export type BindingTable = Map<Phase, unknown[]>;
 
-/** Appends a function to a phase of the table. */
-export function add(table: BindingTable, phase: Phase, fn: () => void): void {
+/** Appends a function to a phase of the table, with the element it is to receive (if any). */
+export function add(
+  table: BindingTable,
+  phase: Phase,
+  fn: (element: Element) => void,
+  element?: Element,
+): void {
   let list = table.get(phase);
   if (!list) {
     list = [];
     table.set(phase, list);
   }
-  list.push(fn);
+  list.push(fn, element);
 }
 
 /** Calls a phase's functions in order; functions added meanwhile wait for the next pass. */
@@ -54,5 +63,7 @@ export function invoke(table: BindingTable, phase: Phase): void {
   if (!list) return;
   // Bindings are only ever added, never taken away: those added meanwhile stand past `count`.
   const count = list.length;
-  for (let i = 0; i < count; i++) (list[i] as () => void)();
+  for (let i = 0; i < count; i += 2) {
+    (list[i] as (element: Element) => void)(list[i + 1] as Element);
+  }
 }

@@ -65,11 +65,12 @@ export class View<P extends Props = Props> implements ViewLike {
       const fn = given[name];
       if (typeof fn !== "function") throw new Error(notAFunction("prop", name, fn));
     }
-    Object.defineProperties(this, {
-      props: { value: given },
-      children: { value: children ?? [] },
-      _fel: { value: { bindings: new Map(), views: [], state: "new" } satisfies ViewInternals },
-    });
+    // Plain writes: defining them as fixed properties costs a view many times over, and views are
+    // made by the dozen (a keypad layout, a list's rows); their types keep them read-only.
+    const self = this as { -readonly [K in "props" | "children" | "_fel"]: View<P>[K] };
+    self.props = given;
+    self.children = children ?? [];
+    self._fel = { bindings: new Map(), views: [], state: "new" } satisfies ViewInternals;
   }
 
   /**

@@ -2,6 +2,8 @@
 import { isViewClass, setCreateElement, type ViewClass } from "./create-class";
 import { type AttrFn, type Child, FELElement } from "./fel-element";
 
+const isChild = (c: unknown) => c !== null && c !== undefined && !Array.isArray(c);
+
 function flatten(children: readonly unknown[], out: Child[]): Child[] {
   for (const c of children) {
     if (Array.isArray(c)) flatten(c, out);
@@ -16,7 +18,8 @@ export function createElement(
   attrs?: unknown,
   ...children: unknown[]
 ): FELElement | InstanceType<ViewClass> {
-  const list = flatten(children, []);
+  // The children as given when they are flat already, as nearly always; else a flat copy.
+  const list = children.every(isChild) ? (children as Child[]) : flatten(children, []);
   const given = (attrs ?? {}) as Record<string, AttrFn>;
   if (typeof tag === "string") return new FELElement(tag, given, list);
   if (isViewClass(tag)) return new tag(given, list);

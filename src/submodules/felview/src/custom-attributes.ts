@@ -1,5 +1,5 @@
 // The page-wide table of custom attributes: name to parser. Adding a name again replaces it.
-import type { AttributeParser, AttributeResult } from "./attr";
+import type { AttributeParser } from "./attr";
 
 const parsers = new Map<string, AttributeParser>();
 
@@ -8,13 +8,7 @@ export function add(name: string, parser: AttributeParser): void {
   parsers.set(name, parser);
 }
 
-export function isCustomAttribute(name: string): boolean {
-  return parsers.has(name);
-}
-
-/** Runs the parser of a registered attribute. */
-export function parse(name: string, fn: (...args: never[]) => unknown): AttributeResult {
-  const parser = parsers.get(name);
-  if (!parser) throw new Error(`Programming Error: no custom attribute ${name}`);
-  return parser(fn);
+/** The parser of a registered attribute, or none. */
+export function customParser(name: string): AttributeParser | undefined {
+  return parsers.get(name);
 }

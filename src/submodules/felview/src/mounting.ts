@@ -55,7 +55,11 @@ export function renderView(doc: Document, view: ViewLike, svg = false): Node {
 }
 
 function postOrder(view: ViewLike, visit: (v: ViewLike) => void): void {
-  for (const inner of [...view._fel.views]) postOrder(inner, visit);
+  // The inner views as they stand now, whatever a visit adds or takes away; most views have none
+  // or one, and need no copy of the list for that.
+  const views = view._fel.views;
+  if (views.length === 1) postOrder(views[0]!, visit);
+  else if (views.length > 1) for (const inner of [...views]) postOrder(inner, visit);
   visit(view);
 }
 
