@@ -49,7 +49,7 @@ export class KeypadButton extends View<KeypadButtonProps> {
         <a
           role={BUTTON_ROLE}
           fel-command={() => this.props.command()}
-          class={() => this.getClasses()}
+          class={() => this.getClassText()}
           aria-label={() => this.getAriaLabel()}
           onTap={(event: TapEvent) => this.props.onTap?.(event)}
         >
@@ -67,6 +67,17 @@ export class KeypadButton extends View<KeypadButtonProps> {
     };
     for (const name of STYLE_CLASSES[this.props.style()] ?? []) classes[name] = true;
     return classes;
+  }
+
+  /**
+   * The classes of `getClasses` that hold, as the class attribute's text: written in one go when
+   * the key is built, and again only when it changes.
+   */
+  getClassText(): string {
+    const classes = this.getClasses();
+    let text = "";
+    for (const name of Object.keys(classes)) if (classes[name]) text += text ? ` ${name}` : name;
+    return text;
   }
 
   /** True only when an active getter is given and it holds. */

@@ -43,6 +43,20 @@ describe("KeypadButton", () => {
     expect(link.className.split(" ").sort()).toEqual(classes.split(" ").sort());
   });
 
+  it("takes the classes of a new style at the next refresh, and drops those of the old", () => {
+    const state: { style: KeyStyle } = { style: "highlight" };
+    const { host, mounted } = mount(() => (
+      <KeypadButton command={() => "x"} style={() => state.style}>
+        x
+      </KeypadButton>
+    ));
+    state.style = "popover";
+    mounted.update();
+    expect(host.querySelector("a")!.className.split(" ").sort()).toEqual(
+      ["fel-keypad-btn", "fel-btn-light-gray"].sort(),
+    );
+  });
+
   it("without a label or colspan is labelled by its command and sets no flex-grow", () => {
     const { host } = mount(() => (
       <KeypadButton command={() => "functions"} style={() => "highlight"}>
