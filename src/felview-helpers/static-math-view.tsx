@@ -50,17 +50,13 @@ const spec = {
   },
 
   makeField(this: StaticView, element: HTMLElement) {
-    // An empty element is given its first text to start from (the static math trims it, so
-    // only a text without spaces around it), drawn once rather than drawn empty and again.
-    const first = element.firstChild === null ? this.props.latex() : undefined;
-    const latex = first === first?.trim() ? first : undefined;
-    if (latex !== undefined) element.textContent = latex;
+    // The field starts from the element as it is (empty, or the child's own text) and the first
+    // update draws the LaTeX: an empty drawing is kept ready, and costs the page less than a
+    // text put into the element only to be taken out again.
     this.field = MathInputInterface.StaticMath(element, { spoken: this.props.spoken?.() });
     element.classList.add("fel-static-math-view");
     element.addEventListener("fel-tapstart", blurOnTapStart);
-    this.lastLatex = latex;
     this.updateField();
-    if (latex !== undefined) this.props.onReflow?.();
   },
 
   updateField(this: StaticView) {
