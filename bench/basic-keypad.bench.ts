@@ -6,7 +6,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import { launchBrowser, loadEntry, newPage } from "../test/browser/helper";
 import { beyondReach, floorFigure } from "./key-floor-report";
-import { median } from "./measure";
+import { mediansInTurns } from "./measure";
 import { reportTarget } from "./report";
 
 let browser: Browser;
@@ -23,22 +23,8 @@ const inPage = (name: Round) =>
     name,
   );
 
-/** Medians of each kind of round, taken in turns so that all see the same machine. */
-async function rounds(): Promise<Record<Round, number>> {
-  const times: Record<Round, number[]> = { ours: [], peer: [], drawnFloor: [], bareFloor: [] };
-  for (let run = 0; run < WARMUP + RUNS; run++) {
-    for (const name of ROUNDS) {
-      const time = await inPage(name);
-      if (run >= WARMUP) times[name].push(time);
-    }
-  }
-  return {
-    ours: median(times.ours),
-    peer: median(times.peer),
-    drawnFloor: median(times.drawnFloor),
-    bareFloor: median(times.bareFloor),
-  };
-}
+/** Medians of each kind of round, taken in turns. */
+const rounds = () => mediansInTurns(ROUNDS, WARMUP, RUNS, inPage);
 
 // Benchmark mode runs only top-level hooks.
 beforeAll(async () => {

@@ -1,12 +1,13 @@
 // The graphing keypad in headless Chromium: a round of layout switches (123 → ABC → shift → 123,
 // each laid out) beside simple-keyboard's setOptions({ layoutName }) on the same keys in the same
-// run (target: not slower), with the floors under any switch that draws these keys, and a key tap from the mouse release's time stamp to the laid-out
-// change of the focused row's math field, timed as the math field's bench times keys (target:
-// median under 4 ms).
+// run (target: not slower), with the floors under any switch that draws these keys; and a key tap
+// from the mouse release's time stamp to the laid-out change of the focused row's math field,
+// timed as the math field's bench times keys (target: median under 4 ms).
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import { launchBrowser, loadEntry, newPage } from "../test/browser/helper";
 import { beyondReach, floorFigure } from "./key-floor-report";
+import { median, mediansInTurns } from "./measure";
 import { ratio, reportTarget } from "./report";
 
 interface Probe {
@@ -32,47 +33,14 @@ const TAPS = 60;
 const probe = <T>(fn: (p: Probe) => T): Promise<T> =>
   page.evaluate(`(${fn.toString()})(window.probe)`) as Promise<T>;
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
-}
+type Round = "oursRound" | "peerRound" | "drawnFloorRound" | "bareFloorRound";
+const ROUNDS: readonly Round[] = ["oursRound", "peerRound", "drawnFloorRound", "bareFloorRound"];
 
-interface Rounds {
-  readonly ours: number;
-  readonly peer: number;
-  readonly drawnFloor: number;
-  readonly bareFloor: number;
-}
-
-/** Medians of ours, the peer's and the floors' rounds, taken in turns so that all see the same machine. */
-async function rounds(): Promise<Rounds> {
-  const times: Record<keyof Rounds, number[]> = {
-    ours: [],
-    peer: [],
-    drawnFloor: [],
-    bareFloor: [],
-  };
-  for (let run = 0; run < WARMUP + RUNS; run++) {
-    const o = await probe((p) => p.oursRound());
-    const q = await probe((p) => p.peerRound());
-    const d = await probe((p) => p.drawnFloorRound());
-    const b = await probe((p) => p.bareFloorRound());
-    if (run < WARMUP) continue;
-    times.ours.push(o);
-    times.peer.push(q);
-    times.drawnFloor.push(d);
-    times.bareFloor.push(b);
-  }
-  return {
-    ours: median(times.ours),
-    peer: median(times.peer),
-    drawnFloor: median(times.drawnFloor),
-    bareFloor: median(times.bareFloor),
-  };
-}
+/** Medians of ours, the peer's and the floors' rounds, taken in turns. */
+const rounds = () =>
+  mediansInTurns(ROUNDS, WARMUP, RUNS, (name) =>
+    page.evaluate((n) => (window as unknown as { probe: Probe }).probe[n](), name),
+  );
 
 /** How long a finger or button rests on the key between press and release, in ms. */
 const HOLD_MS = 30;
@@ -110,7 +78,12 @@ beforeAll(async () => {
 
 afterAll(async () => {
   const counts = await probe((p) => p.keyCounts());
-  const { ours, peer, drawnFloor, bareFloor } = await rounds();
+  const {
+    oursRound: ours,
+    peerRound: peer,
+    drawnFloorRound: drawnFloor,
+    bareFloorRound: bareFloor,
+  } = await rounds();
   reportTarget(
     `keypad, a round of layout switches 123 → ABC → shift → 123, each laid out: not slower than simple-keyboard 3.8 setOptions({ layoutName }) on the same keys (${counts.ours.join("/")} keys ours, ${counts.peer.join("/")} peer)`,
     ours <= peer,

@@ -57,6 +57,29 @@ export async function measureAsync(
   return { median: median(times), runs: times.length };
 }
 
+/**
+ * The median time of each kind of run, the kinds taken in turns (`warmup` untimed turns first,
+ * then `runs` timed ones) so that all of them see the same machine; `run` returns one time.
+ */
+export async function mediansInTurns<K extends string>(
+  kinds: readonly K[],
+  warmup: number,
+  runs: number,
+  run: (kind: K) => Promise<number>,
+): Promise<Record<K, number>> {
+  const times = new Map<K, number[]>(kinds.map((kind) => [kind, []]));
+  for (let turn = 0; turn < warmup + runs; turn++) {
+    for (const kind of kinds) {
+      const time = await run(kind);
+      if (turn >= warmup) times.get(kind)!.push(time);
+    }
+  }
+  return Object.fromEntries(kinds.map((kind) => [kind, median(times.get(kind)!)])) as Record<
+    K,
+    number
+  >;
+}
+
 /** The median of a list of numbers (the mean of the middle two for an even count). */
 export function median(values: readonly number[]): number {
   if (values.length === 0) return Number.NaN;

@@ -2,18 +2,6 @@
 // two positions, the one with the fewest significant digits.
 
 /**
- * Whether two texts end alike from the given places on: the exponents of two exponent forms,
- * which have no leading zeros, are equal just when their texts are.
- */
-function sameTail(a: string, from: number, b: string, bFrom: number): boolean {
-  if (a.length - from !== b.length - bFrom) return false;
-  for (let i = 1; from + i < a.length; i++) {
-    if (a.charCodeAt(from + i) !== b.charCodeAt(bFrom + i)) return false;
-  }
-  return true;
-}
-
-/**
  * m rounded to p significant digits on its exact binary value, the candidate of larger
  * magnitude on a tie (as toPrecision does), read back as a number.
  */
@@ -36,7 +24,8 @@ export function shortestDecimalBetween(a: number, b: number): number {
   const tb = Math.abs(b).toExponential();
   const ea = ta.indexOf("e");
   const eb = tb.indexOf("e");
-  if (!sameTail(ta, ea, tb, eb)) {
+  // Exponents in this form have no leading zeros: equal just when their texts are.
+  if (ta.slice(ea) !== tb.slice(eb)) {
     // Read from text: 10 ** -n is not always the double nearest to 10^-n.
     return sign * Number(`1e${Math.max(Number(ta.slice(ea + 1)), Number(tb.slice(eb + 1)))}`);
   }

@@ -104,13 +104,10 @@ class Static implements StaticMath {
     if (text === undefined) return this.drawn?.latex ?? "";
     const drawn = drawingOf(text);
     this.drawn = drawn;
-    const copy = drawn.content.cloneNode(true) as HTMLElement;
-    if (this.spoken === undefined) {
-      this.content.replaceChildren(...copy.childNodes);
-      return this;
-    }
+    this.content.replaceChildren(...(drawn.content.cloneNode(true) as HTMLElement).childNodes);
+    // Unspoken, the element itself holds the drawing and keeps its own classes.
+    if (this.spoken === undefined) return this;
     this.content.className = drawn.content.className;
-    this.content.replaceChildren(...copy.childNodes);
     this.spoken.textContent = this.speech();
     return this;
   }
