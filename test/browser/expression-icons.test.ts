@@ -248,12 +248,13 @@ describe("the icon of y=x^2", { timeout: BROWSER_TIMEOUT }, () => {
       const at = await page.evaluate(() => window.iconProbe.pagePoint(2, 4));
       const { color } = (await rows())[0]!;
       expect(colourNear(await page.screenshot(), at, color)).toBe(true);
+      // Hiding and showing both go through the worker, so each waits for it.
       await tap(`${icon("1")} .fel-circular-icon-container`, device);
-      await frames(3);
+      await settle();
       expect((await rows())[0]!.shouldGraph).toBe(false);
       expect(colourNear(await page.screenshot(), at, color)).toBe(false);
       await tap(`${icon("1")} .fel-circular-icon-container`, device);
-      await frames(3);
+      await settle();
       expect((await rows())[0]!.shouldGraph).toBe(true);
       expect(colourNear(await page.screenshot(), at, color)).toBe(true);
     },
