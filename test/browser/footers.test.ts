@@ -213,7 +213,9 @@ describe("footers in Chromium", () => {
       await page.locator(".fel-toast .fel-undo").click();
       expect(await list()).toMatchObject({ editing: true });
       expect((await list()).types).not.toContain("table");
-      // The restored rows fade in; the checker reads their colours once they have.
+      // The restored rows' footers come with the worker's answer and fade in; the checker reads
+      // their colours once they have.
+      await page.evaluate(() => window.footersScene.settle());
       await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
       expect(await axeViolations(page, ".fel-exppanel")).toEqual([]);
     },
