@@ -11,6 +11,7 @@ import {
   matchGolden,
   newPage,
   pixelAt,
+  settleWorker,
 } from "./helper";
 
 let browser: Browser;
@@ -142,13 +143,13 @@ async function frames(n = 2): Promise<void> {
   await page.clock.runFor(16 * n);
 }
 
-async function settle(): Promise<void> {
-  await page.evaluate(() => window.iconProbe.awaitSync());
-  for (let i = 0; i < 500 && !(await page.evaluate(() => window.iconProbe.isSynced())); i++) {
-    await frames(1);
-  }
-  await frames(3);
-}
+/** Waits for the evaluator's answers and the frames that draw them. */
+const settle = () =>
+  settleWorker(
+    page,
+    { request: () => window.iconProbe.awaitSync(), done: () => window.iconProbe.isSynced() },
+    () => frames(1),
+  );
 
 const rows = () => page.evaluate(() => window.iconProbe.rows());
 const actions = () => page.evaluate(() => window.iconProbe.takeActions());

@@ -11,6 +11,7 @@ import {
   matchGolden,
   newPage,
   pixelAt,
+  settleWorker,
 } from "./helper";
 
 let browser: Browser;
@@ -198,13 +199,12 @@ async function frames(n = 2): Promise<void> {
 }
 
 /** Waits for the evaluator's answers and the frames that draw them. */
-async function settle(): Promise<void> {
-  await page.evaluate(() => window.listProbe.awaitSync());
-  for (let i = 0; i < 500 && !(await page.evaluate(() => window.listProbe.isSynced())); i++) {
-    await frames(1);
-  }
-  await frames(3);
-}
+const settle = () =>
+  settleWorker(
+    page,
+    { request: () => window.listProbe.awaitSync(), done: () => window.listProbe.isSynced() },
+    () => frames(1),
+  );
 
 const read = () => page.evaluate(() => window.listProbe.read());
 const actions = () => page.evaluate(() => window.listProbe.takeActions());

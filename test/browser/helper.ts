@@ -263,3 +263,23 @@ export async function shownCentre(page: Page, selector: string) {
   const b = await shownBox(page, selector);
   return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
 }
+
+/** A probe's two halves of a wait for the page's evaluator: the request, then the check. */
+export interface SyncProbe {
+  readonly request: () => void;
+  readonly done: () => boolean;
+}
+
+/**
+ * Runs the page's frames until its evaluator has answered every edit made so far (at most 500
+ * frames), then three more for the drawing of the answers. Both probe halves run in the page.
+ */
+export async function settleWorker(
+  page: Page,
+  probe: SyncProbe,
+  frame: () => Promise<void>,
+): Promise<void> {
+  await page.evaluate(probe.request);
+  for (let i = 0; i < 500 && !(await page.evaluate(probe.done)); i++) await frame();
+  for (let i = 0; i < 3; i++) await frame();
+}

@@ -11,6 +11,7 @@ import {
   launchBrowser,
   matchGolden,
   newPage,
+  settleWorker,
 } from "./helper";
 
 let browser: Browser;
@@ -129,13 +130,15 @@ async function frames(n = 2): Promise<void> {
 }
 
 /** Waits for the evaluator's answers and the frames that draw them. */
-async function settle(): Promise<void> {
-  await page.evaluate(() => window.settingsProbe.awaitSync());
-  for (let i = 0; i < 500 && !(await page.evaluate(() => window.settingsProbe.isSynced())); i++) {
-    await frames(1);
-  }
-  await frames(3);
-}
+const settle = () =>
+  settleWorker(
+    page,
+    {
+      request: () => window.settingsProbe.awaitSync(),
+      done: () => window.settingsProbe.isSynced(),
+    },
+    () => frames(1),
+  );
 
 const read = () => page.evaluate(() => window.settingsProbe.read());
 

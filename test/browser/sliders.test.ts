@@ -10,6 +10,7 @@ import {
   launchBrowser,
   matchGolden,
   newPage,
+  settleWorker,
 } from "./helper";
 
 let browser: Browser;
@@ -119,13 +120,13 @@ async function frames(n = 2): Promise<void> {
   await page.clock.runFor(16 * n);
 }
 
-async function settle(): Promise<void> {
-  await page.evaluate(() => window.sliderProbe.awaitSync());
-  for (let i = 0; i < 500 && !(await page.evaluate(() => window.sliderProbe.isSynced())); i++) {
-    await frames(1);
-  }
-  await frames(3);
-}
+/** Waits for the evaluator's answers and the frames that draw them. */
+const settle = () =>
+  settleWorker(
+    page,
+    { request: () => window.sliderProbe.awaitSync(), done: () => window.sliderProbe.isSynced() },
+    () => frames(1),
+  );
 
 const actions = () => page.evaluate(() => window.sliderProbe.takeActions());
 const latex = (id = "1") => page.evaluate((i) => window.sliderProbe.latex(i), id);

@@ -11,6 +11,7 @@ import {
   launchBrowser,
   matchGolden,
   newPage,
+  settleWorker,
 } from "./helper";
 
 let browser: Browser;
@@ -108,13 +109,13 @@ async function frames(n = 2): Promise<void> {
   await page.clock.runFor(16 * n);
 }
 
-async function settle(): Promise<void> {
-  await page.evaluate(() => window.rowProbe.awaitSync());
-  for (let i = 0; i < 500 && !(await page.evaluate(() => window.rowProbe.isSynced())); i++) {
-    await frames(1);
-  }
-  await frames(3);
-}
+/** Waits for the evaluator's answers and the frames that draw them. */
+const settle = () =>
+  settleWorker(
+    page,
+    { request: () => window.rowProbe.awaitSync(), done: () => window.rowProbe.isSynced() },
+    () => frames(1),
+  );
 
 const actions = () => page.evaluate(() => window.rowProbe.takeActions());
 const row = (id: string) => `.fel-template-expressioneach > [expr-id="${id}"]`;
