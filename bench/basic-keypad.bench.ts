@@ -7,7 +7,7 @@ import { afterAll, beforeAll, bench, describe } from "vitest";
 import { launchBrowser, loadEntry, newPage } from "../test/browser/helper";
 import { beyondReach, floorFigure } from "./key-floor-report";
 import { mediansInTurns } from "./measure";
-import { reportTarget } from "./report";
+import { ratio, reportTarget } from "./report";
 
 let browser: Browser;
 let page: Page;
@@ -38,7 +38,7 @@ afterAll(async () => {
   reportTarget(
     "scientific keypad, main → ABC → shift → functions → main, each laid out: not slower than simple-keyboard 3.8 setOptions({layoutName}) on the same keys",
     ours <= peer,
-    `ours ${ours.toFixed(2)} ms, peer ${peer.toFixed(2)} ms, ${(peer / ours).toFixed(2)}x the peer's speed; ${floorFigure(drawnFloor, bareFloor)}`,
+    `ours ${ours.toFixed(2)} ms, peer ${peer.toFixed(2)} ms, ${ratio(peer, ours)} the peer's speed; ${floorFigure(drawnFloor, bareFloor)}`,
     beyondReach(peer, drawnFloor),
   );
   await browser?.close();
